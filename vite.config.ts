@@ -1,7 +1,45 @@
-import { defineConfig } from 'vite';
+import { createReadStream, readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { defineConfig, type Plugin } from 'vite';
+
+/** The interface fonts, copied from their npm packages into the served fonts/ folder. */
+const FONTS: readonly [pkg: string, file: string][] = [
+  ['marhey', 'marhey-arabic-400-normal.woff2'],
+  ['marhey', 'marhey-latin-400-normal.woff2'],
+  ['marhey', 'marhey-arabic-700-normal.woff2'],
+  ['marhey', 'marhey-latin-700-normal.woff2'],
+  ['aref-ruqaa', 'aref-ruqaa-arabic-700-normal.woff2'],
+  ['aref-ruqaa', 'aref-ruqaa-latin-700-normal.woff2'],
+];
+
+function fontPath(pkg: string, file: string): string {
+  return fileURLToPath(new URL(`./node_modules/@fontsource/${pkg}/files/${file}`, import.meta.url));
+}
+
+/** Serves the font files under fonts/ in development and writes them there in the build. */
+function fonts(): Plugin {
+  const byName = new Map(FONTS.map(([pkg, file]) => [file, fontPath(pkg, file)]));
+  return {
+    name: 'quillmoor-fonts',
+    configureServer(server) {
+      server.middlewares.use('/fonts', (req, res, next) => {
+        const path = byName.get((req.url ?? '').replace(/^\//, '').split('?')[0]);
+        if (!path) return next();
+        res.setHeader('Content-Type', 'font/woff2');
+        createReadStream(path).pipe(res);
+      });
+    },
+    generateBundle() {
+      for (const [file, path] of byName) {
+        this.emitFile({ type: 'asset', fileName: `fonts/${file}`, source: readFileSync(path) });
+      }
+    },
+  };
+}
 
 export default defineConfig({
   base: './',
+  plugins: [fonts()],
   build: { outDir: 'dist', target: 'es2022', sourcemap: true },
   oxc: { jsx: { runtime: 'automatic', importSource: 'preact' } },
 });

@@ -1,0 +1,363 @@
+// The one object that holds the running game and runs its display loop. Reading `frame` top to
+// bottom tells the whole story of one frame.
+import type { RendererContract, RendererFactory, ViewBuilderContract } from '../render/contract';
+import { createStandInRenderer } from '../render/standInRenderer';
+import { StandInView } from '../render/standInView';
+import { Camera } from './camera';
+import { GAME_CONSTANTS } from './constants';
+import type { Entity } from './entity';
+import { EntityList } from './entityList';
+import { applyTimeOfDay, createEnvironment, type Environment } from './environment';
+import { EventBus } from './eventBus';
+import { FlatWorld } from './flatWorld';
+import type { BuildKeeper, EffectsClearer, EnvDresser, GameSystem, MenuKeys } from './gameSystem';
+import type { GameBiome, GameWorld } from './gameWorld';
+import type { HeroEntity, HeroRecord } from './hero';
+import { browserHost, type GameHost } from './host';
+import { Input } from './input';
+import { damp, type Vec3 } from './math';
+import { Rng } from './rng';
+import { type Settings, wantsReducedMotion } from './settings';
+
+/** Longest hit-stop one `hold` may ask for, in real seconds. */
+export const MAX_HIT_STOP = 0.14;
+/** Simulation speed while a hit-stop lasts. */
+export const HIT_STOP_SCALE = 0.06;
+/** The real step never exceeds this, so a stall never makes the simulation jump. */
+export const MAX_STEP = 0.05;
+/** Below this share of maximum life the hero is in low health; it leaves 0.08 higher. */
+export const LOW_HEALTH = 0.3;
+export const AUTOSAVE_SECONDS = 8;
+/** Display callbacks closer than 1000 / cap minus this are skipped, so a display at the cap is not halved. */
+const FPS_CAP_SLACK_MS = 1.5;
+/** Chunks uploaded per frame, and per call while filling the window after a jump. */
+const STREAM_PER_FRAME = 2;
+const STREAM_PER_FILL = 16;
+
+/** A stash page is a list of cells, each an item or empty; shared by reference with the account. */
+export type Stash = (object | null)[][];
+
+export interface GameOptions {
+  /** World seed, unsigned 32-bit. */
+  seed: number;
+  /** Touch mode at start. */
+  touch: boolean;
+  settings: Settings;
+  /** The hero to load first; the game runs without one until a hero is loaded. */
+  char?: HeroRecord;
+  persist: (char: HeroRecord) => void;
+  stash: Stash;
+  persistAccount: () => void;
+}
+
+/** Full-screen hurt and fade levels that the final pass draws. */
+export interface ScreenLook {
+  hurt: number;
+  /** 0 blank paper, 1 the full picture. */
+  fade: number;
+  fadeGoal: number;
+}
+
+/** What the game builds its parts with; the stand-ins serve until the real ones are wired in. */
+export interface GameMakers {
+  world: (seed: number) => GameWorld;
+  renderer: RendererFactory;
+  view: (game: Game) => ViewBuilderContract;
+  /** Makes the player entity of a hero record; hero loads need one. */
+  player: ((game: Game, char: HeroRecord) => HeroEntity) | null;
+  host: GameHost;
+}
+
+function withStandIns(makers: Partial<GameMakers>): GameMakers {
+  return {
+    world: makers.world ?? ((seed) => new FlatWorld(seed)),
+    renderer: makers.renderer ?? createStandInRenderer,
+    view: makers.view ?? ((game) => new StandInView(game)),
+    player: makers.player ?? null,
+    host: makers.host ?? browserHost(),
+  };
+}
+
+export class Game {
+  readonly canvas: HTMLCanvasElement;
+  readonly bus = new EventBus();
+  readonly input: Input;
+  readonly rng: Rng;
+  readonly seed: number;
+  settings: Settings;
+  touch: boolean;
+  reducedMotion = false;
+  world: GameWorld;
+  readonly overworld: GameWorld;
+  readonly renderer: RendererContract;
+  readonly camera: Camera;
+  readonly env: Environment;
+  readonly entities = new EntityList();
+  readonly monsters: Entity[] = [];
+  player: HeroEntity | null = null;
+  hour: number = GAME_CONSTANTS.START_HOUR;
+  biome: GameBiome;
+  readonly look: ScreenLook = { hurt: 0, fade: 0, fadeGoal: 1 };
+  /** Hit-stop time left, in real seconds. */
+  stop = 0;
+  low = false;
+  /** Not in play (title, hero list, creation); systems read it themselves. */
+  paused = true;
+  started = false;
+  /** A pausing panel is open; written by the interface. */
+  menuPause = false;
+  /** Scaled game seconds since the program started. */
+  time = 0;
+  saveTimer = AUTOSAVE_SECONDS;
+  warmed = false;
+  lastFrame = 0;
+  fps = 60;
+  readonly persist: (char: HeroRecord) => void;
+  readonly stash: Stash;
+  readonly persistAccount: () => void;
+
+  fx: (GameSystem & EffectsClearer) | null = null;
+  controls: (GameSystem & MenuKeys) | null = null;
+  zones: (GameSystem & EnvDresser) | null = null;
+  playerSystem: (GameSystem & BuildKeeper) | null = null;
+  readonly view: ViewBuilderContract;
+  /** The update list, in update order. The rules systems join it as they are built. */
+  readonly systems: GameSystem[] = [];
+
+  private readonly makers: GameMakers;
+  /** The world current when the frame began; the camera's ground reads it. */
+  private frameWorld: GameWorld;
+  private readonly follow: Vec3 = [0, 0, 0];
+  private readonly ground = (x: number, z: number): number => this.frameWorld.surface(x, z);
+
+  constructor(canvas: HTMLCanvasElement, options: GameOptions, makers: Partial<GameMakers> = {}) {
+    this.makers = withStandIns(makers);
+    const host = this.makers.host;
+    this.canvas = canvas;
+    this.settings = options.settings;
+    this.touch = options.touch;
+    this.persist = options.persist;
+    this.stash = options.stash;
+    this.persistAccount = options.persistAccount;
+    this.seed = options.seed >>> 0;
+
+    this.rng = new Rng((host.wallClock() >>> 0) ^ this.seed);
+    this.input = new Input(canvas, options.settings.keys, options.settings.pad, host);
+    this.overworld = this.makers.world(this.seed);
+    this.world = this.overworld;
+    this.frameWorld = this.world;
+    const quality = options.settings.quality;
+    this.renderer = this.makers.renderer(canvas, this.world, { lite: this.touch || quality === 'low' });
+    if (quality === 'high') this.renderer.quality = 'high';
+    this.camera = new Camera();
+    this.env = createEnvironment();
+    this.biome = this.world.biome(0, 0);
+
+    this.view = this.makers.view(this);
+
+    if (options.char) this.loadCharacter(options.char);
+    this.applySettings(options.settings);
+    this.resize();
+
+    host.events.addEventListener('resize', () => this.resize());
+    host.events.addEventListener('pagehide', () => this.save());
+    host.page.addEventListener('visibilitychange', () => {
+      if (host.hidden()) this.save();
+    });
+  }
+
+  /** Play is frozen behind a pausing panel. */
+  get frozen(): boolean {
+    return this.menuPause && this.started;
+  }
+
+  /** Makes a hero record the loaded hero, in the same game. */
+  loadCharacter(char: HeroRecord): void {
+    const makePlayer = this.makers.player;
+    if (!makePlayer) throw new Error('No player entity maker is wired in; a hero cannot be loaded yet.');
+    if (this.player) this.save();
+    this.entities.clear(() => false);
+    this.monsters.length = 0;
+    this.fx?.clear();
+    if (this.world !== this.overworld) this.useWorld(this.overworld);
+    const zone = char.zone;
+    if (zone.kind === 'dungeon') {
+      char.pos = { x: zone.x + 1.5, z: zone.z + 4.2 };
+      char.zone = { kind: 'overworld' };
+    }
+    const player = this.entities.add(makePlayer(this, char));
+    this.player = player;
+    this.hour = char.hour;
+    for (const system of this.systems) system.reset?.();
+    this.playerSystem?.recompile(true);
+    this.biome = this.world.biome(player.x, player.z);
+    this.camera.target = [player.x, player.y + 1, player.z];
+    this.fillWorld();
+    this.bus.emit('character:loaded', player);
+  }
+
+  useWorld(world: GameWorld): void {
+    this.world = world;
+    this.renderer.setWorld(world);
+  }
+
+  /** Streams the whole chunk window around the hero; after a jump. */
+  fillWorld(): void {
+    const x = this.player?.x ?? 0;
+    const z = this.player?.z ?? 0;
+    let missing = this.renderer.worldTex.update(x, z, STREAM_PER_FILL);
+    while (missing > 0) missing = this.renderer.worldTex.update(x, z, STREAM_PER_FILL);
+  }
+
+  applySettings(settings: Settings): void {
+    this.settings = settings;
+    this.input.keyBindings = settings.keys;
+    this.input.padBindings = settings.pad;
+    this.reducedMotion = wantsReducedMotion(settings);
+    if (settings.quality !== 'auto') this.renderer.quality = settings.quality;
+    this.renderer.steady = settings.steadyLines;
+    this.view.smooth = settings.smoothFigures;
+  }
+
+  /** Sizes the renderer to the surface's on-screen rectangle and the capped pixel ratio. */
+  resize(): void {
+    const rect = this.canvas.getBoundingClientRect();
+    const cssW = Math.max(1, Math.round(rect.width));
+    const cssH = Math.max(1, Math.round(rect.height));
+    const dpr = Math.min(this.makers.host.pixelRatio() || 1, 2);
+    this.renderer.resize(cssW, cssH, dpr);
+  }
+
+  /** Starts the display loop; once. */
+  start(): void {
+    const host = this.makers.host;
+    let previous = host.now();
+    const tick = (timestamp: number): void => {
+      // Ask for the next frame first, so an error inside this one ends this frame only.
+      host.requestFrame(tick);
+      const cap = this.settings.fpsCap;
+      if (cap > 0 && timestamp - this.lastFrame < 1000 / cap - FPS_CAP_SLACK_MS) return;
+      this.lastFrame = timestamp;
+      const ms = timestamp - previous;
+      previous = timestamp;
+      this.fps += (1000 / Math.max(1, ms) - this.fps) * 0.05;
+      // A display timestamp may lag the clock read at start; time never runs backward.
+      this.frame(Math.min(Math.max(0, ms / 1000), MAX_STEP), ms);
+    };
+    host.requestFrame(tick);
+  }
+
+  /** Hit-stop: slows the simulation for a moment; a new hold extends to the longer, never adds. */
+  hold(seconds: number): void {
+    if (this.reducedMotion || !this.settings.hitStop) return;
+    this.stop = Math.max(this.stop, Math.min(seconds, MAX_HIT_STOP));
+  }
+
+  shake(amount: number): void {
+    if (this.reducedMotion) return;
+    this.camera.shake = Math.min(1, this.camera.shake + amount * this.settings.screenShake);
+  }
+
+  rumble(strength: number, ms: number): void {
+    if (this.settings.vibration && this.input.lastDevice === 'pad') this.input.rumble(strength, ms);
+  }
+
+  /** Enters play. */
+  begin(): void {
+    this.started = true;
+    this.paused = false;
+    this.bus.emit('begin');
+  }
+
+  /** One frame: dt is the real step in seconds (at most 0.05), ms the raw interval. */
+  frame(dt: number, ms: number): void {
+    const player = this.player;
+    const world = this.world;
+    this.frameWorld = world;
+    const outdoors = world === this.overworld;
+
+    this.input.poll();
+
+    let step = dt * this.settings.gameSpeed;
+    if (this.stop > 0) {
+      this.stop = Math.max(0, this.stop - dt);
+      step *= HIT_STOP_SCALE;
+    }
+
+    if (this.frozen) {
+      this.controls?.menuKeys();
+    } else {
+      this.time += step;
+      if (!this.paused && outdoors) this.hour = (this.hour + (step * 24) / GAME_CONSTANTS.DAY_SECONDS) % 24;
+      const systems = this.systems;
+      for (let i = 0; i < systems.length; i++) systems[i].update(step);
+      if (player) player.char.played += step;
+    }
+
+    this.entities.sweep();
+    this.bus.emit('frame', dt);
+
+    const x = player ? player.x : 0;
+    const z = player ? player.z : 0;
+    this.biome = world.biome(x, z);
+    applyTimeOfDay(this.env, this.hour, this.biome.rock);
+    this.zones?.dressEnv(this.env);
+    if (outdoors) {
+      this.env.cloud =
+        0.36 + 0.24 * Math.sin(this.time / 83 + x * 0.002) * Math.cos(this.time / 131 + z * 0.0017);
+    }
+
+    this.updateLowHealth(player);
+    const look = this.look;
+    let floor = 0;
+    if (this.low) floor = this.reducedMotion ? 0.56 : 0.56 + 0.14 * Math.sin(this.time * 3.2);
+    look.hurt = Math.max(floor, look.hurt - dt * 2.2);
+    look.fade = damp(look.fade, look.fadeGoal, 3, dt);
+
+    const renderer = this.renderer;
+    renderer.worldTex.update(x, z, STREAM_PER_FRAME);
+    world.prune(x, z);
+
+    const camera = this.camera;
+    camera.still = this.reducedMotion;
+    const follow = this.follow;
+    follow[0] = x;
+    follow[1] = (player ? player.y : world.surface(x, z)) + 1;
+    follow[2] = z;
+    camera.update(dt, follow, renderer.size.cssW / renderer.size.cssH, this.ground);
+
+    if (!this.warmed) this.warmed = renderer.warm();
+    if (this.settings.quality === 'auto') renderer.adapt(ms);
+    renderer.render(this.view.build(this.time));
+
+    this.input.endFrame();
+
+    this.saveTimer -= dt;
+    if (this.saveTimer <= 0) {
+      this.saveTimer = AUTOSAVE_SECONDS;
+      this.save();
+    }
+  }
+
+  /** Writes the hero's live state into its record and stores it; nothing before play has begun. */
+  save(): void {
+    const player = this.player;
+    if (!player || !this.started) return;
+    const char = player.char;
+    if (this.world === this.overworld) char.pos = { x: player.x, z: player.z };
+    char.hour = this.hour;
+    char.hp = player.hp;
+    char.resource = player.resource;
+    char.view = [this.camera.goal.pitch, this.camera.goal.distance];
+    this.persist(char);
+  }
+
+  /** Low health with hysteresis: in below 30 % of maximum life, out again above 38 %. */
+  private updateLowHealth(player: HeroEntity | null): void {
+    const limit = this.low ? LOW_HEALTH + 0.08 : LOW_HEALTH;
+    const low = player !== null && !player.dead && player.hp < player.maxHp * limit;
+    if (low === this.low) return;
+    this.low = low;
+    if (low && !this.paused) this.bus.emit('lowhealth');
+  }
+}

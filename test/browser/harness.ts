@@ -1,0 +1,188 @@
+// Runs the built game in Debian's Chromium: serves dist/ on 127.0.0.1 from a tiny static server,
+// drives the page through playwright-core with software WebGL, and collects page and console errors.
+import { accessSync, constants, existsSync, readFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { delimiter, extname, join, normalize, resolve, sep } from 'node:path';
+import { type Browser, chromium, type Page } from 'playwright-core';
+import { describe, it } from 'vitest';
+
+export const DIST = resolve(import.meta.dirname, '../../dist');
+export const VIEWPORT = { width: 480, height: 270 } as const;
+
+const CHROMIUM_ARGS = [
+  '--use-angle=swiftshader',
+  '--enable-unsafe-swiftshader',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+];
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.map': 'application/json',
+  '.woff2': 'font/woff2',
+  '.jpg': 'image/jpeg',
+  '.bin': 'application/octet-stream',
+  '.svg': 'image/svg+xml',
+};
+
+function executable(path: string): boolean {
+  try {
+    accessSync(path, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** CHROMIUM_PATH when set, else `chromium` on the PATH, else null. */
+export function findChromium(): string | null {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv) return executable(fromEnv) ? fromEnv : null;
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    if (!dir) continue;
+    const candidate = join(dir, 'chromium');
+    if (executable(candidate)) return candidate;
+  }
+  return null;
+}
+
+export const CHROMIUM = findChromium();
+
+/**
+ * A describe block that needs the browser: skipped when none is found, except under CI=true, where a
+ * missing browser is a failure.
+ */
+export function describeInBrowser(name: string, body: () => void): void {
+  if (CHROMIUM) {
+    describe(name, body);
+  } else if (process.env.CI === 'true') {
+    describe(name, () => {
+      it('finds Chromium', () => {
+        throw new Error('No Chromium found: set CHROMIUM_PATH or put chromium on the PATH.');
+      });
+    });
+  } else {
+    describe.skip(name, body);
+  }
+}
+
+/** Serves a folder on 127.0.0.1 at a free port; answers its address. */
+export async function serveFolder(root: string): Promise<{ url: string; server: Server }> {
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    const file = normalize(join(root, path.endsWith('/') ? `${path}index.html` : path));
+    if (!file.startsWith(root + sep) || !existsSync(file)) {
+      res.writeHead(404).end();
+      return;
+    }
+    try {
+      const body = readFileSync(file);
+      res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' }).end(body);
+    } catch {
+      res.writeHead(404).end();
+    }
+  });
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  const { port } = server.address() as AddressInfo;
+  return { url: `http://127.0.0.1:${port}/`, server };
+}
+
+export interface GamePage {
+  page: Page;
+  /** Uncaught errors of the page. */
+  pageErrors: string[];
+  /** Console messages of the error level. */
+  consoleErrors: string[];
+  close(): Promise<void>;
+}
+
+export interface OpenOptions {
+  /** Query text added to the address, without the "?". */
+  query?: string;
+  viewport?: { width: number; height: number };
+  deviceScaleFactor?: number;
+  /** Runs in the page before any of its own scripts. */
+  initScript?: () => void;
+  /** Wait for `__game` and its first frames (default); off for pages that must fail to start. */
+  waitForGame?: boolean;
+}
+
+/** Launches Chromium and opens the built game; by default waits until `__game` runs frames. */
+export async function openGame(options: OpenOptions = {}): Promise<GamePage> {
+  if (!CHROMIUM) throw new Error('No Chromium found.');
+  if (!existsSync(join(DIST, 'index.html')))
+    throw new Error('Build the game first: dist/index.html is missing.');
+  const { url, server } = await serveFolder(DIST);
+  let browser: Browser | undefined;
+  try {
+    browser = await chromium.launch({ executablePath: CHROMIUM, headless: true, args: CHROMIUM_ARGS });
+    const context = await browser.newContext({
+      viewport: options.viewport ?? VIEWPORT,
+      deviceScaleFactor: options.deviceScaleFactor ?? 1,
+    });
+    const page = await context.newPage();
+    const pageErrors: string[] = [];
+    const consoleErrors: string[] = [];
+    page.on('pageerror', (error) => pageErrors.push(String(error)));
+    page.on('console', (message) => {
+      if (message.type() === 'error') consoleErrors.push(message.text());
+    });
+    if (options.initScript) await page.addInitScript(options.initScript);
+    await page.goto(options.query ? `${url}?${options.query}` : url);
+    if (options.waitForGame ?? true) {
+      await page.waitForFunction(() => window.__game !== undefined);
+      await installFrameCounter(page);
+      await waitForFrames(page, 2);
+    }
+    const opened = browser;
+    return {
+      page,
+      pageErrors,
+      consoleErrors,
+      close: async () => {
+        await opened.close();
+        await new Promise((done) => server.close(done));
+      },
+    };
+  } catch (error) {
+    await browser?.close();
+    server.close();
+    throw error;
+  }
+}
+
+declare global {
+  interface Window {
+    /** Display frames the game has run since the harness started counting. */
+    __frames?: number;
+  }
+}
+
+async function installFrameCounter(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    window.__frames = 0;
+    window.__game?.bus.on('frame', () => {
+      window.__frames = (window.__frames ?? 0) + 1;
+    });
+  });
+}
+
+/** Frames the game has run since the page was opened. */
+export async function framesRun(page: Page): Promise<number> {
+  return page.evaluate(() => window.__frames ?? 0);
+}
+
+/** Waits until the game has run n more frames, however long they take. */
+export async function waitForFrames(page: Page, n: number): Promise<void> {
+  const target = (await framesRun(page)) + n;
+  await page.waitForFunction((want) => (window.__frames ?? 0) >= want, target, {
+    polling: 'raf',
+    timeout: 60_000,
+  });
+}

@@ -1,0 +1,66 @@
+import { describe, expect, it } from 'vitest';
+import { clamp, damp, dampAngle, lerp, smoothstep, Vec3 } from '../../src/core/math';
+
+describe('clamp, lerp and smoothstep', () => {
+  it.each([
+    [-1, 0],
+    [0.4, 0.4],
+    [3, 1],
+  ])('clamp(%d, 0, 1) is %d', (x, want) => expect(clamp(x, 0, 1)).toBe(want));
+
+  it('lerp runs from a to b', () => {
+    expect(lerp(2, 6, 0.25)).toBe(3);
+  });
+
+  it.each([
+    // edges, x, expected
+    [0, 1, -1, 0],
+    [0, 1, 0.5, 0.5],
+    [0, 1, 2, 1],
+    [1, 0, 0, 1],
+    [1, 0, 0.25, smoothstep(0, 1, 0.75)],
+    [1, 0, 2, 0],
+    [0.5, 0.5, 0.4, 0],
+    [0.5, 0.5, 0.6, 1],
+  ])('smoothstep(%d, %d, %d)', (e0, e1, x, want) => {
+    expect(smoothstep(e0, e1, x)).toBeCloseTo(want, 12);
+  });
+});
+
+describe('damp', () => {
+  it('approaches without overshooting, faster for a larger rate', () => {
+    let slow = 0;
+    let fast = 0;
+    for (let i = 0; i < 200; i++) {
+      slow = damp(slow, 10, 2, 0.05);
+      fast = damp(fast, 10, 8, 0.05);
+      expect(slow).toBeLessThanOrEqual(10);
+      expect(fast).toBeLessThanOrEqual(10);
+      if (i === 5) expect(fast).toBeGreaterThan(slow);
+    }
+    expect(fast).toBeCloseTo(10, 6);
+  });
+
+  it('reaches the same value in one large step as in many small ones', () => {
+    let stepped = 0;
+    for (let i = 0; i < 60; i++) stepped = damp(stepped, 1, 5, 1 / 60);
+    expect(stepped).toBeCloseTo(damp(0, 1, 5, 1), 10);
+  });
+
+  it('turns an angle along the shorter arc', () => {
+    const yaw = dampAngle(2 * Math.PI - 0.1, 0.1, 1000, 1);
+    expect(yaw).toBeCloseTo(2 * Math.PI + 0.1, 6);
+    expect(dampAngle(0.1, 2 * Math.PI - 0.1, 1000, 1)).toBeCloseTo(-0.1, 6);
+  });
+});
+
+describe('Vec3', () => {
+  it('normalises, crosses and keeps a zero vector at zero', () => {
+    const v = Vec3.normalize(Vec3.create(), 3, 0, 4);
+    expect(v[0]).toBeCloseTo(0.6, 12);
+    expect(v[2]).toBeCloseTo(0.8, 12);
+    expect(Math.hypot(...v)).toBeCloseTo(1, 12);
+    expect(Vec3.cross(Vec3.create(), [1, 0, 0], [0, 1, 0])).toEqual([0, 0, 1]);
+    expect(Vec3.normalize(v, 0, 0, 0)).toEqual([0, 0, 0]);
+  });
+});
