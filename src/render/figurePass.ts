@@ -1,0 +1,139 @@
+// Figures drawn as signed-distance shapes ray-marched inside camera-facing quads: one program per
+// archetype and one instanced draw per archetype per frame, into the figure target.
+import { FailureLog } from './failureLog';
+import { FIGURE_ARCHETYPES, type FigureArchetype, figureFragmentSource } from './figureArchetypes';
+import { FIGURE_FLOATS, type FigureBatch, type RenderFrame } from './renderFrame';
+import type { RenderTarget } from './renderTarget';
+import './shaderLibrary';
+import { type ProgramSpec, ShaderProgram } from './shaderProgram';
+import figureVert from './shaders/figure.vert.glsl?raw';
+import type { FrameFn } from './worldPass';
+
+/** Bytes of one instance record: six four-float inputs. */
+const STRIDE = FIGURE_FLOATS * 4;
+const INPUTS = 6;
+
+export function figureProgramSpec(def: FigureArchetype): ProgramSpec {
+  return {
+    name: `entity:${def.id}`,
+    vertex: figureVert,
+    fragment: figureFragmentSource(def),
+    defines: { OUTLINE_PX: '1.6' },
+  };
+}
+
+export class FigurePass {
+  readonly gl: WebGL2RenderingContext;
+  readonly programs = new Map<string, ShaderProgram>();
+  readonly vao: WebGLVertexArrayObject;
+  readonly vbo: WebGLBuffer;
+  /** Size of the instance buffer in bytes; it only grows. */
+  capacity = 0;
+  /** Archetypes whose program could not be built: their batches are skipped from then on. */
+  readonly broken = new Map<string, unknown>();
+  readonly failures: FailureLog;
+  private readonly bound = new Float32Array(2);
+
+  constructor(gl: WebGL2RenderingContext, failures: FailureLog = new FailureLog()) {
+    this.gl = gl;
+    this.failures = failures;
+    this.vao = gl.createVertexArray();
+    this.vbo = gl.createBuffer();
+    gl.bindVertexArray(this.vao);
+    gl.bindBuffer(gl.ARRAY_BUFFER, this.vbo);
+    for (let i = 0; i < INPUTS; i++) {
+      gl.enableVertexAttribArray(i);
+      gl.vertexAttribPointer(i, 4, gl.FLOAT, false, STRIDE, i * 16);
+      gl.vertexAttribDivisor(i, 1);
+    }
+    gl.bindVertexArray(null);
+  }
+
+  /** The archetype's program, built on first request. Throws for an unregistered id or a failing shader. */
+  program(id: string): ShaderProgram {
+    const cached = this.programs.get(id);
+    if (cached) return cached;
+    const def = FIGURE_ARCHETYPES.get(id);
+    if (!def) throw new Error(`Unknown archetype "${id}"`);
+    const program = ShaderProgram.fromSpec(this.gl, figureProgramSpec(def));
+    program.def = def;
+    def.init?.(this.gl);
+    this.programs.set(id, program);
+    return program;
+  }
+
+  /** Builds the program unless it failed before; a failure is remembered and reported once. */
+  prepare(id: string): ShaderProgram | null {
+    if (this.broken.has(id)) return null;
+    try {
+      return this.program(id);
+    } catch (error) {
+      this.broken.set(id, error);
+      this.failures.once(`Figure "${id}"`, error);
+      return null;
+    }
+  }
+
+  render(
+    target: RenderTarget,
+    frame: RenderFrame,
+    batches: ReadonlyMap<string, FigureBatch>,
+    frameFn: FrameFn,
+  ): void {
+    const gl = this.gl;
+    target.bind(2);
+    gl.clearColor(0, 0, 0, 0);
+    gl.clearDepth(1);
+    gl.depthMask(true);
+    gl.clear(gl.COLOR_BUFFER_BIT | gl.DEPTH_BUFFER_BIT);
+    gl.enable(gl.DEPTH_TEST);
+    gl.depthFunc(gl.LESS);
+    gl.enable(gl.BLEND);
+    gl.blendFunc(gl.ONE, gl.ONE_MINUS_SRC_ALPHA);
+    gl.bindVertexArray(this.vao);
+    gl.bindBuffer(gl.ARRAY_BUFFER, this.vbo);
+    const pixel = (2 * frame.camera.tan[1]) / target.height;
+    for (const [id, batch] of batches) {
+      if (batch.count === 0) continue;
+      const program = this.prepare(id);
+      if (!program) continue;
+      try {
+        this.draw(program, batch, frame, frameFn, pixel);
+      } catch (error) {
+        this.failures.once(`Figure "${id}"`, error);
+      }
+    }
+    gl.bindVertexArray(null);
+    gl.disable(gl.DEPTH_TEST);
+    gl.disable(gl.BLEND);
+  }
+
+  private draw(
+    program: ShaderProgram,
+    batch: FigureBatch,
+    frame: RenderFrame,
+    frameFn: FrameFn,
+    pixel: number,
+  ): void {
+    const gl = this.gl;
+    const def = program.def!;
+    program.use();
+    frameFn(program);
+    this.bound[0] = def.boundY;
+    this.bound[1] = def.boundR;
+    program
+      .set('uTime', frame.timeTwos)
+      .set('uViewProj', frame.camera.viewProj)
+      .set('uBound', this.bound)
+      .set('uFar', frame.far)
+      .set('uPixel', pixel);
+    def.bind?.(program, gl);
+    const needed = batch.count * STRIDE;
+    if (needed > this.capacity) {
+      this.capacity = needed * 2;
+      gl.bufferData(gl.ARRAY_BUFFER, this.capacity, gl.DYNAMIC_DRAW);
+    }
+    gl.bufferSubData(gl.ARRAY_BUFFER, 0, batch.data, 0, batch.count * FIGURE_FLOATS);
+    gl.drawArraysInstanced(gl.TRIANGLE_STRIP, 0, 4, batch.count);
+  }
+}

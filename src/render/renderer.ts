@@ -1,0 +1,262 @@
+// The renderer owns the GPU context and turns one RenderFrame into a picture: world pass, ink pass,
+// figures, effects and the final composite, in that order, with the per-frame uniforms every pass shares,
+// the held paper frame, GPU timing and dynamic resolution.
+import type { GameWorld } from '../core/gameWorld';
+import type { Vec3 } from '../core/math';
+import { LEAF_PALETTE } from '../world/leafPalette';
+import { RENDER_CONSTANTS } from './constants';
+import type { RendererOptions, RenderQuality, RenderSize } from './contract';
+import { adaptCheck, createPerfState, type PerfState, type ScaleVerdict } from './dynamicResolution';
+import { FailureLog } from './failureLog';
+import { FIGURE_ARCHETYPES } from './figureArchetypes';
+import { FigurePass } from './figurePass';
+import { createGpuContext, type GpuSurface } from './gpuContext';
+import { GpuTimer } from './gpuTimer';
+import { Minimap } from './minimap';
+import { type CameraBasis, PaperHold } from './paperHold';
+import { type FrameTargets, PostPass } from './postPass';
+import type { RenderFrame } from './renderFrame';
+import { RenderTarget } from './renderTarget';
+import type { ShaderProgram } from './shaderProgram';
+import { WorldPass } from './worldPass';
+import { type ChunkSource, WorldTextures } from './worldTextures';
+
+const { SCALE_START, SCALE_LITE, ENTITY_DPR_MAX } = RENDER_CONSTANTS;
+/** Pencil rows are laid 4.6 device pixels per unit of pixel ratio apart before level of detail. */
+const STROKE_SPACING = 4.6;
+/** The pencil boils six times a second. */
+const BOIL_RATE = 6;
+/** Paper coordinates are measured from the focus snapped to this grid, so they stay small. */
+const PAPER_GRID = 64;
+
+/** The land the renderer streams: the game's world, with its baked chunks. */
+export type RenderWorld = GameWorld & ChunkSource;
+
+/** The effects pass's entry points; it joins the renderer with the effects. */
+export interface EffectsStage {
+  /** Builds the effect program (once). */
+  prepare(): void;
+  /** Draws the frame's effects into colour attachment 0 of the figure target. */
+  render(targets: FrameTargets, frame: RenderFrame, frameFn: (program: ShaderProgram) => void): void;
+}
+
+export class Renderer {
+  readonly canvas: GpuSurface;
+  readonly gl: WebGL2RenderingContext;
+  readonly worldTex: WorldTextures;
+  readonly minimap: Minimap;
+  readonly worldPass: WorldPass;
+  readonly entityPass: FigurePass;
+  fxPass: EffectsStage | null = null;
+  readonly post: PostPass;
+  readonly targets: FrameTargets;
+  readonly vao: WebGLVertexArrayObject;
+  readonly leafPal: Float32Array;
+  readonly pencil = new Float32Array(4);
+  readonly paperAnchor = new Float32Array(3);
+  readonly paper = new PaperHold();
+  quality: RenderQuality;
+  scale: number;
+  readonly perf: PerfState = createPerfState();
+  readonly gpuTimer: GpuTimer;
+  readonly size: RenderSize = { cssW: 1, cssH: 1, dpr: 1, width: 1, height: 1 };
+  frame: RenderFrame | null = null;
+  readonly frameFn = (program: ShaderProgram): void => this.applyFrame(program);
+  lastTime: number | undefined;
+  toWarm: string[] | undefined;
+  steady = false;
+  readonly failures: FailureLog;
+  /** World programs that failed to build after start-up; the other quality draws instead. */
+  private readonly brokenWorld = new Set<RenderQuality>();
+  private readonly verdict: ScaleVerdict = { scale: 0, low: false };
+
+  constructor(
+    surface: GpuSurface,
+    world: RenderWorld,
+    options: RendererOptions,
+    failures = new FailureLog(),
+  ) {
+    this.canvas = surface;
+    this.failures = failures;
+    const { gl } = createGpuContext(surface);
+    this.gl = gl;
+    this.worldTex = new WorldTextures(gl, world);
+    this.minimap = new Minimap(this.worldTex);
+    this.worldPass = new WorldPass(gl);
+    this.quality = options.lite ? 'low' : 'high';
+    this.scale = options.lite ? SCALE_LITE : SCALE_START;
+    this.worldPass.program(this.quality);
+    this.entityPass = new FigurePass(gl, failures);
+    this.post = new PostPass(gl);
+    this.targets = {
+      scene: new RenderTarget(gl, [
+        {},
+        { filter: 'nearest', precise: true },
+        {},
+        { filter: 'nearest', precise: true },
+      ]),
+      edge: new RenderTarget(gl, [{}]),
+      ent: new RenderTarget(gl, [{}, { filter: 'nearest' }], true),
+    };
+    this.vao = gl.createVertexArray();
+    this.leafPal = new Float32Array(LEAF_PALETTE.flat());
+    this.gpuTimer = new GpuTimer(gl);
+  }
+
+  setWorld(world: RenderWorld): void {
+    this.worldTex.setWorld(world);
+  }
+
+  /** Sizes the surface and the targets; a target whose pixel size is unchanged keeps its textures. */
+  resize(cssW: number, cssH: number, dpr: number): void {
+    const size = this.size;
+    size.cssW = cssW;
+    size.cssH = cssH;
+    size.dpr = dpr;
+    size.width = Math.round(cssW * dpr);
+    size.height = Math.round(cssH * dpr);
+    if (this.canvas.width !== size.width) this.canvas.width = size.width;
+    if (this.canvas.height !== size.height) this.canvas.height = size.height;
+    const { scene, edge, ent } = this.targets;
+    const sw = Math.round(cssW * this.scale);
+    const sh = Math.round(cssH * this.scale);
+    scene.resize(sw, sh);
+    edge.resize(sw, sh);
+    const e = Math.min(dpr, ENTITY_DPR_MAX);
+    ent.resize(Math.round(cssW * e), Math.round(cssH * e));
+  }
+
+  /**
+   * Builds one figure program per call, last registered first, then the effect program; true on the call
+   * that finds nothing left. A program that fails is reported once and left out, so the warm-up still ends.
+   */
+  warm(): boolean {
+    if (!this.toWarm) this.toWarm = [...FIGURE_ARCHETYPES.keys()];
+    const id = this.toWarm.pop();
+    if (id !== undefined) {
+      this.entityPass.prepare(id);
+      return false;
+    }
+    if (this.fxPass) {
+      try {
+        this.fxPass.prepare();
+      } catch (error) {
+        this.failures.once('Program "fx"', error);
+      }
+    }
+    return true;
+  }
+
+  /** Dynamic resolution from the raw frame interval in milliseconds. */
+  adapt(ms: number): void {
+    const v = this.verdict;
+    if (!adaptCheck(this.perf, ms, this.scale, this.gpuTimer.ext !== null, v)) return;
+    if (v.low) this.quality = 'low';
+    if (Math.abs(v.scale - this.scale) > 0.001) {
+      this.scale = v.scale;
+      this.resize(this.size.cssW, this.size.cssH, this.size.dpr);
+    }
+  }
+
+  beginTiming(): void {
+    this.gpuTimer.begin(this.perf);
+  }
+
+  endTiming(): void {
+    this.gpuTimer.end();
+  }
+
+  holdPaper(camera: CameraBasis, dt: number): void {
+    this.paper.hold(camera, dt);
+  }
+
+  /** The per-frame uniforms, on a program that is in use; a program that lacks one ignores it. */
+  applyFrame(program: ShaderProgram): void {
+    const frame = this.frame;
+    if (!frame) return;
+    const { camera, env } = frame;
+    const a = this.paper.a!;
+    const b = this.paper.b ?? a;
+    program
+      .set('uCamPos', camera.pos as Vec3)
+      .set('uCamRight', camera.right as Vec3)
+      .set('uCamUp', camera.up as Vec3)
+      .set('uCamFwd', camera.fwd as Vec3)
+      .set('uTanFov', camera.tan as [number, number])
+      .set('uFocus', frame.focus)
+      .set('uTime', frame.time)
+      .set('uReveal', frame.reveal)
+      .set('uSunDir', env.keyDir)
+      .set('uSunDisk', env.sunDir)
+      .set('uMoonDisk', env.moonDir)
+      .set('uNight', env.night)
+      .set('uGold', env.gold)
+      .set('uCloud', env.cloud)
+      .set('uWind', env.wind)
+      .set('uRockCol', env.rockCol)
+      .set('uLeafPal', this.leafPal)
+      .set('uLightPos', frame.lightPos)
+      .set('uLightCol', frame.lightCol)
+      .set('uLightCount', frame.lightCount)
+      .set('uPencil', this.pencil)
+      .set('uPaperAnchor', this.paperAnchor)
+      .set('uPaperRight', a.right)
+      .set('uPaperUp', a.up)
+      .set('uPaperFwd', a.fwd)
+      .set('uPaperRightB', b.right)
+      .set('uPaperUpB', b.up)
+      .set('uPaperFwdB', b.fwd)
+      .set('uPaperMix', this.paper.mix);
+  }
+
+  render(frame: RenderFrame): void {
+    // Game time: the paper frame does not advance while play is frozen behind a menu.
+    const dt = this.lastTime === undefined ? 0 : Math.max(0, frame.time - this.lastTime);
+    this.holdPaper(frame.camera, dt);
+    this.lastTime = frame.time;
+    this.frame = frame;
+    const size = this.size;
+    const dpr = size.dpr;
+    frame.dpr = dpr;
+
+    const pencil = this.pencil;
+    pencil[0] = (2 * frame.camera.tan[1]) / size.height;
+    pencil[1] = STROKE_SPACING * dpr;
+    pencil[2] = this.steady ? 0 : Math.floor(frame.time * BOIL_RATE);
+    pencil[3] = dpr;
+    this.paperAnchor[0] = Math.floor(frame.focus[0]! / PAPER_GRID) * PAPER_GRID;
+    this.paperAnchor[1] = 0;
+    this.paperAnchor[2] = Math.floor(frame.focus[2]! / PAPER_GRID) * PAPER_GRID;
+
+    const gl = this.gl;
+    const targets = this.targets;
+    this.beginTiming();
+    try {
+      gl.bindVertexArray(this.vao);
+      this.worldPass.render(targets.scene, frame, this.worldTex, this.frameFn, this.worldQuality());
+      this.post.runInk(targets, this.frameFn);
+      this.entityPass.render(targets.ent, frame, frame.batches, this.frameFn);
+      if (this.fxPass && frame.fx && frame.fx.count > 0) this.fxPass.render(targets, frame, this.frameFn);
+      // The instanced passes leave no vertex array bound.
+      gl.bindVertexArray(this.vao);
+      this.post.runFinal(targets, frame, size.width, size.height, this.minimap, this.frameFn);
+    } finally {
+      this.endTiming();
+    }
+  }
+
+  /** The current quality, unless its program failed to build; then the one that was built at start. */
+  private worldQuality(): RenderQuality {
+    const quality = this.quality;
+    if (!this.brokenWorld.has(quality)) {
+      try {
+        this.worldPass.program(quality);
+        return quality;
+      } catch (error) {
+        this.brokenWorld.add(quality);
+        this.failures.once(`Program "world:${quality}"`, error);
+      }
+    }
+    return quality === 'high' ? 'low' : 'high';
+  }
+}

@@ -1,0 +1,326 @@
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { Camera } from '../../src/core/camera';
+import { createEnvironment } from '../../src/core/environment';
+import { RENDER_CONSTANTS } from '../../src/render/constants';
+import type { RendererContract } from '../../src/render/contract';
+import { FailureLog } from '../../src/render/failureLog';
+import {
+  FIGURE_ARCHETYPES,
+  type FigureArchetype,
+  registerArchetype,
+} from '../../src/render/figureArchetypes';
+import { Renderer } from '../../src/render/renderer';
+import {
+  appendFigure,
+  createFigureBatch,
+  createRenderFrame,
+  type RenderFrame,
+} from '../../src/render/renderFrame';
+import {
+  type FakeGlOptions,
+  type FakeObject,
+  type FakeProgram,
+  fakeSurface,
+  TIMER_EXT,
+} from '../support/fakeGl';
+import { FIXTURE_ARCHETYPE, FixtureWorld } from '../support/renderStubs';
+
+const { SCALE_START, SCALE_LITE, ENTITY_DPR_MAX } = RENDER_CONSTANTS;
+
+let savedArchetypes: [string, FigureArchetype][] = [];
+beforeAll(() => {
+  savedArchetypes = [...FIGURE_ARCHETYPES];
+});
+afterEach(() => {
+  FIGURE_ARCHETYPES.clear();
+  for (const [id, def] of savedArchetypes) FIGURE_ARCHETYPES.set(id, def);
+});
+
+function setup(options: FakeGlOptions & { lite?: boolean } = {}) {
+  const surface = fakeSurface(options);
+  const reports: string[] = [];
+  const renderer = new Renderer(
+    surface,
+    new FixtureWorld(),
+    { lite: options.lite ?? false },
+    new FailureLog((m) => reports.push(m)),
+  );
+  const camera = new Camera();
+  camera.update(0.016, [100, 1, -30], 16 / 9);
+  const frame = createRenderFrame(camera, createEnvironment(), { hurt: 0, fade: 1 }, null);
+  frame.focus.set([100.5, 1, -30.5]);
+  return { renderer, surface, fake: surface.fake, frame, reports, camera };
+}
+
+function onlyArchetypes(...ids: string[]): void {
+  FIGURE_ARCHETYPES.clear();
+  for (const id of ids) registerArchetype({ ...FIXTURE_ARCHETYPE, id });
+}
+
+describe('Renderer construction', () => {
+  it('starts at high quality and the start scale, building the world, ink and final programs at once', () => {
+    const { renderer, fake } = setup();
+    const contract: RendererContract = renderer;
+    expect(contract.quality).toBe('high');
+    expect(renderer.quality).toBe('high');
+    expect(renderer.scale).toBe(SCALE_START);
+    expect(renderer.worldPass.has('high')).toBe(true);
+    expect(renderer.worldPass.has('low')).toBe(false);
+    expect(fake.callsOf('linkProgram')).toHaveLength(3);
+    expect(renderer.targets.scene.width).toBe(0);
+  });
+
+  it('starts light mode at low quality and the light scale', () => {
+    const { renderer } = setup({ lite: true });
+    expect(renderer.quality).toBe('low');
+    expect(renderer.scale).toBe(SCALE_LITE);
+    expect(renderer.worldPass.has('low')).toBe(true);
+  });
+
+  it('lets a shader failure at construction propagate with the program name', () => {
+    const compileLog = (src: string) =>
+      src.includes('marchScene(') && src.includes('#define MARCH_STEPS 120') ? 'ERROR: 0:1: x' : null;
+    expect(() => setup({ compileLog })).toThrow('Shader "world:high (fragment)" failed to compile:');
+  });
+});
+
+describe('Renderer.resize', () => {
+  it('sizes the surface in device pixels, the scene at the render scale and figures at the capped ratio', () => {
+    const { renderer, surface } = setup();
+    renderer.resize(800, 450, 2);
+    expect(renderer.size).toEqual({ cssW: 800, cssH: 450, dpr: 2, width: 1600, height: 900 });
+    expect([surface.width, surface.height]).toEqual([1600, 900]);
+    const { scene, edge, ent } = renderer.targets;
+    expect([scene.width, scene.height]).toEqual([
+      Math.round(800 * SCALE_START),
+      Math.round(450 * SCALE_START),
+    ]);
+    expect([edge.width, edge.height]).toEqual([scene.width, scene.height]);
+    expect([ent.width, ent.height]).toEqual([800 * ENTITY_DPR_MAX, 450 * ENTITY_DPR_MAX]);
+  });
+
+  it('re-creates no texture for the same size', () => {
+    const { renderer, fake } = setup();
+    renderer.resize(640, 360, 1);
+    fake.forget();
+    renderer.resize(640, 360, 1);
+    expect(fake.callsOf('texImage2D')).toEqual([]);
+  });
+
+  it('resizes the surface and the figure target, not the scene, when only the pixel ratio changes', () => {
+    const { renderer, fake, surface } = setup();
+    renderer.resize(640, 360, 1);
+    const scene = renderer.targets.scene.textures;
+    fake.forget();
+    renderer.resize(640, 360, 1.25);
+    expect(surface.width).toBe(800);
+    expect(renderer.targets.scene.textures).toBe(scene);
+    expect(fake.callsOf('texImage2D').map((c) => c.args[3])).toEqual([800, 800]);
+  });
+});
+
+describe('Renderer.warm', () => {
+  it('builds one figure program per call, last registered first, and reports true once all exist', () => {
+    const ids = Array.from({ length: 10 }, (_, i) => `fig${i}`);
+    onlyArchetypes(...ids);
+    const { renderer } = setup();
+    const answers: boolean[] = [];
+    const built: string[] = [];
+    for (let i = 0; i < 11; i++) {
+      answers.push(renderer.warm());
+      for (const id of renderer.entityPass.programs.keys()) if (!built.includes(id)) built.push(id);
+    }
+    expect(answers).toEqual([...Array(10).fill(false), true]);
+    expect(built).toEqual([...ids].reverse());
+  });
+
+  it('moves past a figure that fails to build, reporting it once', () => {
+    onlyArchetypes('good', 'bad');
+    const compileLog = (src: string) => (src.includes('BROKEN_FIGURE') ? 'ERROR: 0:1: broken' : null);
+    FIGURE_ARCHETYPES.set('bad', {
+      ...FIXTURE_ARCHETYPE,
+      id: 'bad',
+      glsl: `${FIXTURE_ARCHETYPE.glsl}\n// BROKEN_FIGURE`,
+    });
+    const { renderer, reports } = setup({ compileLog });
+    expect([renderer.warm(), renderer.warm(), renderer.warm()]).toEqual([false, false, true]);
+    expect(reports).toEqual(['Figure "bad" failed and is skipped:']);
+    expect(renderer.entityPass.programs.has('good')).toBe(true);
+  });
+});
+
+/** The framebuffer each full-screen or instanced draw went to, in order. */
+function drawTargets(fake: ReturnType<typeof setup>['fake']): (number | null)[] {
+  let fbo: FakeObject | null = null;
+  const out: (number | null)[] = [];
+  for (const c of fake.calls) {
+    if (c.name === 'bindFramebuffer') fbo = c.args[1] as FakeObject | null;
+    if (c.name === 'drawArrays' || c.name === 'drawArraysInstanced') out.push(fbo ? fbo.id : null);
+  }
+  return out;
+}
+
+function programName(renderer: Renderer, handle: FakeProgram): string {
+  const all = [
+    renderer.worldPass.program(renderer.quality),
+    renderer.post.ink,
+    renderer.post.final,
+    ...renderer.entityPass.programs.values(),
+  ];
+  return all.find((p) => p.handle === (handle as unknown as WebGLProgram))?.name ?? '?';
+}
+
+describe('Renderer.render', () => {
+  function drawn(frame: RenderFrame, setupResult = setup()) {
+    const { renderer, fake } = setupResult;
+    renderer.resize(320, 180, 1);
+    fake.forget();
+    renderer.render(frame);
+    return setupResult;
+  }
+
+  it('runs the world, ink, figure and final passes in order into their targets', () => {
+    onlyArchetypes('ball');
+    const s = setup();
+    const batch = createFigureBatch();
+    appendFigure(batch);
+    s.frame.batches.set('ball', batch);
+    const { renderer, fake } = drawn(s.frame, s);
+    const { scene, edge, ent } = renderer.targets;
+    const fbos: (number | null)[] = [scene, edge, ent].map((t) => (t.fbo as unknown as FakeObject).id);
+    expect(drawTargets(fake)).toEqual([...fbos, null]);
+    const used = fake.callsOf('useProgram').map((c) => programName(renderer, c.args[0] as FakeProgram));
+    expect(used).toEqual(['world:high', 'ink', 'entity:ball', 'final']);
+  });
+
+  it('sets the pencil, the paper anchor and frame A on every program', () => {
+    const s = setup();
+    s.frame.time = 2.4;
+    const { fake, renderer } = drawn(s.frame, s);
+    const pencil = Array.from(fake.uniform('uPencil') as Float32Array);
+    expect(pencil[0]).toBeCloseTo((2 * s.camera.tan[1]) / 180, 6);
+    expect(pencil.slice(1)).toEqual([4.6, 14, 1].map(Math.fround));
+    expect(Array.from(fake.uniform('uPaperAnchor') as Float32Array)).toEqual([64, 0, -64]);
+    expect(fake.uniform('uPaperFwd')).toEqual(renderer.paper.a!.fwd);
+    expect(fake.uniform('uPaperFwdB')).toEqual(renderer.paper.a!.fwd);
+    expect(fake.uniform('uPaperMix')).toBe(0);
+    expect(s.frame.dpr).toBe(1);
+  });
+
+  it('holds the pencil still with steady lines', () => {
+    const s = setup();
+    s.renderer.steady = true;
+    s.frame.time = 9.9;
+    const { fake } = drawn(s.frame, s);
+    expect((fake.uniform('uPencil') as Float32Array)[2]).toBe(0);
+  });
+
+  it('advances the paper frame by game time only', () => {
+    const { renderer, frame } = setup();
+    renderer.resize(320, 180, 1);
+    const hold = vi.spyOn(renderer.paper, 'hold');
+    frame.time = 5;
+    renderer.render(frame);
+    renderer.render(frame);
+    frame.time = 5.25;
+    renderer.render(frame);
+    frame.time = 4;
+    renderer.render(frame);
+    expect(hold.mock.calls.map((c) => c[1])).toEqual([0, 0, 0.25, 0]);
+  });
+
+  it('draws a frame with a broken figure, reporting it once, and keeps drawing the rest', () => {
+    onlyArchetypes('ball');
+    const s = setup();
+    for (const id of ['ghoul', 'ball']) {
+      const batch = createFigureBatch();
+      appendFigure(batch);
+      s.frame.batches.set(id, batch);
+    }
+    drawn(s.frame, s);
+    s.renderer.render(s.frame);
+    expect(s.reports).toEqual(['Figure "ghoul" failed and is skipped:']);
+    expect(s.fake.callsOf('drawArraysInstanced')).toHaveLength(2);
+  });
+
+  it('falls back to the starting world program when the other quality fails to build', () => {
+    const compileLog = (src: string) => (src.includes('#define MARCH_STEPS 84') ? 'ERROR: 0:1: low' : null);
+    const s = setup({ compileLog });
+    s.renderer.quality = 'low';
+    drawn(s.frame, s);
+    s.renderer.render(s.frame);
+    expect(s.reports).toEqual(['Program "world:low" failed and is skipped:']);
+    const first = s.fake.callsOf('useProgram')[0]!.args[0] as FakeProgram;
+    expect(first).toBe(s.renderer.worldPass.program('high').handle);
+  });
+});
+
+describe('Renderer.adapt', () => {
+  it('resizes the scene when a check changes the scale, and only then', () => {
+    const { renderer } = setup();
+    renderer.resize(1000, 500, 1);
+    for (let i = 0; i < 44 * 5; i++) renderer.adapt(16);
+    const raised = SCALE_START + 0.05;
+    expect(renderer.scale).toBeCloseTo(raised, 9);
+    expect(renderer.targets.scene.width).toBe(Math.round(1000 * raised));
+  });
+
+  it('uses the GPU time when the timer query exists', () => {
+    const { renderer, fake } = setup({
+      extensions: ['EXT_color_buffer_float', 'EXT_disjoint_timer_query_webgl2'],
+    });
+    renderer.resize(1000, 500, 1);
+    renderer.beginTiming();
+    renderer.endTiming();
+    fake.queryAvailable = true;
+    fake.queryNanos = 25e6;
+    renderer.beginTiming();
+    renderer.endTiming();
+    expect(renderer.perf.gpu).toBe(25);
+    for (let i = 0; i < 44; i++) renderer.adapt(16);
+    expect(renderer.scale).toBeCloseTo(SCALE_START - 0.12, 9);
+  });
+});
+
+describe('GPU timing', () => {
+  const TIMED = { extensions: ['EXT_color_buffer_float', 'EXT_disjoint_timer_query_webgl2'] };
+
+  it('does nothing without the timer extension', () => {
+    const { renderer, fake } = setup();
+    fake.forget();
+    renderer.beginTiming();
+    renderer.endTiming();
+    expect(fake.calls.filter((c) => c.name.includes('Query'))).toEqual([]);
+  });
+
+  it('keeps one query in flight and leaves a frame untimed while the result is pending', () => {
+    const { renderer, fake } = setup(TIMED);
+    fake.forget();
+    renderer.beginTiming();
+    renderer.endTiming();
+    renderer.beginTiming();
+    expect(renderer.gpuTimer.timing).toBe(false);
+    renderer.endTiming();
+    expect(fake.callsOf('beginQuery').map((c) => c.args[0])).toEqual([TIMER_EXT.TIME_ELAPSED_EXT]);
+    expect(fake.callsOf('endQuery')).toHaveLength(1);
+  });
+
+  it('smooths samples by 0.15 and drops one taken across a disjoint event', () => {
+    const { renderer, fake } = setup(TIMED);
+    const frame = (nanos: number, disjoint = false) => {
+      renderer.beginTiming();
+      renderer.endTiming();
+      fake.queryAvailable = true;
+      fake.queryNanos = nanos;
+      fake.disjoint = disjoint;
+    };
+    frame(0);
+    frame(10e6);
+    frame(20e6);
+    frame(90e6, true);
+    renderer.beginTiming();
+    expect(renderer.perf.gpu).toBeCloseTo(10 + (20 - 10) * 0.15, 9);
+    expect(fake.callsOf('deleteQuery')).toHaveLength(4);
+    expect(fake.callsOf('createQuery')).toHaveLength(5);
+  });
+});

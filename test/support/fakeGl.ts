@@ -1,0 +1,326 @@
+// A recording stand-in for a WebGL2 context: every GL call is logged with its arguments, objects are
+// plain numbered records, and a linked program "reflects" the uniforms declared in its stage sources,
+// so GPU-layer code can be tested in Node without a browser.
+import type { GpuSurface } from '../../src/render/gpuContext';
+
+export interface GlCall {
+  name: string;
+  args: unknown[];
+}
+
+export interface FakeGlOptions {
+  /** Extensions the context offers; by default all three float extensions, no timer. */
+  extensions?: readonly string[];
+  /** Uniform names the "compiler" drops although the source declares them. */
+  removedUniforms?: readonly string[];
+  /** A non-null result fails the stage's compilation with that info log. */
+  compileLog?: (source: string, stage: number) => string | null;
+  /** A non-null result fails the link with that log. */
+  linkLog?: () => string | null;
+  /** What checkFramebufferStatus answers; complete by default. */
+  framebufferStatus?: number;
+}
+
+export interface FakeObject {
+  kind: string;
+  id: number;
+}
+
+export interface FakeShader extends FakeObject {
+  stage: number;
+  source: string;
+}
+
+export interface FakeUniform {
+  name: string;
+  type: number;
+  size: number;
+}
+
+export interface FakeProgram extends FakeObject {
+  shaders: FakeShader[];
+  uniforms: FakeUniform[];
+  linked: boolean;
+}
+
+export interface FakeLocation {
+  program: FakeProgram;
+  name: string;
+}
+
+export const GL = {
+  NONE: 0,
+  ONE: 1,
+  TRIANGLES: 0x0004,
+  TRIANGLE_STRIP: 0x0005,
+  LESS: 0x0201,
+  ONE_MINUS_SRC_ALPHA: 0x0303,
+  DEPTH_BUFFER_BIT: 0x0100,
+  COLOR_BUFFER_BIT: 0x4000,
+  DEPTH_TEST: 0x0b71,
+  BLEND: 0x0be2,
+  UNPACK_ALIGNMENT: 0x0cf5,
+  TEXTURE_2D: 0x0de1,
+  UNSIGNED_BYTE: 0x1401,
+  INT: 0x1404,
+  FLOAT: 0x1406,
+  HALF_FLOAT: 0x140b,
+  RGBA: 0x1908,
+  NEAREST: 0x2600,
+  LINEAR: 0x2601,
+  TEXTURE_MAG_FILTER: 0x2800,
+  TEXTURE_MIN_FILTER: 0x2801,
+  TEXTURE_WRAP_S: 0x2802,
+  TEXTURE_WRAP_T: 0x2803,
+  REPEAT: 0x2901,
+  RGBA8: 0x8058,
+  TEXTURE_3D: 0x806f,
+  CLAMP_TO_EDGE: 0x812f,
+  DEPTH_COMPONENT24: 0x81a6,
+  TEXTURE0: 0x84c0,
+  TEXTURE_CUBE_MAP: 0x8513,
+  RGBA32F: 0x8814,
+  RGBA16F: 0x881a,
+  QUERY_RESULT: 0x8866,
+  QUERY_RESULT_AVAILABLE: 0x8867,
+  ARRAY_BUFFER: 0x8892,
+  DYNAMIC_DRAW: 0x88e8,
+  FRAGMENT_SHADER: 0x8b30,
+  VERTEX_SHADER: 0x8b31,
+  FLOAT_VEC2: 0x8b50,
+  FLOAT_VEC3: 0x8b51,
+  FLOAT_VEC4: 0x8b52,
+  INT_VEC2: 0x8b53,
+  BOOL: 0x8b56,
+  FLOAT_MAT3: 0x8b5b,
+  FLOAT_MAT4: 0x8b5c,
+  SAMPLER_2D: 0x8b5e,
+  SAMPLER_3D: 0x8b5f,
+  SAMPLER_CUBE: 0x8b60,
+  COMPILE_STATUS: 0x8b81,
+  LINK_STATUS: 0x8b82,
+  ACTIVE_UNIFORMS: 0x8b86,
+  FRAMEBUFFER_COMPLETE: 0x8cd5,
+  COLOR_ATTACHMENT0: 0x8ce0,
+  DEPTH_ATTACHMENT: 0x8d00,
+  FRAMEBUFFER: 0x8d40,
+  RENDERBUFFER: 0x8d41,
+} as const;
+
+export const TIMER_EXT = { TIME_ELAPSED_EXT: 0x88bf, GPU_DISJOINT_EXT: 0x8fbb } as const;
+
+const TYPE_CODES: Record<string, number> = {
+  float: GL.FLOAT,
+  vec2: GL.FLOAT_VEC2,
+  vec3: GL.FLOAT_VEC3,
+  vec4: GL.FLOAT_VEC4,
+  int: GL.INT,
+  ivec2: GL.INT_VEC2,
+  bool: GL.BOOL,
+  mat3: GL.FLOAT_MAT3,
+  mat4: GL.FLOAT_MAT4,
+  sampler2D: GL.SAMPLER_2D,
+  sampler3D: GL.SAMPLER_3D,
+  samplerCube: GL.SAMPLER_CUBE,
+};
+
+const DEFINE = /^[ \t]*#define[ \t]+(\w+)[ \t]+(\S+)/gm;
+const UNIFORM =
+  /^[ \t]*uniform[ \t]+(?:(?:highp|mediump|lowp)[ \t]+)?(\w+)[ \t]+(\w+)[ \t]*(?:\[[ \t]*(\w+)[ \t]*\])?[ \t]*;/gm;
+
+/** Uniforms a source declares, array sizes resolved through its own defines. */
+export function declaredUniforms(source: string): FakeUniform[] {
+  const defines = new Map<string, string>();
+  for (const m of source.matchAll(DEFINE)) defines.set(m[1]!, m[2]!);
+  const out: FakeUniform[] = [];
+  for (const m of source.matchAll(UNIFORM)) {
+    const type = TYPE_CODES[m[1]!];
+    if (type === undefined) continue;
+    const sizeText = m[3] ? (defines.get(m[3]) ?? m[3]) : '1';
+    out.push({ name: m[2]!, type, size: Number.parseInt(sizeText, 10) });
+  }
+  return out;
+}
+
+export class FakeGl {
+  readonly calls: GlCall[] = [];
+  readonly options: FakeGlOptions;
+  /** Timer query state the test controls. */
+  queryAvailable = false;
+  queryNanos = 0;
+  disjoint = false;
+  private nextId = 1;
+
+  constructor(options: FakeGlOptions = {}) {
+    this.options = options;
+  }
+
+  record(name: string, args: unknown[]): void {
+    this.calls.push({ name, args });
+  }
+
+  callsOf(name: string): GlCall[] {
+    return this.calls.filter((c) => c.name === name);
+  }
+
+  /** Forgets the calls so far (not `clear`, which is a GL call). */
+  forget(): void {
+    this.calls.length = 0;
+  }
+
+  /** The last value given to a uniform of that name (array uniforms under their bare name). */
+  uniform(name: string): unknown {
+    for (let i = this.calls.length - 1; i >= 0; i--) {
+      const c = this.calls[i]!;
+      if (!c.name.startsWith('uniform')) continue;
+      const loc = c.args[0] as FakeLocation | null;
+      if (loc?.name !== name) continue;
+      return c.name.startsWith('uniformMatrix') ? c.args[2] : c.args[1];
+    }
+    return undefined;
+  }
+
+  object<T extends FakeObject>(kind: string, extra: Omit<T, 'kind' | 'id'>): T {
+    return { kind, id: this.nextId++, ...extra } as T;
+  }
+
+  getExtension(name: string): unknown {
+    const available = this.options.extensions ?? [
+      'EXT_color_buffer_float',
+      'EXT_color_buffer_half_float',
+      'OES_texture_float_linear',
+    ];
+    if (!available.includes(name)) return null;
+    return name === 'EXT_disjoint_timer_query_webgl2' ? { ...TIMER_EXT } : {};
+  }
+
+  createShader(stage: number): FakeShader {
+    return this.object<FakeShader>('shader', { stage, source: '' });
+  }
+
+  shaderSource(shader: FakeShader, source: string): void {
+    shader.source = source;
+  }
+
+  getShaderParameter(shader: FakeShader, pname: number): unknown {
+    if (pname !== GL.COMPILE_STATUS) return null;
+    return (this.options.compileLog?.(shader.source, shader.stage) ?? null) === null;
+  }
+
+  getShaderInfoLog(shader: FakeShader): string {
+    return this.options.compileLog?.(shader.source, shader.stage) ?? '';
+  }
+
+  createProgram(): FakeProgram {
+    return this.object<FakeProgram>('program', { shaders: [], uniforms: [], linked: false });
+  }
+
+  attachShader(program: FakeProgram, shader: FakeShader): void {
+    program.shaders.push(shader);
+  }
+
+  linkProgram(program: FakeProgram): void {
+    program.linked = (this.options.linkLog?.() ?? null) === null;
+    const removed = new Set(this.options.removedUniforms ?? []);
+    const seen = new Set<string>();
+    for (const shader of program.shaders) {
+      for (const u of declaredUniforms(shader.source)) {
+        if (seen.has(u.name) || removed.has(u.name)) continue;
+        seen.add(u.name);
+        program.uniforms.push(u.size > 1 ? { ...u, name: `${u.name}[0]` } : u);
+      }
+    }
+  }
+
+  getProgramParameter(program: FakeProgram, pname: number): unknown {
+    if (pname === GL.LINK_STATUS) return program.linked;
+    if (pname === GL.ACTIVE_UNIFORMS) return program.uniforms.length;
+    return null;
+  }
+
+  getProgramInfoLog(): string {
+    return this.options.linkLog?.() ?? '';
+  }
+
+  getActiveUniform(program: FakeProgram, index: number): FakeUniform | null {
+    return program.uniforms[index] ?? null;
+  }
+
+  getUniformLocation(program: FakeProgram, name: string): FakeLocation | null {
+    const bare = name.endsWith('[0]') ? name.slice(0, -3) : name;
+    const known = program.uniforms.some((u) => u.name === name || u.name === `${bare}[0]` || u.name === bare);
+    return known ? { program, name: bare } : null;
+  }
+
+  checkFramebufferStatus(): number {
+    return this.options.framebufferStatus ?? GL.FRAMEBUFFER_COMPLETE;
+  }
+
+  getParameter(pname: number): unknown {
+    return pname === TIMER_EXT.GPU_DISJOINT_EXT ? this.disjoint : null;
+  }
+
+  getQueryParameter(_query: FakeObject, pname: number): unknown {
+    if (pname === GL.QUERY_RESULT_AVAILABLE) return this.queryAvailable;
+    if (pname === GL.QUERY_RESULT) return this.queryNanos;
+    return null;
+  }
+}
+
+const CREATORS: Record<string, string> = {
+  createTexture: 'texture',
+  createFramebuffer: 'framebuffer',
+  createRenderbuffer: 'renderbuffer',
+  createBuffer: 'buffer',
+  createVertexArray: 'vertexArray',
+  createQuery: 'query',
+};
+
+/** A fake context typed as the real one; `fake` gives access to the record and the knobs. */
+export function fakeGl(options: FakeGlOptions = {}): { gl: WebGL2RenderingContext; fake: FakeGl } {
+  const fake = new FakeGl(options);
+  const proxy = new Proxy(fake, {
+    get(target, prop) {
+      if (typeof prop !== 'string') return undefined;
+      if (prop in GL) return GL[prop as keyof typeof GL];
+      const own = (target as unknown as Record<string, unknown>)[prop];
+      if (typeof own === 'function' && prop in FakeGl.prototype && !HELPERS.has(prop)) {
+        return (...args: unknown[]) => {
+          target.record(prop, args);
+          return (own as (...a: unknown[]) => unknown).apply(target, args);
+        };
+      }
+      if (own !== undefined) return own;
+      const kind = CREATORS[prop];
+      if (kind) {
+        return (...args: unknown[]) => {
+          target.record(prop, args);
+          return target.object(kind, {});
+        };
+      }
+      return (...args: unknown[]) => target.record(prop, args);
+    },
+  });
+  return { gl: proxy as unknown as WebGL2RenderingContext, fake };
+}
+
+const HELPERS = new Set(['record', 'callsOf', 'forget', 'uniform', 'object']);
+
+/** A drawing surface whose context is a fake (or none when `webgl2` is false). */
+export function fakeSurface(
+  options: FakeGlOptions & { webgl2?: boolean } = {},
+): GpuSurface & { fake: FakeGl; gl: WebGL2RenderingContext; contextOptions?: WebGLContextAttributes } {
+  const { gl, fake } = fakeGl(options);
+  const surface = {
+    width: 300,
+    height: 150,
+    fake,
+    gl,
+    contextOptions: undefined as WebGLContextAttributes | undefined,
+    getContext(_id: 'webgl2', contextOptions?: WebGLContextAttributes) {
+      surface.contextOptions = contextOptions;
+      return options.webgl2 === false ? null : gl;
+    },
+  };
+  return surface;
+}

@@ -1,0 +1,246 @@
+// Small fixtures for renderer tests: a "props" chunk with one round prop kind, a plain figure archetype,
+// fixture world chunks in the baked layout, a chunk source that counts what it bakes, a recording effects
+// director and a small game for view-builder tests.
+import { Camera } from '../../src/core/camera';
+import { createEntity, type EntityKind } from '../../src/core/entity';
+import { createEnvironment } from '../../src/core/environment';
+import type { FigureArchetype } from '../../src/render/figureArchetypes';
+import { Minimap } from '../../src/render/minimap';
+import type { ShaderProgram } from '../../src/render/shaderProgram';
+import type {
+  ViewEntity,
+  ViewGame,
+  ViewJourney,
+  ViewPlayer,
+  ViewSite,
+  ViewWorld,
+} from '../../src/render/viewBuilder';
+import { type ChunkSource, WorldTextures } from '../../src/render/worldTextures';
+import { WORLD_CONSTANTS } from '../../src/world/constants';
+import { createWorldChunk, type PropInstance, type WorldChunk } from '../../src/world/worldChunk';
+import { fakeGl } from './fakeGl';
+
+/** One prop kind (type 1): a ball of foliage that turns see-through, on the leaf palette. */
+export const FIXTURE_PROPS_GLSL = `struct Prop {
+  int type;
+  vec3 base;
+  float rot;
+  float scale;
+  float seed;
+  float pal;
+};
+
+float propSdf(vec3 q, Prop pr, out float mat) {
+  mat = 0.0;
+  if (pr.type == 1) {
+    mat = 1.0;
+    return length(q - vec3(0.0, 1.0, 0.0)) - 1.0;
+  }
+  return 1000.0;
+}
+
+bool propSeeThrough(int type, float mat) {
+  return type == 1 && mat >= 0.5 && mat <= 1.5;
+}
+
+void propMat(vec3 q, float mat, Prop pr, inout Surf s) {
+  if (pr.type == 1) {
+    s.albedo = uLeafPal[int(pr.pal + 0.5)];
+    s.leafy = 1.0;
+    s.ink = penLine(q.y - 1.0) * gSnow;
+  }
+}
+`;
+
+/** A stand-in program that records its `tex` and `set` calls in order, list values copied. */
+export function recordingProgram(): { program: ShaderProgram; calls: [string, unknown][] } {
+  const calls: [string, unknown][] = [];
+  const program = {
+    tex(name: string, texture: unknown) {
+      calls.push([name, texture]);
+      return program;
+    },
+    set(name: string, value: unknown) {
+      calls.push([name, value instanceof Float32Array ? Array.from(value) : value]);
+      return program;
+    },
+  };
+  return { program: program as unknown as ShaderProgram, calls };
+}
+
+/** A plain ball on a stalk, coloured by the instance's first colour. */
+export const FIXTURE_ARCHETYPE: FigureArchetype = {
+  id: 'fixture_ball',
+  boundY: 0.6,
+  boundR: 0.7,
+  steps: 32,
+  glsl: `void entPose() {}
+
+float entMap(vec3 p, out float m) {
+  float ball = length(p - vec3(0.0, 0.8, 0.0)) - 0.4;
+  float stalk = sdCapsule(p, vec3(0.0), vec3(0.0, 0.6, 0.0), 0.08);
+  m = ball < stalk ? 1.0 : 0.0;
+  return smin(ball, stalk, 0.1);
+}
+
+void entSurf(vec3 p, float m, inout Surf s) {
+  s.albedo = m > 0.5 ? eColA : eColB;
+  s.ink = penLine(p.y - 0.8) * 0.5;
+}
+`,
+};
+
+const { CHUNK, CELL } = WORLD_CONSTANTS;
+
+/** A flat chunk at that height, optionally with one prop of type 1 in its first cell. */
+export function fixtureChunk(cx: number, cz: number, height = 1, withProp = false): WorldChunk {
+  const chunk = createWorldChunk(cx, cz);
+  for (let i = 0; i < CHUNK * CHUNK; i++) chunk.height[i * 4] = height;
+  chunk.minH = height;
+  chunk.maxH = height;
+  if (withProp) {
+    chunk.propsA.set([0.5, -0.5, height, 1], 0);
+    chunk.propsB.set([0, 127, 64, 3], 0);
+    chunk.maxH = height + 2;
+  }
+  return chunk;
+}
+
+/** Bakes fixture chunks on demand and remembers the order it was asked for them. */
+export class FixtureWorld implements ChunkSource {
+  readonly asked: [number, number][] = [];
+  heightOf: (cx: number, cz: number) => number = () => 1;
+
+  surface(): number {
+    return 1;
+  }
+
+  biome(): { id: string; rock: [number, number, number] } {
+    return { id: 'meadow', rock: [0.59, 0.56, 0.52] };
+  }
+
+  prune(): void {}
+
+  chunk(cx: number, cz: number): WorldChunk {
+    this.asked.push([cx, cz]);
+    return fixtureChunk(cx, cz, this.heightOf(cx, cz));
+  }
+}
+
+export const CELLS_PER_CHUNK = CHUNK / CELL;
+
+/** A recording stand-in for the effects director: held effects, lights, and a switch to make it full. */
+export class FakeEffects {
+  readonly data = new Float32Array(16);
+  count = 0;
+  readonly lights: { x: number; y: number; z: number; radius: number; life: number; max: number }[] = [];
+  readonly spawned: { kind: string; x: number; y: number; z: number; options: Record<string, unknown> }[] =
+    [];
+  readonly released: object[] = [];
+  writes = 0;
+  full = false;
+
+  write(): void {
+    this.writes++;
+  }
+
+  spawn(kind: string, x: number, y: number, z: number, options: Record<string, unknown>): object | null {
+    if (this.full) return null;
+    const effect = { kind, x, y, z, options };
+    this.spawned.push(effect);
+    return effect;
+  }
+
+  release(effect: object): void {
+    this.released.push(effect);
+  }
+}
+
+// A small game for view-builder tests: a camera looking at the hero, the entity list, a land of fixture
+// chunks with props and sites, a minimap and a recording effects director.
+
+export class StubViewWorld implements ViewWorld {
+  readonly props: PropInstance[] = [];
+  readonly siteList: ViewSite[] = [];
+  /** Canopy shade of every texel of every chunk. */
+  canopy = 0;
+  readonly sites = {
+    inRange: (x: number, z: number, r: number): ViewSite[] =>
+      this.siteList.filter((s) => Math.hypot(s.x - x, s.z - z) <= r),
+  };
+
+  chunk(cx: number, cz: number): WorldChunk {
+    const chunk = fixtureChunk(cx, cz);
+    for (let i = 0; i < CHUNK * CHUNK; i++) chunk.height[i * 4 + 1] = this.canopy;
+    return chunk;
+  }
+
+  forEachProp(x: number, z: number, r: number, visit: (p: PropInstance) => void): void {
+    for (const p of this.props) if (Math.hypot(p.x - x, p.z - z) <= r + 4) visit(p);
+  }
+}
+
+export type StubGame = ViewGame & {
+  camera: Camera;
+  entities: { list: ViewEntity[] };
+  monsters: ViewEntity[];
+  player: ViewPlayer | null;
+  world: StubViewWorld | ViewWorld;
+  overworld: unknown;
+  settings: { flashes: boolean };
+  reducedMotion: boolean;
+  paused: boolean;
+  fx: FakeEffects;
+  discover: { lead: ViewSite | null };
+  /** `goal` answers `place`: the dungeon's goal while the hero is indoors. */
+  zones: { place: { x: number; z: number } | null; goal(): { x: number; z: number } | null };
+};
+
+export function stubEntity(kind: EntityKind, archetype: string, x = 0, z = 0): ViewEntity {
+  const e = createEntity(kind, archetype) as ViewEntity;
+  e.x = x;
+  e.z = z;
+  return e;
+}
+
+export function stubGame(): {
+  game: StubGame;
+  world: StubViewWorld;
+  player: ViewPlayer;
+  journey: ViewJourney;
+} {
+  const world = new StubViewWorld();
+  const journey: ViewJourney = { known: {}, bounty: null, satchel: null };
+  const player = Object.assign(stubEntity('player', 'humanoid'), {
+    char: { classId: 'warden', equipment: {}, journey },
+    target: null as ViewEntity | null,
+  }) as ViewPlayer & { target: ViewEntity | null };
+  player.ghost = true;
+  const camera = new Camera();
+  camera.update(1, [0, 1, 0], 16 / 9);
+  const { gl } = fakeGl();
+  const minimap = new Minimap(new WorldTextures(gl, world));
+  const game: StubGame = {
+    camera,
+    env: createEnvironment(),
+    look: { hurt: 0, fade: 1 },
+    entities: { list: [player] },
+    monsters: [],
+    player,
+    world,
+    overworld: world,
+    settings: { flashes: true },
+    reducedMotion: false,
+    paused: false,
+    renderer: { minimap },
+    fx: new FakeEffects(),
+    discover: { lead: null },
+    zones: {
+      place: null,
+      goal() {
+        return this.place;
+      },
+    },
+  };
+  return { game, world, player, journey };
+}
