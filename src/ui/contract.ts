@@ -1,20 +1,12 @@
 // What the entry block and the game call in the interface, and what the interface is handed.
 import type { Signal } from '@preact/signals';
+import type { HeroSummary } from '../core/account';
 import type { Game, Stash } from '../core/game';
 import type { Settings } from '../core/settings';
 
 export type Screen = 'title' | 'heroes' | 'create' | 'game';
 
-/** One entry of the hero list. */
-export interface HeroSummary {
-  id: string;
-  name: string;
-  classId: string;
-  level: number;
-  /** Seconds of play. */
-  played: number;
-  difficulty: string;
-}
+export type { HeroSummary };
 
 /** The entry block's callbacks that the title, hero-list and creation screens call. */
 export interface Session {

@@ -1,0 +1,212 @@
+// Everything kept between runs apart from the settings: the account and one record per hero, as JSON
+// text in the platform's key-value store. Nothing here throws: reads of anything unreadable give
+// nothing, and a refused write (or no store at all) sets `failed` so that the player can be warned.
+import type { Character } from '../rules/character';
+import { ACCOUNT_VERSION, type Account, emptyStash, type HeroSummary, reshapeStash } from './account';
+import { GAME_CONSTANTS } from './constants';
+import { normaliseCharacter } from './heroNormaliser';
+import { type KeyValueStore, platformStore } from './keyValueStore';
+import { migrateLegacySave } from './legacyMigration';
+import type { Rng } from './rng';
+import { readSaveFile, saveFileText } from './saveFile';
+import { finiteOr, isFiniteNumber, isRecord } from './storedValues';
+
+export const ACCOUNT_KEY = 'quillmoor.v2.account';
+export const HERO_KEY_PREFIX = 'quillmoor.v2.hero.';
+export const LEGACY_SAVE_KEY = GAME_CONSTANTS.SAVE_KEY;
+
+export function heroKey(id: string): string {
+  return HERO_KEY_PREFIX + id;
+}
+
+export class SaveStore {
+  readonly kv: KeyValueStore | null;
+  /** A write was refused, or there is no store: nothing will last beyond this run. */
+  failed: boolean;
+  /** Fresh ids for records that lack one; the normaliser's own generator when not given. */
+  private readonly ids?: Rng;
+
+  /** `store` null means none; left out, the platform's store is used where there is one. */
+  constructor(store?: KeyValueStore | null, ids?: Rng) {
+    this.kv = store === undefined ? platformStore() : store;
+    this.failed = this.kv === null;
+    this.ids = ids;
+  }
+
+  /** The parsed value, or nothing when missing, empty, unreadable or there is no store. */
+  read(key: string): unknown {
+    if (!this.kv) return undefined;
+    try {
+      const text = this.kv.getItem(key);
+      return text ? JSON.parse(text) : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** Stores the value's JSON text; false, with `failed` set, when the store refuses or is missing. */
+  write(key: string, value: unknown): boolean {
+    return this.writeText(key, () => JSON.stringify(value));
+  }
+
+  private writeText(key: string, text: () => string): boolean {
+    if (!this.kv) {
+      this.failed = true;
+      return false;
+    }
+    try {
+      this.kv.setItem(key, text());
+      return true;
+    } catch {
+      this.failed = true;
+      return false;
+    }
+  }
+
+  private remove(key: string): void {
+    try {
+      this.kv?.removeItem(key);
+    } catch {
+      // A refused removal leaves an unlisted record behind; nothing reads it.
+    }
+  }
+
+  private rawText(key: string): string | null {
+    try {
+      return this.kv ? this.kv.getItem(key) : null;
+    } catch {
+      return null;
+    }
+  }
+
+  /** The account, made (and a first-generation save taken over) when there is none. */
+  loadAccount(now = Date.now()): Account {
+    const stored = this.read(ACCOUNT_KEY);
+    if (isRecord(stored) && stored.version === ACCOUNT_VERSION) {
+      const heroes: string[] = [];
+      for (const id of Array.isArray(stored.heroes) ? stored.heroes : []) {
+        if (typeof id === 'string' && !heroes.includes(id) && isRecord(this.read(heroKey(id))))
+          heroes.push(id);
+      }
+      return {
+        version: ACCOUNT_VERSION,
+        seed: isFiniteNumber(stored.seed) ? stored.seed >>> 0 : GAME_CONSTANTS.SEED,
+        created: finiteOr(stored.created, now),
+        heroes,
+        stash: reshapeStash(stored.stash, this.ids),
+      };
+    }
+    const account: Account = {
+      version: ACCOUNT_VERSION,
+      seed: GAME_CONSTANTS.SEED,
+      created: now,
+      heroes: [],
+      stash: emptyStash(),
+    };
+    this.takeOverLegacySave(account);
+    this.saveAccount(account);
+    return account;
+  }
+
+  /**
+   * A first-generation save becomes the account's first hero. Its migrated id is fixed by the old
+   * seed, so when the account was lost after an earlier migration the hero stored under that id is
+   * the one played since: it is listed again, never overwritten.
+   */
+  private takeOverLegacySave(account: Account): void {
+    const legacy = this.read(LEGACY_SAVE_KEY);
+    if (!isRecord(legacy) || !legacy.sheet) return;
+    account.seed = isFiniteNumber(legacy.seed) ? legacy.seed >>> 0 : GAME_CONSTANTS.SEED;
+    const hero = migrateLegacySave(legacy);
+    if (isRecord(this.read(heroKey(hero.id)))) account.heroes.unshift(hero.id);
+    else this.saveCharacter(hero, account);
+  }
+
+  saveAccount(account: Account): boolean {
+    return this.write(ACCOUNT_KEY, account);
+  }
+
+  /** The hero stored under this id, normalised, or nothing. */
+  loadCharacter(id: string): Character | undefined {
+    return normaliseCharacter(this.read(heroKey(id)), { id, ids: this.ids });
+  }
+
+  /** Writes the record unchanged; with an account, the hero moves to the front of its list. */
+  saveCharacter(char: Character, account?: Account): boolean {
+    const ok = this.write(heroKey(char.id), char);
+    if (account && account.heroes[0] !== char.id) {
+      account.heroes = [char.id, ...account.heroes.filter((id) => id !== char.id)];
+      this.saveAccount(account);
+    }
+    return ok;
+  }
+
+  deleteCharacter(id: string, account: Account): void {
+    this.remove(heroKey(id));
+    account.heroes = account.heroes.filter((h) => h !== id);
+    this.saveAccount(account);
+  }
+
+  /** One entry per listed hero whose record can be loaded, in list order. */
+  summaries(account: Account): HeroSummary[] {
+    const out: HeroSummary[] = [];
+    for (const id of account.heroes) {
+      const c = this.loadCharacter(id);
+      if (c) {
+        out.push({
+          id,
+          name: c.name,
+          classId: c.classId,
+          level: c.level,
+          played: c.played,
+          difficulty: c.difficulty,
+        });
+      }
+    }
+    return out;
+  }
+
+  exportAll(account: Account, now = new Date()): string {
+    const heroes: unknown[] = [];
+    for (const id of account.heroes) {
+      const hero = this.read(heroKey(id));
+      if (hero !== undefined) heroes.push(hero);
+    }
+    return saveFileText(account, heroes, now);
+  }
+
+  /**
+   * Loads a save file into the store. Everything is checked before the first write; when the file is
+   * refused, no hero in it survives normalising, or the store refuses a write, the answer is false and
+   * the store holds what it held before, so the caller must not reload.
+   */
+  importAll(text: string): boolean {
+    const file = readSaveFile(text, this.ids);
+    if (!file) return false;
+    const heroes: Character[] = [];
+    for (const value of file.heroes) {
+      const hero = normaliseCharacter(value, { ids: this.ids });
+      if (hero && !heroes.some((h) => h.id === hero.id)) heroes.push(hero);
+    }
+    if (heroes.length === 0) return false;
+    const writes: [string, unknown][] = heroes.map((h) => [heroKey(h.id), h]);
+    writes.push([ACCOUNT_KEY, { ...file.account, heroes: heroes.map((h) => h.id) }]);
+    return this.writeAll(writes);
+  }
+
+  /**
+   * Every write or none: after a refusal the keys already written get their old text back. New keys
+   * go first, freeing room in a full store, then the old texts return in reverse order.
+   */
+  private writeAll(writes: readonly [string, unknown][]): boolean {
+    const before: [string, string | null][] = [];
+    for (const [key, value] of writes) {
+      before.push([key, this.rawText(key)]);
+      if (this.write(key, value)) continue;
+      for (const [k, old] of before) if (old === null) this.remove(k);
+      for (const [k, old] of before.reverse()) if (old !== null) this.writeText(k, () => old);
+      return false;
+    }
+    return true;
+  }
+}

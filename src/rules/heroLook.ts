@@ -1,0 +1,33 @@
+// The colours a player may choose for the hero's tunic and hair at creation.
+
+export interface HeroLook {
+  /** Index into TUNIC_COLORS; outside the table the class's own colour stays. */
+  tunic: number;
+  /** Index into HAIR_COLORS. */
+  hair: number;
+}
+
+export interface NamedColor {
+  readonly name: string;
+  /** 0-255 channels. */
+  readonly rgb: readonly [number, number, number];
+}
+
+export const TUNIC_COLORS: readonly NamedColor[] = [
+  { name: 'قرمزي', rgb: [214, 70, 52] },
+  { name: 'أردوازي', rgb: [84, 108, 156] },
+  { name: 'أخضر الطحلب', rgb: [94, 140, 78] },
+  { name: 'مغرة', rgb: [196, 148, 52] },
+  { name: 'برقوقي', rgb: [136, 84, 120] },
+  { name: 'فيروزي', rgb: [70, 150, 150] },
+  { name: 'فحمي', rgb: [74, 77, 94] },
+];
+
+export const HAIR_COLORS: readonly NamedColor[] = [
+  { name: 'بنّي داكن', rgb: [122, 62, 44] },
+  { name: 'قمحي', rgb: [226, 188, 130] },
+  { name: 'حبري', rgb: [54, 52, 60] },
+  { name: 'كستنائي', rgb: [168, 76, 46] },
+  { name: 'فضّي', rgb: [196, 196, 204] },
+  { name: 'عسلي', rgb: [214, 154, 70] },
+];

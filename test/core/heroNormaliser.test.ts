@@ -1,0 +1,290 @@
+import { describe, expect, it } from 'vitest';
+import { normaliseCharacter } from '../../src/core/heroNormaliser';
+import { Rng } from '../../src/core/rng';
+import { createCharacter } from '../../src/rules/character';
+import { expectSoundHero } from '../support/soundHero';
+
+const ids = () => new Rng(99);
+const load = (value: unknown) => normaliseCharacter(value, { ids: ids() });
+const sword = { uid: 'i1', base: 'sword', rarity: 'magic', ilvl: 5, affixes: [{ id: 'might', roll: 0.5 }] };
+
+describe('values that are not records', () => {
+  it.each([
+    ['a text', 'hero'],
+    ['a number', 5],
+    ['null', null],
+    ['a list', [{ name: 'x' }]],
+    ['nothing', undefined],
+  ])('%s gives nothing', (_, value) => {
+    expect(load(value)).toBeUndefined();
+  });
+});
+
+describe('damaged records load as sound heroes', () => {
+  it.each<[string, unknown, (hero: ReturnType<typeof load> & object) => void]>([
+    [
+      'an empty record',
+      {},
+      (h) => {
+        expect(h).toMatchObject({ classId: 'warden', name: 'Wayfarer', level: 1, pos: { x: 3.5, z: 6.5 } });
+        expect(h.zone).toEqual({ kind: 'overworld' });
+        expect(h.tree).toEqual({ strike: 1, cleave: 1 });
+      },
+    ],
+    [
+      'an unknown class with nodes of another tree',
+      { classId: 'mage', tree: { strike: 2, spark: 3, ember: 1 } },
+      (h) => {
+        expect(h.classId).toBe('warden');
+        expect(h.tree).toEqual({ strike: 2 });
+        // The starting bar would hold the unlearned cleave.
+        expect(h.bar).toEqual(['strike', null, null, null, null, null]);
+      },
+    ],
+    [
+      'wrong types everywhere',
+      {
+        id: 12,
+        name: 7,
+        classId: ['strider'],
+        level: 'ten',
+        gold: '500',
+        xp: {},
+        bag: 'full',
+        bar: { 0: 'strike' },
+        equipment: [sword],
+        tree: 'all',
+        journey: 5,
+        tally: [3],
+        zone: 'dungeon',
+        pos: [1, 2],
+        view: 'behind',
+        hour: '9',
+        difficulty: 3,
+        materials: ['scrap'],
+        quests: 'none',
+        look: 'pale',
+        potions: null,
+        created: 'yesterday',
+      },
+      (h) => {
+        expect(h).toMatchObject({ classId: 'warden', name: 'Wayfarer', level: 1, gold: 0, xp: 0, hour: 9.5 });
+        expect(h.id).toMatch(/^c/);
+        expect(h.equipment).toEqual({});
+        expect(h.view).toBeNull();
+        expect(h.materials).toEqual({});
+        expect(h.quests).toEqual({});
+        expect(h.difficulty).toBe('normal');
+        expect(h.potions).toBe(4);
+        expect(h).not.toHaveProperty('look');
+      },
+    ],
+    [
+      'numbers that are not finite (as an overflowing number in a file reads)',
+      JSON.parse(
+        '{"level":1e999,"gold":-1e999,"xp":1e999,"hour":1e999,"hp":1e999,"resource":-1e999,"played":1e999,' +
+          '"potions":1e999,"bonusPoints":-1e999,"pos":{"x":1e999,"z":2},"view":[0.5,1e999],' +
+          '"tally":{"kills":1e999},"journey":{"bountiesDone":1e999,"waystone":{"x":1e999,"z":0,"name":"w"},' +
+          '"known":{"a":[1e999,0,"far"],"b":[1,2,"near"]},' +
+          '"boon":{"id":"hale","left":1e999},"satchel":{"x":1,"z":2,"n":1e999}}}',
+      ),
+      (h) => {
+        expect(h).toMatchObject({ level: 1, gold: 0, xp: 0, hour: 9.5, hp: 1e9, resource: 0, played: 0 });
+        expect(h.pos).toEqual({ x: 3.5, z: 6.5 });
+        expect(h.view).toBeNull();
+        expect(h.journey.waystone).toEqual({ x: 0, z: 0, name: 'قرية الفلج' });
+        expect(h.journey.boon).toBeNull();
+        expect(h.journey.satchel).toBeNull();
+        expect(h.journey.known).toEqual({ b: [1, 2, 'near'] });
+      },
+    ],
+    [
+      'unknown ids',
+      {
+        classId: 'strider',
+        difficulty: 'insane',
+        tree: { ghost: 3 },
+        bar: ['ghost', 'quickshot'],
+        equipment: { tail: sword, mainhand: { ...sword, base: 'lute', rarity: 'mythic' } },
+        journey: { boon: { id: 'swift', left: 30 } },
+      },
+      (h) => {
+        expect(h.difficulty).toBe('normal');
+        expect(h.tree).toEqual({ quickshot: 1, arrowfan: 1 });
+        expect(h.bar).toEqual([null, 'quickshot', null, null, null, null]);
+        expect(Object.keys(h.equipment)).toEqual(['mainhand']);
+        expect(h.equipment.mainhand).toMatchObject({ base: 'lute', rarity: 'common' });
+        expect(h.journey.boon).toBeNull();
+      },
+    ],
+    [
+      'huge lists',
+      {
+        bag: new Array(100_000).fill(sword),
+        bar: new Array(1000).fill('strike'),
+        journey: { ways: new Array(5000).fill({ x: 4, z: 4, name: 'w' }) },
+      },
+      (h) => {
+        expect(h.bag.every((c) => c?.base === 'sword')).toBe(true);
+        expect(h.bar).toEqual(new Array(6).fill('strike'));
+        expect(h.journey.ways).toEqual([{ x: 4, z: 4, name: 'w' }]);
+      },
+    ],
+    [
+      'missing fields of a known hero',
+      { id: 'cabc', classId: 'emberwright', name: 'Noor', level: 7 },
+      (h) => {
+        expect(h).toMatchObject({
+          id: 'cabc',
+          name: 'Noor',
+          classId: 'emberwright',
+          level: 7,
+          difficulty: 'normal',
+        });
+        expect(h.journey.ways).toHaveLength(1);
+        expect(h.tally.kills).toBe(0);
+      },
+    ],
+    [
+      'a first-generation save handed in as a hero',
+      { sheet: { level: 9, glint: 40, charms: ['charm_might'] }, seed: 3, x: 10, z: 12 },
+      (h) => {
+        expect(h).toMatchObject({ classId: 'warden', level: 1, gold: 0 });
+        expect(h).toHaveProperty('sheet');
+      },
+    ],
+  ])('%s', (_, value, check) => {
+    const hero = load(value);
+    expectSoundHero(hero);
+    check(hero);
+  });
+});
+
+describe('the rules of each field', () => {
+  it.each([
+    [150, 99],
+    [3.6, 4],
+    [0, 1],
+    [-4, 1],
+  ])('level %f loads as %i', (level, out) => {
+    expect(load({ level })!.level).toBe(out);
+  });
+
+  it.each([
+    [-5, 0],
+    [12.5, 13],
+  ])('gold %f loads as %i', (gold, out) => {
+    expect(load({ gold })!.gold).toBe(out);
+  });
+
+  it('ranks are capped at the node maximum and nodes without ranks dropped, in stored order', () => {
+    const hero = load({ tree: { cleave: 2, strike: 9, bash: 0, toughskin: 7 } })!;
+    expect(Object.entries(hero.tree)).toEqual([
+      ['cleave', 2],
+      ['strike', 5],
+      ['toughskin', 3],
+    ]);
+  });
+
+  it('a bar keeps only learned skills; an empty bar becomes the starting bar', () => {
+    expect(load({ tree: { strike: 1, bash: 1 }, bar: ['bash', 'cleave'] })!.bar).toEqual([
+      'bash',
+      null,
+      null,
+      null,
+      null,
+      null,
+    ]);
+    expect(load({ bar: [] })!.bar).toEqual(['strike', 'cleave', null, null, null, null]);
+  });
+
+  it('a bag of 40 cells keeps 33; a bag of 10 gets 23 empty cells; only item-shaped cells stay', () => {
+    expect(load({ bag: new Array(40).fill(sword) })!.bag.filter(Boolean)).toHaveLength(33);
+    const cells = [
+      sword,
+      { base: 5, affixes: [] },
+      { base: 'sword' },
+      'sword',
+      null,
+      { base: 'hood', affixes: [] },
+    ];
+    const bag = load({ bag: [...cells, 1, 2, 3, 4] })!.bag;
+    expect(bag.map((c) => c?.base ?? null).slice(0, 6)).toEqual(['sword', null, null, null, null, 'hood']);
+    expect(bag.slice(6).every((c) => c === null)).toBe(true);
+  });
+
+  it('an item loses what no item rule can read, and keeps what it does not know', () => {
+    const item = load({
+      bag: [
+        {
+          base: 'ring',
+          ilvl: 'x',
+          affixes: [null, { id: 'might', roll: 'high' }, { id: 7 }],
+          aspect: 3,
+          name: 4,
+          extra: 'kept',
+        },
+      ],
+    })!.bag[0]!;
+    expect(item).toMatchObject({
+      base: 'ring',
+      rarity: 'common',
+      ilvl: 1,
+      affixes: [{ id: 'might', roll: 0 }],
+      extra: 'kept',
+    });
+    expect(item.uid).toMatch(/^i/);
+    expect(item).not.toHaveProperty('aspect');
+    expect(item).not.toHaveProperty('name');
+  });
+
+  it('a zone of another kind, or a dungeon without a place, is the overworld; a dungeon with one stays', () => {
+    expect(load({ zone: { kind: 'cave' } })!.zone).toEqual({ kind: 'overworld' });
+    expect(load({ zone: { kind: 'dungeon', key: '1,2' } })!.zone).toEqual({ kind: 'overworld' });
+    const zone = { kind: 'dungeon', key: '1,2', name: 'd', theme: 'cave', level: 3, seed: 9, x: 100, z: 200 };
+    expect(load({ zone })!.zone).toEqual(zone);
+  });
+
+  it('a position with a coordinate missing is the starting position; a view is held to the camera bounds', () => {
+    expect(load({ pos: { z: 40 } })!.pos).toEqual({ x: 3.5, z: 6.5 });
+    expect(load({ view: [3, 1] })!.view).toEqual([1.35, 7]);
+    expect(load({ hour: 30 })!.hour).toBe(24);
+  });
+
+  it('a hero saved with no life left rises with full life beside its waystone on the overworld', () => {
+    const hero = load({
+      hp: 0,
+      pos: { x: 500, z: 500 },
+      zone: { kind: 'dungeon', x: 1, z: 2 },
+      journey: { waystone: { x: 40, z: -60, name: 'w' }, ways: [{ x: 40, z: -60, name: 'w' }] },
+    })!;
+    expect(hero.hp).toBe(1e9);
+    expect(hero.pos).toEqual({ x: 42.4, z: -57.6 });
+    expect(hero.zone).toEqual({ kind: 'overworld' });
+  });
+
+  it('a record without an id gets a fresh one, unless the caller knows it', () => {
+    const rng = ids();
+    const a = normaliseCharacter({}, { ids: rng })!;
+    const b = normaliseCharacter({}, { ids: rng })!;
+    expect(a.id).toMatch(/^c[0-9a-z]+$/);
+    expect(b.id).not.toBe(a.id);
+    expect(normaliseCharacter({ id: '' }, { id: 'cknown' })!.id).toBe('cknown');
+  });
+
+  it('a blank name takes the class hero name; a name with blanks around it is kept', () => {
+    expect(load({ classId: 'cyborg', name: '  ' })!.name).toBe('مازن');
+    expect(load({ name: ' Scout ' })!.name).toBe(' Scout ');
+  });
+
+  it('fields it has no rule for pass through', () => {
+    expect(load({ future: { a: 1 } })).toMatchObject({ future: { a: 1 } });
+  });
+
+  it.each(['warden', 'emberwright', 'strider', 'cyborg'])('a new %s loads unchanged', (classId) => {
+    const hero = JSON.parse(JSON.stringify(createCharacter(classId, 'x', 4)));
+    hero.look = { tunic: 2, hair: 1 };
+    expect(load(hero)).toEqual(hero);
+    expect(load(load(hero))).toEqual(hero);
+  });
+});
