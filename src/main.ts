@@ -15,6 +15,26 @@ declare global {
   }
 }
 
+/**
+ * There is no title screen yet: the start page is the view of the land itself, so the minimap shows on
+ * it. Once the interface has its screens, the map shows on the game screen only.
+ */
+const MAP_SHOWN = true;
+
+/** Sizes the game to its surface, then places the minimap inside the page's `map-ring`. */
+function layoutMinimapRing(game: Game, canvas: HTMLCanvasElement): void {
+  game.resize();
+  const map = game.renderer.minimap;
+  const ring = document.getElementById('map-ring');
+  if (!ring) {
+    map.hide();
+    return;
+  }
+  const r = ring.getBoundingClientRect();
+  const s = canvas.getBoundingClientRect();
+  map.placeRing(r.left + r.width / 2 - s.left, r.top + r.height / 2 - s.top, r.width, MAP_SHOWN);
+}
+
 function startUp(): void {
   const canvas = document.getElementById('view');
   if (!(canvas instanceof HTMLCanvasElement)) throw new Error('The page has no drawing surface.');
@@ -29,7 +49,13 @@ function startUp(): void {
     stash: [],
     persistAccount: () => {},
   });
+  // No hero is loaded yet, so nothing else fills the window of land around home before the first frame.
+  game.fillWorld();
   render(h(StandInRoot, null), app);
+  const layout = (): void => layoutMinimapRing(game, canvas);
+  window.addEventListener('resize', layout);
+  new ResizeObserver(layout).observe(canvas);
+  layout();
   window.__game = game;
   game.start();
 }

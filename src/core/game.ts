@@ -1,17 +1,17 @@
 // The one object that holds the running game and runs its display loop. Reading `frame` top to
 // bottom tells the whole story of one frame.
 import type { RendererContract, RendererFactory, ViewBuilderContract } from '../render/contract';
-import { createStandInRenderer } from '../render/standInRenderer';
-import { StandInView } from '../render/standInView';
+import { Renderer } from '../render/renderer';
+import { ViewBuilder, type ViewEffects, type ZoneGoal } from '../render/viewBuilder';
+import type { Biome } from '../world/biomes';
+import { World } from '../world/world';
 import { Camera } from './camera';
 import { GAME_CONSTANTS } from './constants';
 import type { Entity } from './entity';
 import { EntityList } from './entityList';
 import { applyTimeOfDay, createEnvironment, type Environment } from './environment';
 import { EventBus } from './eventBus';
-import { FlatWorld } from './flatWorld';
 import type { BuildKeeper, EffectsClearer, EnvDresser, GameSystem, MenuKeys } from './gameSystem';
-import type { GameBiome, GameWorld } from './gameWorld';
 import type { HeroEntity, HeroRecord } from './hero';
 import { browserHost, type GameHost } from './host';
 import { Input } from './input';
@@ -58,9 +58,15 @@ export interface ScreenLook {
   fadeGoal: number;
 }
 
-/** What the game builds its parts with; the stand-ins serve until the real ones are wired in. */
+/** The effects director: cleared on a hero load, and read by the view for its instances and lights. */
+export type EffectsSystem = GameSystem & EffectsClearer & ViewEffects;
+
+/** The zone system: dresses the lighting indoors and names the dungeon's goal for the minimap. */
+export type ZoneSystem = GameSystem & EnvDresser & ZoneGoal;
+
+/** What the game builds its parts with; tests hand in fakes. */
 export interface GameMakers {
-  world: (seed: number) => GameWorld;
+  world: (seed: number) => World;
   renderer: RendererFactory;
   view: (game: Game) => ViewBuilderContract;
   /** Makes the player entity of a hero record; hero loads need one. */
@@ -68,11 +74,11 @@ export interface GameMakers {
   host: GameHost;
 }
 
-function withStandIns(makers: Partial<GameMakers>): GameMakers {
+function withDefaults(makers: Partial<GameMakers>): GameMakers {
   return {
-    world: makers.world ?? ((seed) => new FlatWorld(seed)),
-    renderer: makers.renderer ?? createStandInRenderer,
-    view: makers.view ?? ((game) => new StandInView(game)),
+    world: makers.world ?? ((seed) => new World(seed)),
+    renderer: makers.renderer ?? ((canvas, world, options) => new Renderer(canvas, world, options)),
+    view: makers.view ?? ((game) => new ViewBuilder(game)),
     player: makers.player ?? null,
     host: makers.host ?? browserHost(),
   };
@@ -87,8 +93,8 @@ export class Game {
   settings: Settings;
   touch: boolean;
   reducedMotion = false;
-  world: GameWorld;
-  readonly overworld: GameWorld;
+  world: World;
+  readonly overworld: World;
   readonly renderer: RendererContract;
   readonly camera: Camera;
   readonly env: Environment;
@@ -96,7 +102,7 @@ export class Game {
   readonly monsters: Entity[] = [];
   player: HeroEntity | null = null;
   hour: number = GAME_CONSTANTS.START_HOUR;
-  biome: GameBiome;
+  biome: Biome;
   readonly look: ScreenLook = { hurt: 0, fade: 0, fadeGoal: 1 };
   /** Hit-stop time left, in real seconds. */
   stop = 0;
@@ -116,9 +122,9 @@ export class Game {
   readonly stash: Stash;
   readonly persistAccount: () => void;
 
-  fx: (GameSystem & EffectsClearer) | null = null;
+  fx: EffectsSystem | null = null;
   controls: (GameSystem & MenuKeys) | null = null;
-  zones: (GameSystem & EnvDresser) | null = null;
+  zones: ZoneSystem | null = null;
   playerSystem: (GameSystem & BuildKeeper) | null = null;
   readonly view: ViewBuilderContract;
   /** The update list, in update order. The rules systems join it as they are built. */
@@ -126,12 +132,14 @@ export class Game {
 
   private readonly makers: GameMakers;
   /** The world current when the frame began; the camera's ground reads it. */
-  private frameWorld: GameWorld;
+  private frameWorld: World;
   private readonly follow: Vec3 = [0, 0, 0];
   private readonly ground = (x: number, z: number): number => this.frameWorld.surface(x, z);
+  /** Messages of the drawing failures already reported. */
+  private readonly drawFailures = new Set<string>();
 
   constructor(canvas: HTMLCanvasElement, options: GameOptions, makers: Partial<GameMakers> = {}) {
-    this.makers = withStandIns(makers);
+    this.makers = withDefaults(makers);
     const host = this.makers.host;
     this.canvas = canvas;
     this.settings = options.settings;
@@ -196,7 +204,7 @@ export class Game {
     this.bus.emit('character:loaded', player);
   }
 
-  useWorld(world: GameWorld): void {
+  useWorld(world: World): void {
     this.world = world;
     this.renderer.setWorld(world);
   }
@@ -326,9 +334,15 @@ export class Game {
     follow[2] = z;
     camera.update(dt, follow, renderer.size.cssW / renderer.size.cssH, this.ground);
 
-    if (!this.warmed) this.warmed = renderer.warm();
-    if (this.settings.quality === 'auto') renderer.adapt(ms);
-    renderer.render(this.view.build(this.time));
+    // A failure while drawing (a program built on first use, a broken pass) ends the drawing of this frame
+    // only: input is still cleared and the autosave still runs, so nothing freezes and nothing is lost.
+    try {
+      if (!this.warmed) this.warmed = renderer.warm();
+      if (this.settings.quality === 'auto') renderer.adapt(ms);
+      renderer.render(this.view.build(this.time));
+    } catch (error) {
+      this.reportDrawFailure(error);
+    }
 
     this.input.endFrame();
 
@@ -350,6 +364,14 @@ export class Game {
     char.resource = player.resource;
     char.view = [this.camera.goal.pitch, this.camera.goal.distance];
     this.persist(char);
+  }
+
+  /** Each distinct drawing failure is logged once; a fault that repeats every frame does not flood the console. */
+  private reportDrawFailure(error: unknown): void {
+    const message = error instanceof Error ? error.message : String(error);
+    if (this.drawFailures.has(message)) return;
+    this.drawFailures.add(message);
+    console.error('Drawing the frame failed:', error);
   }
 
   /** Low health with hysteresis: in below 30 % of maximum life, out again above 38 %. */

@@ -1,6 +1,9 @@
-// What the game core calls in the renderer and the view builder. The real classes implement these;
-// until they are wired in, the core runs over the stand-ins beside this file.
-import type { GameWorld } from '../core/gameWorld';
+// What the game core calls in the renderer and the view builder. `Renderer` and `ViewBuilder` implement
+// these; the core's own tests hand in small fakes of the same shape.
+import type { World } from '../world/world';
+import type { RenderFrame } from './renderFrame';
+
+export type { RenderFrame };
 
 export type RenderQuality = 'high' | 'low';
 
@@ -26,12 +29,18 @@ export interface WorldTexturesContract {
 /** [centre x, centre y, radius, world units per pixel]; layout pixels from the surface's top-left; radius 0 hides it. */
 export type MinimapRect = [number, number, number, number];
 
+/** The minimap as the page layout places it and the view builder fills it. */
 export interface MinimapContract {
   rect: MinimapRect;
+  /** x, z, yaw of the player. */
+  readonly player: Float32Array;
+  clear(): void;
+  add(x: number, z: number, kind: number, size?: number): void;
+  /** The map inside a ring of that width centred at (x, y); `shown` false gives radius 0. */
+  placeRing(x: number, y: number, ringWidth: number, shown: boolean): void;
+  /** No ring on the page: the map is not drawn. */
+  hide(): void;
 }
-
-/** The record the view builder fills each frame and the renderer draws; the core only passes it on. */
-export type RenderFrame = object;
 
 export interface RendererOptions {
   /** Light mode: start at low quality and the light render scale. */
@@ -50,7 +59,7 @@ export interface RendererContract {
   /** Layout size and pixel ratio of the surface; never fails. */
   resize(cssW: number, cssH: number, dpr: number): void;
   /** Streams from this world from now on, forgetting every uploaded chunk. */
-  setWorld(world: GameWorld): void;
+  setWorld(world: World): void;
   /** Builds one more shader program; true once every program exists. */
   warm(): boolean;
   /** Dynamic resolution from the raw frame interval in milliseconds. */
@@ -61,7 +70,7 @@ export interface RendererContract {
 /** Makes the one renderer over the drawing surface. */
 export type RendererFactory = (
   canvas: HTMLCanvasElement,
-  world: GameWorld,
+  world: World,
   options: RendererOptions,
 ) => RendererContract;
 

@@ -2,7 +2,7 @@
 // composite draws it through the "minimap" chunk straight from the streamed world textures.
 
 import { RENDER_CONSTANTS } from './constants';
-import type { MinimapRect } from './contract';
+import type { MinimapContract, MinimapRect } from './contract';
 import type { RenderFrame } from './renderFrame';
 import type { ShaderProgram } from './shaderProgram';
 import type { WorldTextures } from './worldTextures';
@@ -19,8 +19,11 @@ export const BLIP = {
   place: 5,
 } as const;
 
-export class Minimap {
-  readonly worldTex: WorldTextures;
+/** The streamed textures the map reads. */
+export type MapTextures = Pick<WorldTextures, 'height' | 'color' | 'propsA'>;
+
+export class Minimap implements MinimapContract {
+  readonly worldTex: MapTextures;
   /** world x, world z, kind, size in CSS pixels. */
   readonly blips = new Float32Array(MAX_BLIPS * 4);
   count = 0;
@@ -31,7 +34,7 @@ export class Minimap {
   private readonly scaled = new Float32Array(MAX_BLIPS * 4);
   private readonly mapRect = new Float32Array(4);
 
-  constructor(worldTex: WorldTextures) {
+  constructor(worldTex: MapTextures) {
     this.worldTex = worldTex;
   }
 

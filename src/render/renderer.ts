@@ -1,11 +1,10 @@
 // The renderer owns the GPU context and turns one RenderFrame into a picture: world pass, ink pass,
 // figures, effects and the final composite, in that order, with the per-frame uniforms every pass shares,
 // the held paper frame, GPU timing and dynamic resolution.
-import type { GameWorld } from '../core/gameWorld';
 import type { Vec3 } from '../core/math';
 import { LEAF_PALETTE } from '../world/leafPalette';
 import { RENDER_CONSTANTS } from './constants';
-import type { RendererOptions, RenderQuality, RenderSize } from './contract';
+import type { RendererContract, RendererOptions, RenderQuality, RenderSize } from './contract';
 import { adaptCheck, createPerfState, type PerfState, type ScaleVerdict } from './dynamicResolution';
 import { FailureLog } from './failureLog';
 import { FIGURE_ARCHETYPES } from './figureArchetypes';
@@ -29,9 +28,6 @@ const BOIL_RATE = 6;
 /** Paper coordinates are measured from the focus snapped to this grid, so they stay small. */
 const PAPER_GRID = 64;
 
-/** The land the renderer streams: the game's world, with its baked chunks. */
-export type RenderWorld = GameWorld & ChunkSource;
-
 /** The effects pass's entry points; it joins the renderer with the effects. */
 export interface EffectsStage {
   /** Builds the effect program (once). */
@@ -40,7 +36,7 @@ export interface EffectsStage {
   render(targets: FrameTargets, frame: RenderFrame, frameFn: (program: ShaderProgram) => void): void;
 }
 
-export class Renderer {
+export class Renderer implements RendererContract {
   readonly canvas: GpuSurface;
   readonly gl: WebGL2RenderingContext;
   readonly worldTex: WorldTextures;
@@ -72,7 +68,7 @@ export class Renderer {
 
   constructor(
     surface: GpuSurface,
-    world: RenderWorld,
+    world: ChunkSource,
     options: RendererOptions,
     failures = new FailureLog(),
   ) {
@@ -103,7 +99,7 @@ export class Renderer {
     this.gpuTimer = new GpuTimer(gl);
   }
 
-  setWorld(world: RenderWorld): void {
+  setWorld(world: ChunkSource): void {
     this.worldTex.setWorld(world);
   }
 

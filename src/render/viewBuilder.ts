@@ -10,7 +10,8 @@ import type { Environment } from '../core/environment';
 import { WORLD_CONSTANTS } from '../world/constants';
 import type { PropInstance, WorldChunk } from '../world/worldChunk';
 import { RENDER_CONSTANTS } from './constants';
-import { BLIP, type Minimap } from './minimap';
+import type { MinimapContract } from './contract';
+import { BLIP } from './minimap';
 import {
   appendFigure,
   createFigureBatch,
@@ -85,9 +86,24 @@ export interface ViewJourney {
   readonly satchel?: { readonly x: number; readonly z: number } | null;
 }
 
-export interface ViewPlayer extends ViewEntity, KitWearer {
+/**
+ * What the view reads of the hero record. A record without a class or gear draws no gear bits, one without
+ * a journey no journey blips. (The `object &` keeps a record that has none of these fields acceptable.)
+ */
+export type ViewHero = object & {
+  readonly classId?: string;
+  readonly equipment?: KitWearer['char']['equipment'];
+  readonly journey?: ViewJourney;
+};
+
+export interface ViewPlayer extends ViewEntity {
+  /** The entity the hero attacks or talks to. */
   readonly target?: ViewEntity | null;
-  readonly char: KitWearer['char'] & { readonly journey?: ViewJourney };
+  readonly char: ViewHero;
+}
+
+function wearsKit(player: ViewPlayer): player is ViewPlayer & KitWearer {
+  return player.char.classId !== undefined && player.char.equipment !== undefined;
 }
 
 export interface ViewSite {
@@ -101,6 +117,12 @@ export interface ViewWorld {
   chunk(cx: number, cz: number): WorldChunk;
   forEachProp(x: number, z: number, r: number, visit: (p: PropInstance) => void): void;
   readonly sites?: { inRange(x: number, z: number, r: number): readonly ViewSite[] };
+}
+
+/** The zone system's goal, pinned on the minimap indoors. */
+export interface ZoneGoal {
+  /** In a dungeon the live boss, else the entrance; nothing outdoors. */
+  goal(): { x: number; z: number } | null | undefined;
 }
 
 /** What the view builder reads of the game. */
@@ -118,10 +140,10 @@ export interface ViewGame {
   readonly settings: { readonly flashes: boolean };
   readonly reducedMotion: boolean;
   readonly paused: boolean;
-  readonly renderer: { readonly minimap: Minimap };
+  readonly renderer: { readonly minimap: MinimapContract };
   readonly fx: ViewEffects | null;
   readonly discover?: { readonly lead?: ViewSite | null } | null;
-  readonly zones?: { goal(): { x: number; z: number } | null | undefined } | null;
+  readonly zones?: ZoneGoal | null;
 }
 
 interface LightCandidate {
@@ -201,7 +223,7 @@ export class ViewBuilder {
       if (d > FIGURE_DRAW_RADIUS || e.grow <= 0.01) continue;
       e.shade += (1 - 0.75 * this.canopy(e.x, e.z) - e.shade) * SHADE_RATE;
       if (repose || !e.pose) this.pose(e);
-      const gear = e === player ? playerKitBits(player) : 0;
+      const gear = e === player && wearsKit(player) ? playerKitBits(player) : 0;
       this.writeFigure(e, flash, e === heroTarget, gear);
       if (e.kind !== 'drop' && e.kind !== 'missile' && d < CASTER_RADIUS) {
         let c = this.casterPool[casters];
@@ -449,7 +471,7 @@ export class ViewBuilder {
   }
 
   /** A pinned blip stays at its place within reach, else sits on the rim in its direction. */
-  private pin(map: Minimap, reach: number, x: number, z: number, kind: number, size: number): void {
+  private pin(map: MinimapContract, reach: number, x: number, z: number, kind: number, size: number): void {
     const dx = x - this.hx;
     const dz = z - this.hz;
     const d = Math.hypot(dx, dz);

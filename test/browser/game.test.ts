@@ -116,9 +116,9 @@ describeInBrowser('a game that cannot start', () => {
         const fatal = document.getElementById('fatal')!;
         return [fatal.querySelector('h1')?.textContent, fatal.querySelector('p')?.textContent];
       });
-      expect(panel).toEqual(['تعذّر تشغيل اللعبة', 'WebGL2 is not available on this device.']);
+      expect(panel).toEqual(['تعذّر تشغيل اللعبة', 'This game needs WebGL2, which this browser does not provide.']);
       expect(game.pageErrors).toEqual([]);
-      expect(game.consoleErrors.join('\n')).toContain('WebGL2 is not available');
+      expect(game.consoleErrors.join('\n')).toContain('This game needs WebGL2');
     } finally {
       await game.close();
     }

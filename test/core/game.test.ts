@@ -1,8 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { GameSystem } from '../../src/core/gameSystem';
+import { FIGURE_ARCHETYPES, registerArchetype } from '../../src/render/figureArchetypes';
+import type { Renderer } from '../../src/render/renderer';
 import { BusRecorder } from '../support/busRecorder';
-import { fakePad } from '../support/fakeDom';
-import { heroRecord, stubGame } from '../support/stubGame';
+import { fakePad, keyEvent } from '../support/fakeDom';
+import type { FakeGl } from '../support/fakeGl';
+import { FakeEffects, FIXTURE_ARCHETYPE } from '../support/renderStubs';
+import { drawingGame, flatWorld, heroRecord, stubGame } from '../support/stubGame';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -169,7 +173,7 @@ describe('the two clocks', () => {
   it('stops the clock indoors', () => {
     const { game } = inPlay();
     const hour = game.hour;
-    game.world = { surface: () => 0, biome: () => game.biome, prune: () => {} };
+    game.world = flatWorld();
     game.frame(0.05, 50);
     expect(game.hour).toBe(hour);
     expect(game.time).toBeCloseTo(0.05, 12);
@@ -223,7 +227,7 @@ describe('autosave and save', () => {
   it('keeps the outdoor position inside a dungeon', () => {
     const { game, saved } = inPlay();
     game.player!.x = 99;
-    game.world = { surface: () => 0, biome: () => game.biome, prune: () => {} };
+    game.world = flatWorld();
     game.save();
     expect(saved[0].pos).toEqual({ x: 3.5, z: 6.5 });
   });
@@ -297,10 +301,10 @@ describe('loading a hero', () => {
     const first = game.player!;
     const system = recorder();
     const recompile = vi.fn();
-    const clearFx = vi.fn();
+    const fx = new FakeEffects();
     game.systems.push(system);
     game.playerSystem = { update: () => {}, recompile };
-    game.fx = { update: () => {}, clear: clearFx };
+    game.fx = fx;
     game.monsters.push(first);
     renderer.worldTex.missing = 40;
     const events = new BusRecorder(game.bus, ['character:loaded']);
@@ -313,7 +317,7 @@ describe('loading a hero', () => {
     expect(game.hour).toBe(21);
     expect(system.resets).toBe(1);
     expect(recompile).toHaveBeenCalledWith(true);
-    expect(clearFx).toHaveBeenCalledOnce();
+    expect(fx.cleared).toBe(1);
     expect(game.camera.target).toEqual([8, 1, 9]);
     expect(renderer.worldTex.missing).toBe(0);
     expect(renderer.worldTex.lastBudget).toBe(16);
@@ -322,7 +326,7 @@ describe('loading a hero', () => {
 
   it('returns to the overworld for a hero load from a dungeon', () => {
     const { game, renderer } = inPlay();
-    const dungeon = { surface: () => 0, biome: () => game.biome, prune: () => {} };
+    const dungeon = flatWorld();
     game.useWorld(dungeon);
     game.loadCharacter(heroRecord());
     expect(game.world).toBe(game.overworld);
@@ -446,7 +450,7 @@ describe('the frame around the systems', () => {
     const dressEnv = vi.fn((env) => {
       expect(env.night).toBe(1);
     });
-    game.zones = { update: () => {}, dressEnv };
+    game.zones = { update: () => {}, dressEnv, goal: () => null };
     game.time = 500;
     game.frame(0.016, 16);
     expect(dressEnv).toHaveBeenCalledWith(game.env);
@@ -478,5 +482,71 @@ describe('the frame around the systems', () => {
     expect(events.count('begin')).toBe(1);
     expect(game.paused).toBe(false);
     expect(game.started).toBe(true);
+  });
+});
+
+describe('a failure while drawing', () => {
+  it.each(['warm', 'adapt', 'render'] as const)(
+    'in %s is logged once per message, and input, the autosave and later frames still run',
+    (step) => {
+      const { game, host, renderer, saved } = inPlay();
+      const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+      renderer.failing = step;
+      renderer.warmAfter = 3;
+      game.saveTimer = 0.03;
+      for (let i = 0; i < 2; i++) {
+        host.window.dispatch('keydown', keyEvent('KeyW'));
+        game.frame(0.02, 20);
+        expect(game.input.any).toBe(false);
+      }
+      expect(saved).toHaveLength(1);
+      expect(errors).toHaveBeenCalledOnce();
+      expect(errors.mock.calls[0]![1]).toMatchObject({ message: `broken ${step}` });
+      renderer.failing = null;
+      for (let i = 0; i < 3; i++) game.frame(0.02, 20);
+      expect(game.warmed).toBe(true);
+      expect(renderer.rendered).toBeGreaterThanOrEqual(3);
+    },
+  );
+});
+
+describe('the game drawn by the real renderer and view builder', () => {
+  afterEach(() => {
+    FIGURE_ARCHETYPES.delete(FIXTURE_ARCHETYPE.id);
+  });
+
+  /** Draw calls made while the screen, not a render target, was bound. */
+  function screenDraws(fake: FakeGl): number {
+    let screen = true;
+    let draws = 0;
+    for (const c of fake.calls) {
+      if (c.name === 'bindFramebuffer') screen = c.args[1] === null;
+      if (c.name === 'drawArrays' && screen) draws++;
+    }
+    return draws;
+  }
+
+  it('fills the world window at a hero load and draws the hero and the picture every frame', () => {
+    registerArchetype(FIXTURE_ARCHETYPE);
+    const { game, fake } = drawingGame({ char: heroRecord({ pos: { x: -70, z: 20 } }) });
+    game.player!.archetype = FIXTURE_ARCHETYPE.id;
+    const renderer = game.renderer as Renderer;
+    expect(renderer.worldTex.slots.every((slot) => slot !== null)).toBe(true);
+    fake.forget();
+    for (let i = 0; i < 3; i++) game.frame(0.02, 20);
+    expect(screenDraws(fake)).toBe(3);
+    expect(fake.callsOf('drawArraysInstanced').map((c) => c.args[3])).toEqual([1, 1, 1]);
+    expect(Array.from(renderer.minimap.player)).toEqual([-70, 20, 0]);
+  });
+
+  it('skips a figure nobody registered, reports it once, and still ends the warm-up', () => {
+    const { game, fake } = drawingGame({ char: heroRecord() });
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    game.player!.archetype = 'no_such_figure';
+    for (let i = 0; i < FIGURE_ARCHETYPES.size + 3; i++) game.frame(0.02, 20);
+    expect(game.warmed).toBe(true);
+    expect(errors.mock.calls.map((c) => c[0])).toEqual(['Figure "no_such_figure" failed and is skipped:']);
+    expect(fake.callsOf('drawArraysInstanced')).toEqual([]);
+    expect(screenDraws(fake)).toBe(FIGURE_ARCHETYPES.size + 3);
   });
 });

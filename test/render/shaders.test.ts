@@ -1,49 +1,23 @@
 // Assembles every program of both quality presets and checks each with the GLSL ES 3.00 reference
-// compiler, linking the two stages, so a shader fault shows up in Node in milliseconds.
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+// compiler, linking the two stages, so a shader fault shows up in Node in milliseconds; and looks for
+// smoothstep calls whose edges are reversed, which GLSL leaves undefined (some GPUs answer garbage).
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { figureProgramSpec } from '../../src/render/figurePass';
 import { FINAL_PROGRAM, INK_PROGRAM } from '../../src/render/postPass';
 import { assembleShader, registerShaderChunk, SHADER_CHUNKS } from '../../src/render/shaderChunks';
 import type { ProgramSpec } from '../../src/render/shaderProgram';
 import { worldProgramSpec } from '../../src/render/worldPass';
+import { GlslChecker, glslangAvailable } from '../support/glslang';
 import { FIXTURE_ARCHETYPE, FIXTURE_PROPS_GLSL } from '../support/renderStubs';
 
-function hasValidator(): boolean {
-  try {
-    execFileSync('glslangValidator', ['--version'], { stdio: 'ignore' });
-    return true;
-  } catch {
-    return false;
-  }
-}
+let checker: GlslChecker;
+const validate = (spec: ProgramSpec): string => checker.validate(spec);
 
-const available = hasValidator();
-if (!available && process.env.CI === 'true') throw new Error('glslangValidator is required under CI.');
-
-let dir = '';
-
-/** Empty when both stages compile and link; otherwise the validator's report. */
-function validate(spec: ProgramSpec): string {
-  const base = join(dir, spec.name.replace(/[^a-z0-9_]/gi, '_'));
-  writeFileSync(`${base}.vert`, assembleShader(spec.vertex, spec.defines));
-  writeFileSync(`${base}.frag`, assembleShader(spec.fragment, spec.defines));
-  try {
-    execFileSync('glslangValidator', ['-l', `${base}.vert`, `${base}.frag`], { encoding: 'utf8' });
-    return '';
-  } catch (error) {
-    return `${spec.name}:\n${(error as { stdout?: string }).stdout ?? String(error)}`;
-  }
-}
-
-describe.skipIf(!available)('shader programs', () => {
+describe.skipIf(!glslangAvailable)('shader programs', () => {
   beforeAll(() => {
-    dir = mkdtempSync(join(tmpdir(), 'shaders-'));
+    checker = new GlslChecker();
   });
-  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+  afterAll(() => checker.dispose());
 
   describe('with a fixture prop kind', () => {
     let saved: (() => string) | undefined;
@@ -77,5 +51,86 @@ describe.skipIf(!available)('shader programs', () => {
 
   it.each(['high', 'low'] as const)('world:%s compiles with the land’s own prop kinds', (quality) => {
     expect(validate(worldProgramSpec(quality))).toBe('');
+  });
+});
+
+/** Each smoothstep call of the source as its first two arguments, as written. */
+function smoothstepEdges(source: string): [string, string][] {
+  const out: [string, string][] = [];
+  for (let at = source.indexOf('smoothstep('); at >= 0; at = source.indexOf('smoothstep(', at + 1)) {
+    const args: string[] = [];
+    let depth = 0;
+    let start = at + 'smoothstep('.length;
+    for (let i = start; i < source.length && args.length < 2; i++) {
+      const c = source[i];
+      if (c === '(') depth++;
+      else if (c === ')' && depth-- === 0) break;
+      else if (c === ',' && depth === 0) {
+        args.push(source.slice(start, i).trim());
+        start = i + 1;
+      }
+    }
+    if (args.length === 2) out.push([args[0]!, args[1]!]);
+  }
+  return out;
+}
+
+/** A define, a uniform, a variable or a swizzle of one; not the exponent of a number such as 1e-5. */
+const NAME = /(?<![\w.])[A-Za-z_]\w*(\.[xyzwrgba]{1,4})?/g;
+
+/** An edge of plain arithmetic with every name (a define, a uniform, a swizzle) set to v; null for others. */
+function edgeAt(edge: string, v: number): number | null {
+  if (/[A-Za-z_]\w*\s*\(/.test(edge)) return null;
+  const arithmetic = edge.replace(NAME, String(v));
+  if (!/^[-+*/().\d\se]*$/.test(arithmetic)) return null;
+  return Function(`return (${arithmetic});`)() as number;
+}
+
+function sameNames(e0: string, e1: string): boolean {
+  const names = (edge: string) => [...new Set(edge.match(NAME))].sort().join(' ');
+  return names(e0) === names(e1);
+}
+
+/**
+ * Calls whose edges name the same things and whose first edge is not below the second for every positive
+ * size those names might stand for.
+ */
+function reversedEdges(source: string): string[] {
+  return smoothstepEdges(source)
+    .filter(
+      ([e0, e1]) =>
+        sameNames(e0, e1) &&
+        [0.5, 3, 1000].every((v) => {
+          const a = edgeAt(e0, v);
+          const b = edgeAt(e1, v);
+          return a !== null && b !== null && a >= b;
+        }),
+    )
+    .map(([e0, e1]) => `smoothstep(${e0}, ${e1}, …)`);
+}
+
+describe('smoothstep edges', () => {
+  it.each([
+    ['smoothstep(0.6 * w, 0.25 * w, d)', true],
+    ['smoothstep(R, R - 1.5, r)', true],
+    ['smoothstep(sz + 2.0 * dpr, sz + dpr, bd)', true],
+    ['smoothstep(0.5, 0.5, x)', true],
+    ['smoothstep(0.5 * pen, pen, abs(d))', false],
+    ['1.0 - smoothstep(R - 1.5, R, r)', false],
+    ['smoothstep(edge - 0.02, edge + 0.06, fbm(uv))', false],
+    ['smoothstep(f(a), 0.0, x)', false],
+    ['smoothstep(hi, lo, x)', false],
+    ['smoothstep(2e-3, 1e-3, x)', true],
+  ])('the check finds %s reversed: %s', (call, reversed) => {
+    expect(reversedEdges(call)).toHaveLength(reversed ? 1 : 0);
+  });
+
+  it.each([
+    ['world:high', worldProgramSpec('high')],
+    ['ink', INK_PROGRAM],
+    ['final', FINAL_PROGRAM],
+    ['a figure archetype', figureProgramSpec(FIXTURE_ARCHETYPE)],
+  ])('%s has none reversed', (_name, spec) => {
+    expect(reversedEdges(assembleShader(spec.vertex) + assembleShader(spec.fragment))).toEqual([]);
   });
 });

@@ -285,8 +285,8 @@ describe('target mark', () => {
 });
 
 describe('minimap blips', () => {
-  function blips(view: ViewBuilder): number[][] {
-    const map = view.game.renderer.minimap;
+  function blips(game: ReturnType<typeof setup>['game']): number[][] {
+    const map = game.renderer.minimap;
     return Array.from({ length: map.count }, (_, i) => Array.from(map.blips.subarray(i * 4, i * 4 + 4)));
   }
 
@@ -297,7 +297,7 @@ describe('minimap blips', () => {
     player.yaw = 1;
     view.build(0);
     const reach = Math.max(8, (120 / 2 - 3) * 0.62 * Math.max(1, 150 / 120) - 7);
-    const [far, near] = blips(view);
+    const [far, near] = blips(game);
     expect(far![0]).toBeCloseTo(reach, 4);
     expect(far!.slice(1)).toEqual([0, BLIP.place, Math.fround(2.8)]);
     expect(near!.slice(0, 2)).toEqual([10, 0]);
@@ -327,7 +327,7 @@ describe('minimap blips', () => {
     const loot = add(stubEntity('drop', 'drop', 5, 0));
     loot.rarity = 'unique';
     view.build(0);
-    expect(blips(view).map((b) => [b[2], Math.round(b[3]! * 10) / 10])).toEqual([
+    expect(blips(game).map((b) => [b[2], Math.round(b[3]! * 10) / 10])).toEqual([
       [BLIP.place, 2.8],
       [BLIP.goal, 3.4],
       [BLIP.drop, 3.2],
@@ -347,7 +347,7 @@ describe('minimap blips', () => {
     Object.assign(journey, { known: { lead: [8, 8, 'L'] }, bounty: { x: 6, z: 6, have: 3, need: 3 } });
     game.discover.lead = { key: 'lead', kind: 'shrine', x: 8, z: 8 };
     view.build(0);
-    expect(blips(view).map((b) => b[2])).toEqual([BLIP.place]);
+    expect(blips(game).map((b) => b[2])).toEqual([BLIP.place]);
   });
 
   it('in a dungeon pins only the goal before the figures', () => {
@@ -356,13 +356,13 @@ describe('minimap blips', () => {
     game.overworld = {};
     game.zones.place = { x: 3, z: 4 };
     view.build(0);
-    expect(blips(view)).toEqual([[3, 4, BLIP.goal, Math.fround(3.4)]]);
+    expect(blips(game)).toEqual([[3, 4, BLIP.goal, Math.fround(3.4)]]);
   });
 
   it('keeps the first MAX_BLIPS blips', () => {
-    const { view, add } = setup();
+    const { view, add, game } = setup();
     for (let i = 0; i < MAX_BLIPS + 10; i++) add(stubEntity('npc', 'humanoid', i % 50, 1));
     view.build(0);
-    expect(view.game.renderer.minimap.count).toBe(MAX_BLIPS);
+    expect(game.renderer.minimap.count).toBe(MAX_BLIPS);
   });
 });

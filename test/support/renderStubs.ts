@@ -129,7 +129,7 @@ export class FixtureWorld implements ChunkSource {
 
 export const CELLS_PER_CHUNK = CHUNK / CELL;
 
-/** A recording stand-in for the effects director: held effects, lights, and a switch to make it full. */
+/** A recording stand-in for the effects director: held effects, lights, clears, and a switch to make it full. */
 export class FakeEffects {
   readonly data = new Float32Array(16);
   count = 0;
@@ -138,7 +138,14 @@ export class FakeEffects {
     [];
   readonly released: object[] = [];
   writes = 0;
+  cleared = 0;
   full = false;
+
+  update(_dt: number): void {}
+
+  clear(): void {
+    this.cleared++;
+  }
 
   write(): void {
     this.writes++;
@@ -190,6 +197,7 @@ export type StubGame = ViewGame & {
   settings: { flashes: boolean };
   reducedMotion: boolean;
   paused: boolean;
+  renderer: { minimap: Minimap };
   fx: FakeEffects;
   discover: { lead: ViewSite | null };
   /** `goal` answers `place`: the dungeon's goal while the hero is indoors. */

@@ -1,9 +1,8 @@
 // A real Game over fakes: a recording renderer and view, a flat world, a fake platform and a player
 // maker for plain hero records. Later tests add their systems to `game.systems` or the named fields.
+// `drawingGame` instead draws through the real renderer and view builder into a recording fake context.
 import { createEntity } from '../../src/core/entity';
-import { FlatWorld } from '../../src/core/flatWorld';
 import { Game, type GameMakers, type GameOptions } from '../../src/core/game';
-import type { GameWorld } from '../../src/core/gameWorld';
 import type { HeroEntity, HeroRecord } from '../../src/core/hero';
 import { DEFAULT_SETTINGS, type Settings } from '../../src/core/settings';
 import type {
@@ -14,7 +13,20 @@ import type {
   RenderSize,
   ViewBuilderContract,
 } from '../../src/render/contract';
+import { type MapTextures, Minimap } from '../../src/render/minimap';
+import { createRenderFrame } from '../../src/render/renderFrame';
+import { World } from '../../src/world/world';
+import { FakeGenerator } from '../world/fakeGenerator';
 import { FakeCanvas, FakeHost } from './fakeDom';
+import { type FakeGlOptions, fakeGl } from './fakeGl';
+
+/** A level land at height 0, every texel of the first biome. */
+export function flatWorld(seed = 1234): World {
+  return new World(seed, new FakeGenerator({ height: () => 0 }));
+}
+
+/** The map of the fake renderer reads no texture. */
+const NO_TEXTURES: MapTextures = { height: {}, color: {}, propsA: {} };
 
 /** World textures with a number of chunks still missing; each update uploads up to n of them. */
 export class FakeWorldTextures {
@@ -42,7 +54,7 @@ export class FakeRenderer implements RendererContract {
   scale = 1;
   readonly size: RenderSize = { cssW: 1, cssH: 1, dpr: 1, width: 1, height: 1 };
   readonly worldTex = new FakeWorldTextures();
-  readonly minimap = { rect: [0, 0, 0, 0.6] as [number, number, number, number] };
+  readonly minimap = new Minimap(NO_TEXTURES);
   readonly options: RendererOptions;
   /** warm() answers true from this call on (1 = the first). */
   warmAfter = 1;
@@ -50,7 +62,9 @@ export class FakeRenderer implements RendererContract {
   adapted = 0;
   rendered = 0;
   lastFrame: RenderFrame | null = null;
-  worlds: GameWorld[] = [];
+  worlds: World[] = [];
+  /** Thrown by the next calls of that step, to test the frame's guard. */
+  failing: 'warm' | 'adapt' | 'render' | null = null;
 
   constructor(options: RendererOptions) {
     this.options = options;
@@ -67,29 +81,41 @@ export class FakeRenderer implements RendererContract {
     });
   }
 
-  setWorld(world: GameWorld): void {
+  setWorld(world: World): void {
     this.worlds.push(world);
   }
 
   warm(): boolean {
+    this.fail('warm');
     return ++this.warmCalls >= this.warmAfter;
   }
 
   adapt(): void {
+    this.fail('adapt');
     this.adapted++;
   }
 
   render(frame: RenderFrame): void {
+    this.fail('render');
     this.rendered++;
     this.lastFrame = frame;
   }
+
+  private fail(step: 'warm' | 'adapt' | 'render'): void {
+    if (this.failing === step) throw new Error(`broken ${step}`);
+  }
 }
 
+/** Hands back one frame record carrying the game time. */
 export class FakeView implements ViewBuilderContract {
   smooth = false;
-  readonly frame = { time: 0 };
+  readonly frame: RenderFrame;
 
-  build(time: number) {
+  constructor(game: Game) {
+    this.frame = createRenderFrame(game.camera, game.env, game.look, null);
+  }
+
+  build(time: number): RenderFrame {
     this.frame.time = time;
     return this.frame;
   }
@@ -140,12 +166,9 @@ export interface StubGame {
   saved: HeroRecord[];
 }
 
-export function stubGame(options: StubGameOptions = {}): StubGame {
+function makeGame(options: StubGameOptions, canvas: FakeCanvas, makers: Partial<GameMakers>) {
   const host = new FakeHost();
-  const canvas = new FakeCanvas();
   const saved: HeroRecord[] = [];
-  let renderer: FakeRenderer | undefined;
-  const view = new FakeView();
   const gameOptions: GameOptions = {
     seed: options.seed ?? 1234,
     touch: options.touch ?? false,
@@ -156,15 +179,36 @@ export function stubGame(options: StubGameOptions = {}): StubGame {
     persistAccount: () => {},
   };
   const game = new Game(canvas as unknown as HTMLCanvasElement, gameOptions, {
-    world: (seed) => new FlatWorld(seed),
+    world: flatWorld,
+    player: makeHero,
+    host,
+    ...makers,
+    ...options.makers,
+  });
+  return { game, host, saved };
+}
+
+export function stubGame(options: StubGameOptions = {}): StubGame {
+  const canvas = new FakeCanvas();
+  let renderer: FakeRenderer | undefined;
+  let view: FakeView | undefined;
+  const { game, host, saved } = makeGame(options, canvas, {
     renderer: (_canvas, _world, rendererOptions) => {
       renderer = new FakeRenderer(rendererOptions);
       return renderer;
     },
-    view: () => view,
-    player: makeHero,
-    host,
-    ...options.makers,
+    view: (g) => {
+      view = new FakeView(g);
+      return view;
+    },
   });
-  return { game, host, canvas, renderer: renderer!, view, saved };
+  return { game, host, canvas, renderer: renderer!, view: view!, saved };
+}
+
+/** A game over a flat land that draws through the real renderer and view builder into a fake context. */
+export function drawingGame(options: StubGameOptions & { gl?: FakeGlOptions } = {}) {
+  const { gl, fake } = fakeGl(options.gl);
+  const canvas = Object.assign(new FakeCanvas(), { getContext: () => gl });
+  const { game, host, saved } = makeGame(options, canvas, {});
+  return { game, host, canvas, fake, saved };
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { SHADER_CHUNKS } from '../../src/render/shaderChunks';
 import { PROP_KINDS, propKindById, registerPropKind } from '../../src/world/propKind';
-import { emptyPropShape } from '../../src/world/propShapes';
+import { emptyPropShape, propShapeSource } from '../../src/world/propShapes';
 import { propsChunkSource } from '../../src/world/propsChunk';
 
 const TYPE_ORDER = [
@@ -57,8 +57,11 @@ describe('the props shader chunk', () => {
     expect(text).toContain(
       'return type == 1 || type == 2 || type == 3 || type == 4 || type == 14 || type == 15 || type == 18;',
     );
-    // An empty shape marks nothing for the march.
-    expect(text).toContain(emptyPropShape('torch'));
+  });
+
+  it('gives a kind without a shape file an empty shape that marks nothing for the march', () => {
+    expect(propShapeSource('nosuchkind')).toBe(emptyPropShape('nosuchkind'));
+    expect(emptyPropShape('nosuchkind')).toContain('return 1000.0;');
   });
 
   it('picks up a kind registered later, with its own GLSL and default scale', () => {

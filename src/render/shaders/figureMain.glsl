@@ -66,7 +66,7 @@ void main() {
       tEdge = t;
     } else if (minD < 0.6 * w && dist > minD + 0.5 * w) {
       // The ray grazed the shape and is leaving it: an inner contour.
-      inner = max(inner, smoothstep(0.6 * w, 0.25 * w, minD));
+      inner = max(inner, 1.0 - smoothstep(0.25 * w, 0.6 * w, minD));
     }
     // Under-relaxed so that slightly inexact distances do not overshoot.
     t += 0.92 * dist;
@@ -78,9 +78,9 @@ void main() {
   float contour = 0.0;
   float second = 0.0;
   if (!hit) {
-    contour = smoothstep(w, 0.5 * w, minD);
+    contour = 1.0 - smoothstep(0.5 * w, w, minD);
     float chance = vnoise(pe.xy * 1.6 + 9.0 * seed) >= 0.76 ? 1.0 : 0.0;
-    second = smoothstep(1.85 * w, 1.65 * w, minD) * smoothstep(1.2 * w, 1.35 * w, minD) * chance * ENT_AGAIN;
+    second = (1.0 - smoothstep(1.65 * w, 1.85 * w, minD)) * smoothstep(1.2 * w, 1.35 * w, minD) * chance * ENT_AGAIN;
   }
   float edge = max(max(contour, inner) * press, second);
   if (!hit && edge < 0.02) discard;
@@ -102,7 +102,7 @@ void main() {
     vec3 N = n;
     N.xz = transpose(R) * n.xz;
     vec3 world = uCamPos + d * t * s;
-    float shade = max(0.85 * smoothstep(0.2, -0.45, N.y), 0.75 * (1.0 - eLook.z)) * sf.occ;
+    float shade = max(0.85 * (1.0 - smoothstep(-0.45, 0.2, N.y)), 0.75 * (1.0 - eLook.z)) * sf.occ;
     float pool = lightPool(world, N);
     float lift = max(sf.glow, eLook.y);
     vec3 pigment = mix(sf.albedo, nightPencil(sf.albedo), uNight * (1.0 - max(pool, sf.glow)) * 0.8);

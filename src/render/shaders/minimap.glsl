@@ -52,7 +52,7 @@ vec3 drawMinimap(vec3 col, vec2 px, vec3 page) {
   vec4 pa = texelFetch(uPropTexA, cell & ivec2(CELLS - 1), 0);
   if (pa.w > 0.5) {
     vec2 c = (vec2(cell) + 0.5) * CELL + pa.xy;
-    m = mix(m, INK_SEPIA, 0.55 * smoothstep(1.7, 1.2, length(w - c)));
+    m = mix(m, INK_SEPIA, 0.55 * (1.0 - smoothstep(1.2, 1.7, length(w - c))));
   }
 
   for (int i = 0; i < MAX_BLIPS; i++) {
@@ -60,28 +60,28 @@ vec3 drawMinimap(vec3 col, vec2 px, vec3 page) {
     vec4 b = uBlips[i];
     float bd = length(b.xy - w) / S;
     float sz = b.w;
-    m = mix(m, INK_DARK, smoothstep(sz + 2.0 * dpr, sz + dpr, bd));
-    m = mix(m, blipColor(b.z), smoothstep(sz + 0.6 * dpr, sz - 0.2 * dpr, bd));
+    m = mix(m, INK_DARK, 1.0 - smoothstep(sz + dpr, sz + 2.0 * dpr, bd));
+    m = mix(m, blipColor(b.z), 1.0 - smoothstep(sz - 0.2 * dpr, sz + 0.6 * dpr, bd));
   }
 
   // North: the world's -z direction, 9 pixels inside the rim, a paper disc with a ring and the letter N.
   vec2 nrt = vec2(dot(vec2(0.0, -1.0), mapR), dot(vec2(0.0, -1.0), mapF)) * (R - 9.0 * dpr);
   float nd = length(d - nrt);
-  float disc = smoothstep(8.5 * dpr, 7.5 * dpr, nd);
+  float disc = 1.0 - smoothstep(7.5 * dpr, 8.5 * dpr, nd);
   m = mix(m, PAPER, disc);
   m = mix(m, INK_SEPIA, disc * smoothstep(6.0 * dpr, 7.0 * dpr, nd));
   vec2 nq = (d - nrt) / (3.4 * dpr);
   if (abs(nq.x) < 1.0 && abs(nq.y) < 1.0) {
     float g = min(abs(abs(nq.x) - 0.8), abs(nq.x + 0.8 * nq.y));
-    m = mix(m, INK_SEPIA, smoothstep(0.34, 0.2, g));
+    m = mix(m, INK_SEPIA, 1.0 - smoothstep(0.2, 0.34, g));
   }
 
   // A vermilion dart with a dark rim, in units of 8.5 % of the map radius.
   vec2 face = vec2(-sin(uMapPlayer.z), cos(uMapPlayer.z));
   vec2 a = vec2(dot(off, vec2(face.y, -face.x)), dot(off, face)) / (S * R * 0.085);
   float arrow = max(1.5 * abs(a.x) + 0.8 * a.y - 0.75, 0.9 * abs(a.x) - a.y - 0.75);
-  m = mix(m, INK_DARK, smoothstep(0.42, 0.18, arrow));
-  m = mix(m, P_VERMILION, smoothstep(0.08, -0.1, arrow));
+  m = mix(m, INK_DARK, 1.0 - smoothstep(0.18, 0.42, arrow));
+  m = mix(m, P_VERMILION, 1.0 - smoothstep(-0.1, 0.08, arrow));
 
-  return mix(col, m, smoothstep(R, R - 1.5, r));
+  return mix(col, m, 1.0 - smoothstep(R - 1.5, R, r));
 }

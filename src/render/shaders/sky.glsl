@@ -24,7 +24,7 @@ vec3 skyLay(vec3 rd, out float cover, out float ink) {
       vec2 cell = floor(sp);
       if (hash12(cell) >= 0.8) {
         vec2 star = cell + 0.5 + 0.6 * (hash22(cell + 3.1) - 0.5);
-        cover *= 1.0 - smoothstep(0.1, 0.04, length(sp - star)) * uNight;
+        cover *= 1.0 - (1.0 - smoothstep(0.04, 0.1, length(sp - star))) * uNight;
       }
     }
   }
@@ -39,8 +39,8 @@ vec3 skyLay(vec3 rd, out float cover, out float ink) {
   vec2 az = normalize(rd.xz + 1e-5);
   float r1 = 0.02 + 0.1 * fbm(2.2 * az + 4.0);
   float r2 = 0.01 + 0.06 * fbm(3.6 * az + 11.0);
-  float m1 = smoothstep(r1 + 0.002, r1, rd.y);
-  float m2 = smoothstep(r2 + 0.002, r2, rd.y);
+  float m1 = 1.0 - smoothstep(r1, r1 + 0.002, rd.y);
+  float m2 = 1.0 - smoothstep(r2, r2 + 0.002, rd.y);
   vec3 far1 = mix(P_SKY, P_SAGE, 0.4);
   vec3 far2 = mix(P_SAGE, P_PINE, 0.45);
   far1 = mix(far1, nightPencil(far1), uNight);
@@ -49,7 +49,7 @@ vec3 skyLay(vec3 rd, out float cover, out float ink) {
   cover = mix(cover, mix(0.26, 0.6, uNight), m1);
   pigment = mix(pigment, far2, m2);
   cover = mix(cover, mix(0.36, 0.72, uNight), m2);
-  ink = 0.3 * max(smoothstep(0.003, 0.0, abs(rd.y - r1)), smoothstep(0.003, 0.0, abs(rd.y - r2)));
+  ink = 0.3 * max(1.0 - smoothstep(0.0, 0.003, abs(rd.y - r1)), 1.0 - smoothstep(0.0, 0.003, abs(rd.y - r2)));
 
   // Below the horizon the sky is bare paper.
   float mist = smoothstep(-0.005, 0.03, rd.y);
