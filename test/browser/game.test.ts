@@ -116,7 +116,10 @@ describeInBrowser('a game that cannot start', () => {
         const fatal = document.getElementById('fatal')!;
         return [fatal.querySelector('h1')?.textContent, fatal.querySelector('p')?.textContent];
       });
-      expect(panel).toEqual(['تعذّر تشغيل اللعبة', 'This game needs WebGL2, which this browser does not provide.']);
+      expect(panel).toEqual([
+        'تعذّر تشغيل اللعبة',
+        'This game needs WebGL2, which this browser does not provide.',
+      ]);
       expect(game.pageErrors).toEqual([]);
       expect(game.consoleErrors.join('\n')).toContain('This game needs WebGL2');
     } finally {
