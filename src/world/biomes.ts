@@ -1,8 +1,8 @@
 // The climate zones of the land. Registration order is data: the index is what a chunk's biome bytes
 // store, ties in score go to the earlier biome, and the prop scatter walks the list in order.
 import type { Rgb } from '../core/colors';
-import { smoothstep } from '../core/math';
 import type { Climate } from './climate';
+import { ramp } from './ramp';
 
 /** [prop kind id, density in open land, density in forest, fixed leaf palette index]. */
 export type BiomeProp = readonly [id: string, open: number, forest: number, pal?: number];
@@ -55,29 +55,16 @@ export function biomeById(id: string): Biome | undefined {
   return byId.get(id);
 }
 
-/**
- * `smoothstep` that answers outside its ramp without the arithmetic. Every texel scores every biome, and
- * most of their bands are flat at any one place; the scores also test the factors that are often zero
- * first and skip the rest of a product.
- */
-function ramp(e0: number, e1: number, x: number): number {
-  if (e0 < e1) {
-    if (x <= e0) return 0;
-    if (x >= e1) return 1;
-  } else {
-    if (x >= e0) return 0;
-    if (x <= e1) return 1;
-  }
-  return smoothstep(e0, e1, x);
-}
-
 /** 1 between lo and hi, 0 outside, with smooth edges of half-width k. */
 export function softBand(x: number, lo: number, hi: number, k = 0.08): number {
   const rise = ramp(lo - k, lo + k, x);
   return rise > 0 ? rise * (1 - ramp(hi - k, hi + k, x)) : 0;
 }
 
-const scratchScores = new Float64Array(MAX_BIOMES);
+const scratchWeights = new Float64Array(MAX_BIOMES + 1);
+/** The last exponent worked out for each biome slot, and its weight. */
+const slotArgs = new Float64Array(MAX_BIOMES).fill(Number.NaN);
+const slotWeights = new Float64Array(MAX_BIOMES);
 
 /**
  * Every biome's score into `out`. One call site per slot: a loop would call every score function from a
@@ -104,43 +91,70 @@ function scoreEach(c: Readonly<Climate>, out: Float64Array): void {
   if (n > 15) out[15] = b[15]!.score(c);
 }
 const FLOOR_WEIGHT = Math.exp(-30);
+// Read from a typed array the value is a plain double to the optimiser; the module constant is a boxed
+// number, and mixing it with computed weights would box every weight of the loop.
+const FLOOR = new Float64Array([FLOOR_WEIGHT]);
+
+/** Where `weighBiomes` leaves the sum of the weights, after one slot per biome. */
+export const WEIGHT_SUM = MAX_BIOMES;
 
 /**
- * Scores every biome for a climate, writes the normalised blend weights into `weights` (by biome index)
- * and returns the index of the best biome (the first of the highest score).
+ * Scores every biome for a climate and leaves each one's weight before normalising, e^(9 (score − best))
+ * floored at e^−30, in `out` by biome index and their sum (in index order) in `out[WEIGHT_SUM]`. Returns
+ * the index of the best biome, the first of the highest score.
  */
-export function scoreBiomes(c: Readonly<Climate>, weights: Float32Array): number {
+export function weighBiomes(c: Readonly<Climate>, out: Float64Array): number {
   const n = BIOMES.length;
   let best = 0;
   let bestScore = Number.NEGATIVE_INFINITY;
-  scoreEach(c, scratchScores);
+  scoreEach(c, out);
   for (let i = 0; i < n; i++) {
-    const s = scratchScores[i]!;
+    const s = out[i]!;
     if (s > bestScore) {
       bestScore = s;
       best = i;
     }
   }
   // Sharpness 9 blends only biomes within a few tenths of the best; the floor keeps every weight positive.
-  // Neighbours in the list often score alike (the rare lands all sit at 0.5 near home), so the last
-  // exponential is reused when its argument repeats.
+  // The exponential is the dearest step, and its argument often repeats: the rare lands all sit at 0.5
+  // where they do not apply, and a biome's distance from the best often holds from one texel to the next.
+  const floorWeight = FLOOR[0]!;
   let sum = 0;
-  let lastArg = 0;
-  let lastWeight = 1;
+  let lastArg = Number.NaN;
+  let lastWeight = Number.NaN;
   for (let i = 0; i < n; i++) {
-    const arg = 9 * (scratchScores[i]! - bestScore);
+    const arg = 9 * (out[i]! - bestScore);
     let w: number;
-    if (arg <= -30) w = FLOOR_WEIGHT;
+    if (arg <= -30) w = floorWeight;
     else if (arg === lastArg) w = lastWeight;
+    else if (arg === slotArgs[i]) w = slotWeights[i]!;
     else {
       w = Math.exp(arg);
-      lastArg = arg;
-      lastWeight = w;
+      slotArgs[i] = arg;
+      slotWeights[i] = w;
     }
-    scratchScores[i] = w;
+    lastArg = arg;
+    lastWeight = w;
+    out[i] = w;
     sum += w;
   }
-  for (let i = 0; i < n; i++) weights[i] = scratchScores[i]! / sum;
+  out[WEIGHT_SUM] = sum;
+  return best;
+}
+
+/**
+ * Scores every biome for a climate, writes the normalised blend weights into `weights` (by biome index)
+ * and returns the index of the best biome.
+ */
+export function scoreBiomes(c: Readonly<Climate>, weights: Float32Array): number {
+  const best = weighBiomes(c, scratchWeights);
+  const n = BIOMES.length;
+  const sum = scratchWeights[WEIGHT_SUM]!;
+  const floorShare = FLOOR_WEIGHT / sum;
+  for (let i = 0; i < n; i++) {
+    const w = scratchWeights[i]!;
+    weights[i] = w === FLOOR_WEIGHT ? floorShare : w / sum;
+  }
   return best;
 }
 

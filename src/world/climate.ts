@@ -1,5 +1,6 @@
-import { clamp, lerp, smoothstep } from '../core/math';
+import { clamp, lerp } from '../core/math';
 import { fractalNoise } from './noise';
+import { ramp } from './ramp';
 
 /** What the biome scores read of a place. `elev` is in world height units, the rest 0..1. */
 export interface Climate {
@@ -49,9 +50,9 @@ export class ClimateField {
   sample(x: number, z: number, elev: number): Climate {
     const c = this.record;
     const d = Math.sqrt(x * x + z * z);
-    const home = 1 - smoothstep(110, 250, d);
+    const home = 1 - ramp(110, 250, d);
     c.elev = elev;
-    c.far = smoothstep(150, 330, d);
+    c.far = ramp(150, 330, d);
     if (home === 1) {
       c.temp = 0.5;
       c.moist = 0.5;

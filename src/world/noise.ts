@@ -1,7 +1,11 @@
-// Gradient noise of the land and its fractal sums. gradientNoise runs some forty times per baked texel, so
+// Gradient noise of the land and its fractal sums. gradientNoise runs some 27 times per baked texel, so
 // it is written as straight-line integer code: the corner hashes share their products, and the gradient is
 // picked from two typed tables rather than by branching on random bits.
 
+// Through a local binding every Math.imul is a few bytes of bytecode shorter, and that keeps gradientNoise
+// with its four corners under the size the engine inlines into a calling loop: called out of line it costs
+// half as much again, its arguments and result boxed on every call.
+const imul = Math.imul;
 const HX = 0x27d4eb2d;
 const HZ = 0x165667b1;
 const HS = 0x9e3779b1;
@@ -17,8 +21,8 @@ const GRAD_Z = new Float64Array([1, 1, -1, -1, 0, 0, AXIS, -AXIS]);
 
 /** Dot product of a corner's gradient with the offset from that corner; `a` is its pre-mixed hash word. */
 function cornerDot(a: number, dx: number, dz: number): number {
-  a = Math.imul(a ^ (a >>> 15), MIX1);
-  a = Math.imul(a ^ (a >>> 13), MIX2);
+  a = imul(a ^ (a >>> 15), MIX1);
+  a = imul(a ^ (a >>> 13), MIX2);
   const g = (a ^ (a >>> 16)) & 7;
   return GRAD_X[g]! * dx + GRAD_Z[g]! * dz;
 }
@@ -30,11 +34,11 @@ export function gradientNoise(x: number, z: number, s = 0): number {
   const fx = x - x0;
   const fz = z - z0;
   // The world hash of each corner, its products shared between the corners.
-  const hs = Math.imul(s | 0, HS);
-  const ax0 = Math.imul(x0 | 0, HX);
-  const ax1 = Math.imul((x0 | 0) + 1, HX);
-  const az0 = Math.imul(z0 | 0, HZ) ^ hs;
-  const az1 = Math.imul((z0 | 0) + 1, HZ) ^ hs;
+  const hs = imul(s | 0, HS);
+  const ax0 = imul(x0 | 0, HX);
+  const ax1 = imul((x0 | 0) + 1, HX);
+  const az0 = imul(z0 | 0, HZ) ^ hs;
+  const az1 = imul((z0 | 0) + 1, HZ) ^ hs;
   const n00 = cornerDot(ax0 ^ az0, fx, fz);
   const n10 = cornerDot(ax1 ^ az0, fx - 1, fz);
   const n01 = cornerDot(ax0 ^ az1, fx, fz - 1);

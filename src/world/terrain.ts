@@ -2,13 +2,14 @@
 // marshes, the road grid and the climate. Every feature is a noise of the position with the seed plus a
 // fixed salt. Factors are tested before the noise they gate, so land that a feature cannot touch costs
 // nothing for it.
-import { lerp, smoothstep } from '../core/math';
+import { lerp } from '../core/math';
 import { BIOMES, MAX_BIOMES, scoreBiomes } from './biomes';
 import { ChunkBaker } from './chunkBaker';
 import { type Climate, ClimateField } from './climate';
 import { WORLD_CONSTANTS } from './constants';
 import { createFindGrid, type FindGrid } from './finds';
 import { fractalNoise, gradientNoise, ridgedNoise } from './noise';
+import { ramp } from './ramp';
 import { createSiteGrid, roundHalfUp, type SiteGrid } from './siteGrid';
 import type { StructureOwner } from './structures';
 import type { PropInstance, WorldChunk } from './worldChunk';
@@ -55,37 +56,37 @@ export class OverworldGenerator implements WorldGenerator {
     const d = Math.sqrt(x * x + z * z);
     const c = this.continent(x, z);
     let h = c < 0 ? Math.max(14 * c, -7) : 7 * (1 - Math.exp(-3 * c));
-    const land = smoothstep(0, 0.12, c);
+    const land = ramp(0, 0.12, c);
 
     if (land > 0) {
-      const amp = 1 + 2.6 * smoothstep(-0.2, 0.5, gradientNoise(0.0031 * x + 5.1, 0.0031 * z + 9.2, s + 4));
+      const amp = 1 + 2.6 * ramp(-0.2, 0.5, gradientNoise(0.0031 * x + 5.1, 0.0031 * z + 9.2, s + 4));
       h += fractalNoise(0.011 * x, 0.011 * z, 4, s + 5) * amp * land;
     }
 
     let mountain = 0;
-    const awayM = smoothstep(150, 330, d);
-    const inlandM = smoothstep(0.1, 0.4, c);
+    const awayM = ramp(150, 330, d);
+    const inlandM = ramp(0.1, 0.4, c);
     if (awayM > 0 && inlandM > 0) {
       mountain =
-        smoothstep(0.08, 0.5, fractalNoise(0.0016 * x + 90.1, 0.0016 * z - 40.7, 3, s + 6) + 0.12) *
+        ramp(0.08, 0.5, fractalNoise(0.0016 * x + 90.1, 0.0016 * z - 40.7, 3, s + 6) + 0.12) *
         inlandM *
         awayM;
       if (mountain > 0) h += mountain * mountain * (38 * ridgedNoise(0.0058 * x, 0.0058 * z, 4, s + 7) + 4);
     }
 
     // Rivers follow the zero line of a noise and only cut ground below 10.
-    const awayR = smoothstep(70, 150, d);
-    const lowR = 1 - smoothstep(5, 10, h);
+    const awayR = ramp(70, 150, d);
+    const lowR = 1 - ramp(5, 10, h);
     if (awayR > 0 && lowR > 0) {
       const r = Math.abs(fractalNoise(0.0027 * x + 200.3, 0.0027 * z + 77.7, 2, s + 8));
-      const w = (1 - smoothstep(0.008, 0.04, r)) * lowR * awayR;
+      const w = (1 - ramp(0.008, 0.04, r)) * lowR * awayR;
       if (w > 0) h = lerp(h, Math.min(h, -0.55), w);
     }
 
-    const awayK = smoothstep(170, 300, d);
+    const awayK = ramp(170, 300, d);
     if (land > 0 && awayK > 0 && mountain < 1) {
       const lake =
-        smoothstep(0.66, 0.82, 0.5 + 0.5 * fractalNoise(0.006 * x + 70, 0.006 * z - 30, 2, s + 17)) *
+        ramp(0.66, 0.82, 0.5 + 0.5 * fractalNoise(0.006 * x + 70, 0.006 * z - 30, 2, s + 17)) *
         land *
         awayK *
         (1 - mountain);
@@ -93,10 +94,10 @@ export class OverworldGenerator implements WorldGenerator {
     }
 
     // Wet low land is pressed toward 0.32 with a fine ripple that leaves pools where it dips.
-    const awayS = smoothstep(130, 250, d);
-    const lowS = 1 - smoothstep(3, 7.5, h);
+    const awayS = ramp(130, 250, d);
+    const lowS = 1 - ramp(3, 7.5, h);
     if (land > 0 && awayS > 0 && lowS > 0) {
-      const marsh = smoothstep(0.68, 0.84, this.climate.moisture(x, z)) * lowS * land * awayS;
+      const marsh = ramp(0.68, 0.84, this.climate.moisture(x, z)) * lowS * land * awayS;
       if (marsh > 0) h = lerp(h, 0.32 + 1.15 * fractalNoise(0.05 * x, 0.05 * z, 2, s + 16), marsh);
     }
     return h;
@@ -110,7 +111,7 @@ export class OverworldGenerator implements WorldGenerator {
       const dz = z - site.z;
       const dist = Math.sqrt(dx * dx + dz * dz);
       if (dist <= site.r) return site.h;
-      const t = 1 - smoothstep(site.r, site.r + site.fade, dist);
+      const t = 1 - ramp(site.r, site.r + site.fade, dist);
       if (t > 0) return lerp(this.naturalHeight(x, z), site.h, t);
     }
     return this.naturalHeight(x, z);
@@ -120,7 +121,7 @@ export class OverworldGenerator implements WorldGenerator {
   roadDist(x: number, z: number): number {
     const ox = x - roundHalfUp(x / ROAD_L) * ROAD_L;
     const oz = z - roundHalfUp(z / ROAD_L) * ROAD_L;
-    const wiggle = smoothstep(24, 96, Math.sqrt(ox * ox + oz * oz));
+    const wiggle = ramp(24, 96, Math.sqrt(ox * ox + oz * oz));
     let sx = x;
     let sz = z;
     if (wiggle > 0) {
@@ -144,7 +145,7 @@ export class OverworldGenerator implements WorldGenerator {
   }
 
   forest(x: number, z: number): number {
-    return smoothstep(-0.12, 0.3, fractalNoise(0.009 * x, 0.009 * z, 3, this.seed + 14));
+    return ramp(-0.12, 0.3, fractalNoise(0.009 * x, 0.009 * z, 3, this.seed + 14));
   }
 
   generateChunk(cx: number, cz: number): WorldChunk {

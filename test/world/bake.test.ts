@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { biomeById } from '../../src/world/biomes';
 import { WORLD_CONSTANTS } from '../../src/world/constants';
@@ -21,6 +22,15 @@ function bytesOf(c: WorldChunk) {
     biome: [...c.biome],
     props: c.props.map((p) => [p.def.id, p.x, p.y, p.z, p.scale, p.rot, p.seed, p.pal]),
   };
+}
+
+/** A digest of everything a bake hands out, so that any change to the land shows. */
+function digest(c: WorldChunk): string {
+  const h = createHash('sha256');
+  h.update(new Float64Array([c.minH, c.maxH]));
+  for (const a of [c.height, c.color, c.mat, c.propsA, c.propsB, c.biome]) h.update(a);
+  h.update(JSON.stringify(bytesOf(c).props.concat(c.props.map((p) => [p.site?.key ?? '']))));
+  return h.digest('hex').slice(0, 16);
 }
 
 /** The type number in local prop cell (a, b). */
@@ -157,6 +167,26 @@ describe('chunk baking', () => {
     }
   });
 
+  it('scatters every cell of a chunk as scatterProp places it on its own', () => {
+    // The bake reads a cell centre's height from its texels; scatterProp works it out afresh. These two
+    // chunks hold no structures, so every cell keeps what the scatter gives it.
+    const gen = createOverworldGenerator(SEED);
+    for (const [cx, cz] of [
+      [6, 1],
+      [-7, -5],
+    ] as const) {
+      const alone: PropInstance[] = [];
+      for (let b = 0; b < CHUNK_CELLS; b++) {
+        for (let a = 0; a < CHUNK_CELLS; a++) {
+          const p = gen.scatterProp(cx * CHUNK_CELLS + a, cz * CHUNK_CELLS + b);
+          if (p) alone.push(p);
+        }
+      }
+      expect(alone.length).toBeGreaterThan(50);
+      expect(gen.generateChunk(cx, cz).props).toEqual(alone);
+    }
+  });
+
   it('shades a chunk from the scattered props just over its edge without listing them', () => {
     const gen = createOverworldGenerator(SEED);
     const west = gen.generateChunk(3, 0);
@@ -181,6 +211,38 @@ describe('chunk baking', () => {
     expect(warn).not.toHaveBeenCalled();
     const houses = [-1, 0].flatMap((cx) => [-1, 0].flatMap((cz) => gen.generateChunk(cx, cz).props));
     expect(houses.filter((p) => p.site?.key === '0,0')).toHaveLength(17);
+  });
+});
+
+describe('the baked land', () => {
+  // Digests of the land as it was first made: faster baking must keep every byte of it.
+  it.each([
+    ['home', SEED, 0, 0, '69557efc5687142f'],
+    ['the home corner across both negative borders', SEED, -1, -1, '61954e172ffe6002'],
+    ['a cache beside home', SEED, 0, -1, '8e986321c5a8444f'],
+    ['a dirt plaza on a road crossing', SEED, 2, 0, '57b61b222bee8c2d'],
+    ['a pine forest', SEED, 6, 1, 'c149cda1d7b2a3b9'],
+    ['a mountain top', SEED, 4, 3, '5eb2606c0c84f7ba'],
+    ['a lake', SEED, 6, -4, '7325b4efe66abd48'],
+    ['a marsh', SEED, 3, -8, '6f14fcc609d23707'],
+    ['three lands meeting', SEED, -7, -5, '6824718f17ddeaaa'],
+    ['far along the walk', SEED, 40, 20, '0223e0b70d5769ee'],
+    ['the top seed', 4294967295, -3, 5, '6acaedc54c824808'],
+  ])('keeps %s (seed %d, chunk %d, %d) byte for byte', (_, seed, cx, cz, expected) => {
+    expect(digest(createOverworldGenerator(seed).generateChunk(cx, cz))).toBe(expected);
+  });
+
+  it('keeps the land around home and out along a walk byte for byte', () => {
+    const gen = createOverworldGenerator(SEED);
+    const chunks: [number, number][] = [];
+    for (let cz = -3; cz <= 3; cz++) for (let cx = -3; cx <= 3; cx++) chunks.push([cx, cz]);
+    for (let k = 4; k <= 40; k += 4) chunks.push([k, k >> 1]);
+    expect(
+      createHash('sha256')
+        .update(chunks.map(([cx, cz]) => digest(gen.generateChunk(cx, cz))).join())
+        .digest('hex')
+        .slice(0, 16),
+    ).toBe('2f0f85d2b88ba81c');
   });
 });
 

@@ -24,11 +24,14 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 }
 
-let sink = 0;
-
-/** A bare loop of as many gradientNoise calls as one bake makes. */
-export function noiseFloor(noise: (x: number, z: number, s: number) => number, calls: number): void {
-  for (let i = 0; i < calls; i++) sink += noise(i * 0.37 - 900, i * 0.11 + 50, BENCH_SEED + (i & 15));
+/**
+ * A bare loop of as many gradientNoise calls as one bake makes. The sum is kept in a local and handed
+ * back, so that the loop times the noise alone: adding into a module variable would box every sum.
+ */
+export function noiseFloor(noise: (x: number, z: number, s: number) => number, calls: number): number {
+  let sum = 0;
+  for (let i = 0; i < calls; i++) sum += noise(i * 0.37 - 900, i * 0.11 + 50, BENCH_SEED + (i & 15));
+  return sum;
 }
 
 /** Median times of baking new chunks along the walk and of the noise floor, after a warm-up elsewhere. */
@@ -44,14 +47,17 @@ export function measureBake(
     baker.generateChunk(...walk(k));
     bake.push(performance.now() - t0);
   }
-  noiseFloor(noise, calls);
+  // Warmed up like the bake, so that both are timed as the optimiser leaves them.
+  let sum = 0;
+  for (let k = 0; k < 20; k++) sum += noiseFloor(noise, calls);
   const floor: number[] = [];
   for (let k = 0; k < WALK; k++) {
     const t0 = performance.now();
-    noiseFloor(noise, calls);
+    sum += noiseFloor(noise, calls);
     floor.push(performance.now() - t0);
   }
-  return { bakeMs: median(bake), floorMs: median(floor), calls: sink > Number.MAX_VALUE ? 0 : calls };
+  // The sums are read so that no engine can drop the loop.
+  return { bakeMs: median(bake), floorMs: median(floor), calls: Number.isNaN(sum) ? 0 : calls };
 }
 
 export function describeFigures(label: string, f: BakeFigures): string {

@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { BIOMES, biomeById, scoreBiomes, softBand } from '../../src/world/biomes';
+import {
+  BIOMES,
+  biomeById,
+  MAX_BIOMES,
+  scoreBiomes,
+  softBand,
+  WEIGHT_SUM,
+  weighBiomes,
+} from '../../src/world/biomes';
 import { type Climate, createClimate } from '../../src/world/climate';
 
 const HOME: Omit<Climate, 'elev'> = { temp: 0.5, moist: 0.5, magic: 0.45, wild: 0.45, far: 0 };
@@ -92,6 +100,43 @@ describe('scoreBiomes', () => {
     expect(weights[biomeById('meadow')!.index]).toBeCloseTo(shore, 3);
     expect(weights[biomeById('marsh')!.index]! / shore).toBeCloseTo(Math.exp(-9 * 0.12), 2);
     expect(weights[biomeById('highland')!.index]! / shore).toBeLessThan(1e-12);
+  });
+});
+
+describe('weighBiomes', () => {
+  // Rare lands at 0.5 far from home, others spread across the blend, highland far below.
+  const places = [
+    climate({ elev: 5, temp: 0.37 }),
+    climate({ elev: 2, moist: 0.9, far: 1 }),
+    climate({ elev: 12, temp: 0.2, moist: 0.7, magic: 0.3, wild: 0.8, far: 0.6 }),
+    climate({ elev: 1.0833 }),
+  ];
+
+  it('gives the weights scoreBiomes normalises', () => {
+    for (const c of places) {
+      const raw = new Float64Array(MAX_BIOMES + 1);
+      const table = new Float32Array(MAX_BIOMES);
+      expect(weighBiomes(c, raw)).toBe(scoreBiomes(c, table));
+      let sum = 0;
+      for (let i = 0; i < BIOMES.length; i++) sum += raw[i]!;
+      expect(raw[WEIGHT_SUM]).toBe(sum);
+      for (let i = 0; i < BIOMES.length; i++) expect(table[i]).toBe(Math.fround(raw[i]! / sum));
+    }
+  });
+
+  it('weighs a place the same whatever was weighed before', () => {
+    const weigh = (c: Climate) => {
+      const out = new Float64Array(MAX_BIOMES + 1);
+      weighBiomes(c, out);
+      return [...out];
+    };
+    const first = places.map(weigh);
+    const again = [...places].reverse().map(weigh).reverse();
+    expect(again).toEqual(first);
+    for (const c of places) {
+      weigh(places[0]!);
+      expect(weigh(c)).toEqual(first[places.indexOf(c)]);
+    }
   });
 });
 
