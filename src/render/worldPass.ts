@@ -3,6 +3,7 @@
 
 // Registers the land's generated "props" chunk, which the world program includes.
 import '../world/propsChunk';
+import { PROP_KINDS } from '../world/propKind';
 import type { RenderQuality } from './contract';
 import { drawFullscreenTriangle } from './gpu';
 import type { RenderFrame } from './renderFrame';
@@ -22,6 +23,29 @@ export const MARCH_PRESETS: Readonly<Record<RenderQuality, { MARCH_STEPS: number
 /** The pen is 1.3 scene pixels wide at unit distance. */
 const PEN_PIXELS = 1.3;
 
+// A kind's bound is an upright cylinder round its base that holds the whole shape, wider and taller than
+// the kind's record says: crowns sway past the footprint, a cave mouth's rocks and some tips stand out.
+const BOUND_REACH_FACTOR = 1.3;
+const BOUND_REACH_PAD = 0.15;
+const BOUND_TOP_PAD = 0.5;
+
+/**
+ * Every shape's distance is at least this share of the distance to its bound (flat cones such as the
+ * well's roof and a pine's tip come nearest to it), so the marches skip the shape code wherever this share
+ * of the bound distance already leaves their step as it is.
+ */
+export const PROP_BOUND_SHARE = 0.25;
+
+/** Radius and top of each prop type's bound at scale 1, indexed by type; type 0 (an empty cell) has none. */
+export function propBounds(): Float32Array {
+  const out = new Float32Array(2 * (PROP_KINDS.length + 1));
+  for (const k of PROP_KINDS) {
+    out[2 * k.type] = BOUND_REACH_FACTOR * k.reach + BOUND_REACH_PAD;
+    out[2 * k.type + 1] = k.height + BOUND_TOP_PAD;
+  }
+  return out;
+}
+
 export type FrameFn = (program: ShaderProgram) => void;
 
 export function worldProgramSpec(quality: RenderQuality): ProgramSpec {
@@ -29,13 +53,18 @@ export function worldProgramSpec(quality: RenderQuality): ProgramSpec {
     name: `world:${quality}`,
     vertex: fullscreenVert,
     fragment: worldFrag,
-    defines: MARCH_PRESETS[quality],
+    defines: {
+      ...MARCH_PRESETS[quality],
+      PROP_TYPES: PROP_KINDS.length + 1,
+      PROP_BOUND_SHARE: PROP_BOUND_SHARE.toFixed(3),
+    },
   };
 }
 
 export class WorldPass {
   readonly gl: WebGL2RenderingContext;
   private readonly programs = new Map<RenderQuality, ShaderProgram>();
+  private readonly bounds = propBounds();
 
   constructor(gl: WebGL2RenderingContext) {
     this.gl = gl;
@@ -72,6 +101,7 @@ export class WorldPass {
     program
       .set('uCasters', frame.casters)
       .set('uCasterCount', frame.casterCount)
+      .set('uPropBounds', this.bounds)
       .set('uPen', ((2 * frame.camera.tan[1]) / target.height) * PEN_PIXELS);
     drawFullscreenTriangle(gl);
   }

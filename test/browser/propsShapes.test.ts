@@ -2,6 +2,7 @@
 // propSdf, propMat and propSeeThrough at chosen points of one prop (at the origin, unturned, scale 1) and
 // reads back what the march and the surface would get there.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { PROP_BOUND_SHARE, propBounds } from '../../src/render/worldPass';
 import { PROP_KINDS, type PropKind } from '../../src/world/propKind';
 import '../../src/world/propKinds';
 import { ShotSession } from '../../scripts/shot';
@@ -233,6 +234,35 @@ describeInBrowser('prop shapes on the GPU', () => {
           if (s.see !== foliage) faults.push(`see-through ${s.see} with material ${s.mat} at (${p})`);
         });
         if (inside === 0) faults.push(`nothing solid with seed ${look.seed}, palette ${look.pal}`);
+      }
+      expect(faults.slice(0, 5)).toEqual([]);
+    },
+  );
+
+  // The marches skip a prop's shape code while this floor, a share of the way to its bound, leaves the step
+  // as it is; a shape that came nearer than the floor would be stepped into.
+  it.each(PROP_KINDS.slice(0, 32).map((k) => [k.id, k]))(
+    'outside its bound a %s is never nearer than the floor the marches trust',
+    async (_id, kind) => {
+      const bounds = propBounds();
+      const [reach, top] = [bounds[2 * kind.type]!, bounds[2 * kind.type + 1]!];
+      const faults: string[] = [];
+      for (const look of LOOKS) {
+        const next = sequence(7 + kind.type * 31 + 5 * (look.pal ?? 0));
+        const points: Point[] = [];
+        for (let i = 0; i < BATCH; i++) {
+          const r = 2.5 * reach * Math.sqrt(next());
+          const a = next() * 2 * Math.PI;
+          points.push([r * Math.cos(a), -0.2 + next() * (top + 3), r * Math.sin(a)]);
+        }
+        const samples = await probe(kind.id, look, points);
+        samples.forEach((s, i) => {
+          const [x, y, z] = points[i]!;
+          const out = [Math.max(Math.hypot(x, z) - reach, 0), Math.max(y - top, 0)] as const;
+          const floor = PROP_BOUND_SHARE * Math.hypot(out[0], out[1]);
+          if (floor > 0 && s.d < floor - 1e-3)
+            faults.push(`${s.d} under ${floor} at (${points[i]!.map((v) => v.toFixed(2))})`);
+        });
       }
       expect(faults.slice(0, 5)).toEqual([]);
     },

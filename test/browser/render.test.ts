@@ -1,72 +1,10 @@
 // The ink renderer in the built game, in headless Chromium with software WebGL2: its programs, the home
 // view on paper, the minimap in its ring, resizing, and a broken shader at start-up.
-import { inflateSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
+import { decodePng, type Picture } from '../../scripts/png';
 import type { Renderer } from '../../src/render/renderer';
 import { describeInBrowser, type GamePage, openGame, waitForFrames } from './harness';
-
-interface Picture {
-  width: number;
-  height: number;
-  /** RGBA, 8 bits a channel, rows top to bottom. */
-  data: Uint8Array;
-}
-
-/** Decodes the 8-bit, non-interlaced RGB or RGBA PNG files that screenshots are. */
-function decodePng(png: Buffer): Picture {
-  let width = 0;
-  let height = 0;
-  let channels = 0;
-  const parts: Buffer[] = [];
-  for (let at = 8; at < png.length; ) {
-    const length = png.readUInt32BE(at);
-    const type = png.toString('ascii', at + 4, at + 8);
-    const body = png.subarray(at + 8, at + 8 + length);
-    if (type === 'IHDR') {
-      width = body.readUInt32BE(0);
-      height = body.readUInt32BE(4);
-      channels = body[9] === 6 ? 4 : body[9] === 2 ? 3 : 0;
-      if (body[8] !== 8 || body[12] !== 0 || channels === 0) throw new Error('Unexpected PNG layout.');
-    } else if (type === 'IDAT') {
-      parts.push(body);
-    }
-    at += 12 + length;
-  }
-  const raw = inflateSync(Buffer.concat(parts));
-  const stride = width * channels;
-  const data = new Uint8Array(width * height * 4);
-  let above = new Uint8Array(stride);
-  let row = new Uint8Array(stride);
-  for (let y = 0; y < height; y++) {
-    const filter = raw[y * (stride + 1)]!;
-    const line = raw.subarray(y * (stride + 1) + 1, (y + 1) * (stride + 1));
-    for (let i = 0; i < stride; i++) {
-      const a = i >= channels ? row[i - channels]! : 0;
-      const b = above[i]!;
-      const c = i >= channels ? above[i - channels]! : 0;
-      let predicted = 0;
-      if (filter === 1) predicted = a;
-      else if (filter === 2) predicted = b;
-      else if (filter === 3) predicted = (a + b) >> 1;
-      else if (filter === 4) {
-        const p = a + b - c;
-        const pa = Math.abs(p - a);
-        const pb = Math.abs(p - b);
-        const pc = Math.abs(p - c);
-        predicted = pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
-      }
-      row[i] = (line[i]! + predicted) & 255;
-    }
-    for (let x = 0; x < width; x++) {
-      const o = (y * width + x) * 4;
-      for (let k = 0; k < 3; k++) data[o + k] = row[x * channels + k]!;
-      data[o + 3] = channels === 4 ? row[x * channels + 3]! : 255;
-    }
-    [above, row] = [row, above];
-  }
-  return { width, height, data };
-}
 
 async function screenshot(page: Page): Promise<Picture> {
   return decodePng(await page.screenshot());

@@ -1,4 +1,8 @@
 // Constants, hashes, noises, a 2-D turn, distance primitives and octahedral normal packing.
+//
+// Loops in the shaders test their condition at the bottom (do-while). A rasteriser that runs the lanes of
+// a pixel block in step cannot skip a branch that some lane takes, and it leaves a top-tested loop only
+// after one more masked pass through the body; a bottom-tested loop leaves as the last lane is done.
 
 const float PI = 3.14159265;
 const float TAU = 6.2831853;
@@ -58,11 +62,12 @@ float vnoise3(vec3 p) {
 float fbm(vec2 p) {
   float a = 0.5;
   float s = 0.0;
-  for (int i = 0; i < 4; i++) {
+  int i = 0;
+  do {
     s += a * vnoise(p);
     p = 2.03 * p + 17.1;
     a *= 0.5;
-  }
+  } while (++i < 4);
   // 0.9375 is the sum of the four amplitudes.
   return s / 0.9375;
 }
@@ -73,16 +78,18 @@ vec2 voronoi(vec2 p) {
   vec2 f = fract(p);
   float best = 8.0;
   float id = 0.0;
-  for (int y = -1; y <= 1; y++) {
-    for (int x = -1; x <= 1; x++) {
+  int y = -1;
+  do {
+    int x = -1;
+    do {
       vec2 g = vec2(float(x), float(y));
       float d = length(g + hash22(i + g) - f);
       if (d < best) {
         best = d;
         id = hash12(i + g + 7.7);
       }
-    }
-  }
+    } while (++x <= 1);
+  } while (++y <= 1);
   return vec2(best, id);
 }
 
@@ -93,8 +100,10 @@ vec2 pavers(vec2 p) {
   float f1 = 8.0;
   float f2 = 8.0;
   float id = 0.0;
-  for (int y = -1; y <= 1; y++) {
-    for (int x = -1; x <= 1; x++) {
+  int y = -1;
+  do {
+    int x = -1;
+    do {
       vec2 g = vec2(float(x), float(y));
       float d = length(g + 0.1 + 0.8 * hash22(i + g) - f);
       if (d < f1) {
@@ -104,8 +113,8 @@ vec2 pavers(vec2 p) {
       } else if (d < f2) {
         f2 = d;
       }
-    }
-  }
+    } while (++x <= 1);
+  } while (++y <= 1);
   return vec2(f2 - f1, id);
 }
 

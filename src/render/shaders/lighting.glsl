@@ -35,7 +35,8 @@ float penLine(float d) {
 // A lamp lights even surfaces facing away from it at half strength.
 float lightPool(vec3 p, vec3 N) {
   float acc = 0.0;
-  for (int i = 0; i < MAX_LIGHTS; i++) {
+  int i = 0;
+  do {
     if (i >= uLightCount) break;
     vec3 d = uLightPos[i].xyz - p;
     float r = uLightPos[i].w;
@@ -45,7 +46,7 @@ float lightPool(vec3 p, vec3 N) {
       float nl = 0.5 + 0.5 * dot(N, d / sqrt(dd + 0.0001));
       acc += uLightCol[i].x * att * att * (0.5 + 0.5 * nl);
     }
-  }
+  } while (++i < min(uLightCount, MAX_LIGHTS));
   return saturate(acc);
 }
 

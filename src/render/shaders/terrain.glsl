@@ -1,6 +1,7 @@
 // The streamed land as the world pass sees it: height and normal lookups, the one prop of a prop cell,
 // the scene march over the height field and the prop band, the soft shadow march and cloud shadows.
 // The textures repeat, so world point (x, z) is read at ((x, z) + 0.5) / WORLD_TEX wherever the window is.
+// Besides the world sizes it needs the program's MARCH_STEPS, SHADOW_STEPS, PROP_TYPES and PROP_BOUND_SHARE.
 
 uniform sampler2D uHeightTex;
 uniform sampler2D uColorTex;
@@ -83,12 +84,19 @@ float cellExit(vec2 xz, vec2 dir) {
   return min(ex, ez) + 0.02;
 }
 
+// Per prop type, its bound at scale 1: the radius of an upright cylinder round the base that holds the
+// whole shape and the height of its top (set by the world pass from the kinds' records).
+uniform vec2 uPropBounds[PROP_TYPES];
+
 // The prop of the prop cell a march is in, fetched once per cell it enters.
 struct PropCell {
   ivec2 cell;
   bool has;
   Prop pr;
   mat2 R;
+  // World radius and top of the prop's bound.
+  float reach;
+  float top;
 };
 
 PropCell noCell() {
@@ -97,20 +105,67 @@ PropCell noCell() {
   c.has = false;
   c.pr = noProp();
   c.R = mat2(1.0);
+  c.reach = 0.0;
+  c.top = 0.0;
   return c;
 }
 
-// World distance from p to the prop of its cell (1000 for an empty cell); m gets the prop's material.
-float cellPropDist(vec3 p, inout PropCell c, out float m) {
+void enterCell(vec3 p, inout PropCell c) {
   ivec2 cell = ivec2(floor(p.xz / CELL));
-  if (cell != c.cell) {
-    c.cell = cell;
-    c.has = cellProp(cell, c.pr);
-    c.R = propRot(c.pr);
-  }
-  m = 0.0;
-  if (!c.has) return 1000.0;
+  if (cell == c.cell) return;
+  c.cell = cell;
+  c.has = cellProp(cell, c.pr);
+  c.R = propRot(c.pr);
+  // A type no kind bears is nothing to the march, as its distance is 1000.
+  if (c.pr.type >= PROP_TYPES) c.has = false;
+  vec2 b = uPropBounds[c.has ? c.pr.type : 0];
+  c.reach = b.x * c.pr.scale;
+  c.top = c.pr.base.y + b.y * c.pr.scale;
+}
+
+// A floor under the held prop's distance at p: every shape's distance is at least PROP_BOUND_SHARE of the
+// way to its bound, so a step that this floor cannot shorten is one the shape cannot shorten either.
+float boundDist(vec3 p, PropCell c) {
+  vec2 outside = vec2(length(p.xz - c.pr.base.xz) - c.reach, p.y - c.top);
+  return PROP_BOUND_SHARE * length(max(outside, 0.0));
+}
+
+// World distance from p to the held prop; m gets the prop's material.
+float heldPropDist(vec3 p, PropCell c, out float m) {
   return propSdf(toProp(p, c.pr, c.R), c.pr, m) * c.pr.scale;
+}
+
+// The shape code of all the kinds is large, and a rasteriser that runs the pixels of a block in step runs
+// all of it wherever one pixel asks for a prop's distance. So both marches walk in rounds: the clear steps,
+// where no prop is near enough that its distance could change the step, then one step that asks the held
+// prop, and again. A march asks only where the answer matters, and takes the very steps it would take if it
+// asked at every step.
+
+// Clear steps of the scene march from t. Stops on the ground (ground set), where the held prop must be
+// asked (true), or at the end of the march (false).
+bool marchClear(vec3 ro, vec3 rd, float tMax, inout float t, inout float tPrev, inout int i,
+  inout PropCell held, inout bool ground) {
+  do {
+    vec3 p = ro + rd * t;
+    float above = p.y - hAt(p.xz);
+    // The hit tolerance grows with distance.
+    float eps = 0.0016 * t + 0.003;
+    if (above < eps) {
+      ground = true;
+      return false;
+    }
+    float d;
+    if (above < PROP_HMAX) {
+      enterCell(p, held);
+      d = min(0.5 * above, cellExit(p.xz, rd.xz));
+      if (held.has && boundDist(p, held) < max(d, eps)) return true;
+    } else {
+      d = 0.5 * (above - PROP_HMAX) + 0.35;
+    }
+    tPrev = t;
+    t += max(d, 0.02);
+  } while (++i < MARCH_STEPS && t <= tMax);
+  return false;
 }
 
 void marchScene(vec3 ro, vec3 rd, float tMin, float tMax, out Hit hit) {
@@ -121,29 +176,17 @@ void marchScene(vec3 ro, vec3 rd, float tMin, float tMax, out Hit hit) {
   hit.cell = ivec2(0);
   float t = tMin;
   float tPrev = tMin;
+  int i = 0;
   PropCell held = noCell();
-  for (int i = 0; i < MARCH_STEPS; i++) {
-    vec3 p = ro + rd * t;
-    float above = p.y - hAt(p.xz);
-    // The hit tolerance grows with distance.
-    float eps = 0.0016 * t + 0.003;
-    if (above < eps) {
-      float lo = tPrev;
-      float hi = t;
-      for (int k = 0; k < 5; k++) {
-        float mid = 0.5 * (lo + hi);
-        vec3 q = ro + rd * mid;
-        if (q.y - hAt(q.xz) < eps) hi = mid;
-        else lo = mid;
-      }
-      hit.t = hi;
-      hit.kind = 1;
-      return;
-    }
-    float d;
-    if (above < PROP_HMAX) {
+  bool ground = false;
+  bool near = marchClear(ro, rd, tMax, t, tPrev, i, held, ground);
+  do {
+    if (near) {
+      vec3 p = ro + rd * t;
+      float above = p.y - hAt(p.xz);
+      float eps = 0.0016 * t + 0.003;
       float m;
-      float dp = cellPropDist(p, held, m);
+      float dp = heldPropDist(p, held, m);
       if (dp < eps) {
         if (gReveal && t < gRevealT && propSeeThrough(held.pr.type, m)) {
           dp = 0.3;
@@ -156,38 +199,72 @@ void marchScene(vec3 ro, vec3 rd, float tMin, float tMax, out Hit hit) {
           return;
         }
       }
-      d = min(0.5 * above, min(dp, cellExit(p.xz, rd.xz)));
-    } else {
-      d = 0.5 * (above - PROP_HMAX) + 0.35;
+      tPrev = t;
+      t += max(min(0.5 * above, min(dp, cellExit(p.xz, rd.xz))), 0.02);
+      near = ++i < MARCH_STEPS && t <= tMax && marchClear(ro, rd, tMax, t, tPrev, i, held, ground);
     }
-    tPrev = t;
-    t += max(d, 0.02);
-    if (t > tMax) break;
-  }
+  } while (near);
+  if (!ground) return;
+  // Five halvings of the last step find the ground to within the tolerance.
+  float eps = 0.0016 * t + 0.003;
+  float lo = tPrev;
+  float hi = t;
+  int k = 0;
+  do {
+    float mid = 0.5 * (lo + hi);
+    vec3 q = ro + rd * mid;
+    if (q.y - hAt(q.xz) < eps) hi = mid;
+    else lo = mid;
+  } while (++k < 5);
+  hit.t = hi;
+  hit.kind = 1;
+}
+
+// Clear steps of the shadow march from t, toward L from p. Stops where the held prop must be asked
+// (true), or once the light is known (false; res 0 where the ground blocks it).
+bool shadowClear(vec3 p, vec3 L, inout float t, inout float res, inout int i, inout PropCell held) {
+  do {
+    vec3 q = p + L * t;
+    float above = q.y - hAt(q.xz);
+    if (above < -0.03) {
+      res = 0.0;
+      return false;
+    }
+    float d = 0.6 * above + 0.06;
+    // No terrain penumbra within the first 1.5 units, where it would darken every slope.
+    if (t > 1.5) res = min(res, 16.0 * above / t);
+    if (above < PROP_HMAX) {
+      enterCell(q, held);
+      d = min(d, cellExit(q.xz, L.xz));
+      float db = boundDist(q, held);
+      if (held.has && (db < max(d, 0.01) || 11.0 * db / t < res)) return true;
+    }
+    t += clamp(d, 0.07, 5.0);
+    if (res < 0.02 || q.y > uMaxY || t > 46.0) return false;
+  } while (++i < SHADOW_STEPS);
+  return false;
 }
 
 // Light visibility from p (already lifted off its surface) toward L. See-through props still shadow.
 float shadowMarch(vec3 p, vec3 L) {
   float res = 1.0;
   float t = 0.1;
+  int i = 0;
   PropCell held = noCell();
-  for (int i = 0; i < SHADOW_STEPS; i++) {
-    vec3 q = p + L * t;
-    float above = q.y - hAt(q.xz);
-    if (above < -0.03) return 0.0;
-    float d = 0.6 * above + 0.06;
-    // No terrain penumbra within the first 1.5 units, where it would darken every slope.
-    if (t > 1.5) res = min(res, 16.0 * above / t);
-    if (above < PROP_HMAX) {
+  bool near = shadowClear(p, L, t, res, i, held);
+  do {
+    if (near) {
+      vec3 q = p + L * t;
+      float d = min(0.6 * (q.y - hAt(q.xz)) + 0.06, cellExit(q.xz, L.xz));
       float m;
-      float dp = cellPropDist(q, held, m);
+      float dp = heldPropDist(q, held, m);
       if (dp < 0.01) return 0.0;
       res = min(res, 11.0 * dp / t);
-      d = min(d, min(dp, cellExit(q.xz, L.xz)));
+      t += clamp(min(d, dp), 0.07, 5.0);
+      bool lightKnown = res < 0.02 || q.y > uMaxY || t > 46.0;
+      near = !lightKnown && ++i < SHADOW_STEPS && shadowClear(p, L, t, res, i, held);
     }
-    t += clamp(d, 0.07, 5.0);
-    if (res < 0.02 || q.y > uMaxY || t > 46.0) break;
-  }
+  } while (near);
   return saturate(res);
 }
 

@@ -34,36 +34,45 @@ const float MARCH_FAR = 420.0;
 
 float casterShadow(vec3 p) {
   float s = 1.0;
-  for (int i = 0; i < MAX_CASTERS; i++) {
+  int i = 0;
+  do {
     if (i >= uCasterCount) break;
     s = min(s, sphereShadow(p, uSunDir, uCasters[i], 4.0));
-  }
+  } while (++i < min(uCasterCount, MAX_CASTERS));
   return s;
 }
 
 // A dark patch on the ground under each figure, near the bottom of its sphere.
 float casterContact(vec3 p) {
   float k = 0.0;
-  for (int i = 0; i < MAX_CASTERS; i++) {
+  int i = 0;
+  do {
     if (i >= uCasterCount) break;
     vec4 c = uCasters[i];
     float across = 1.0 - smoothstep(0.35 * c.w, 1.15 * c.w, length(p.xz - c.xz));
     float below = 1.0 - smoothstep(0.0, 1.3 * c.w, abs(p.y - (c.y - c.w)));
     k = max(k, across * below);
-  }
+  } while (++i < min(uCasterCount, MAX_CASTERS));
   return k;
 }
 
-vec3 propNormal(vec3 q, Prop pr) {
-  float m;
-  const vec3 k1 = vec3(1.0, -1.0, -1.0);
-  const vec3 k2 = vec3(-1.0, -1.0, 1.0);
-  const vec3 k3 = vec3(-1.0, 1.0, -1.0);
-  const vec3 k4 = vec3(1.0, 1.0, 1.0);
-  return normalize(
-    k1 * propSdf(q + 0.012 * k1, pr, m) + k2 * propSdf(q + 0.012 * k2, pr, m)
-      + k3 * propSdf(q + 0.012 * k3, pr, m) + k4 * propSdf(q + 0.012 * k4, pr, m)
-  );
+// The tetrahedral gradient of the prop's distance at q, and how open the space is 0.4 out along it
+// (0 in a crevice, 1 in the clear). The four gradient samples and the probe share one call of the shape
+// code in a loop, which starts from a uniform's zero so that no compiler unrolls it into five copies.
+vec3 propNormal(vec3 q, Prop pr, out float open) {
+  vec3 g = vec3(0.0);
+  open = 1.0;
+  int i = min(uCasterCount, 0);
+  do {
+    // i = 0..3: k = (1, -1, -1), (-1, -1, 1), (-1, 1, -1), (1, 1, 1).
+    vec3 k = 2.0 * vec3(((i + 3) >> 1) & 1, (i >> 1) & 1, i & 1) - 1.0;
+    vec3 at = i < 4 ? q + 0.012 * k : q + 0.4 * normalize(g);
+    float m;
+    float d = propSdf(at, pr, m);
+    if (i < 4) g += k * d;
+    else open = saturate(d / 0.4);
+  } while (++i < 5);
+  return normalize(g);
 }
 
 // Sun shade, lighter pencil on sunlit faces, lamp pools and night; returns the shade amount.
@@ -138,25 +147,24 @@ void main() {
     float t = hit.t;
     vec3 p = ro + rd * t;
     gPen = max(t * uPen, 0.004);
+    // The surface and its normals first, then one shadow march and one lighting for either kind.
+    vec3 Nl = N;
+    vec3 from = p;
+    float ao = 1.0;
+    Prop pr = hit.pr;
     if (hit.kind == 1) {
       N = terrainNormal(p.xz);
-      vec3 Nd = N;
+      // groundSurf may bend the lit normal along rock strata; the normal written out stays unbent.
+      Nl = N;
       float canopy;
-      groundSurf(p, t, Nd, s, canopy);
-      float shadow = wet ? 1.0 : shadowMarch(p + 0.05 * N, uSunDir);
-      gSun = cloudShadow(p.xz);
-      shadow = min(shadow, casterShadow(p + 0.03 * N));
-      float ao = (1.0 - 0.3 * canopy) * (1.0 - 0.55 * casterContact(p));
-      shade = lightSurf(s, p, Nd, shadow, ao);
-      grass = gGrass;
-      kind = s.soft;
-      id = 0.02;
-      sheet = vec2(dot(rd, uPaperFwd), dot(rd, uPaperFwdB)) * t;
+      groundSurf(p, t, Nl, s, canopy);
+      from = p + 0.05 * N;
+      ao = (1.0 - 0.3 * canopy) * (1.0 - 0.55 * casterContact(p));
     } else if (hit.kind == 2) {
-      Prop pr = hit.pr;
       mat2 R = propRot(pr);
       vec3 q = toProp(p, pr, R);
-      vec3 n = propNormal(q, pr);
+      float open;
+      vec3 n = propNormal(q, pr, open);
       vec2 foot = (pr.base.xz + 0.5) * INV_T;
       vec4 mt = textureLod(uMatTex, foot, 0.0);
       gSnow = mt.b;
@@ -172,20 +180,30 @@ void main() {
         vec3 ground = textureLod(uColorTex, foot, 0.0).rgb;
         s.albedo = mix(s.albedo, mix(ground, P_SAGE, 0.3), mossy);
       }
+      // The jittered normal is written out, so the ink pass draws folds inside foliage.
       N = toWorld(n, R);
-      vec3 Ng = toWorld(ng, R);
-      gSun = cloudShadow(p.xz);
-      float shadow = shadowMarch(p + 0.08 * Ng, uSunDir);
-      float mm;
-      float open = saturate(propSdf(q + 0.4 * ng, pr, mm) / 0.4);
+      Nl = N;
+      from = p + 0.08 * toWorld(ng, R);
       // Darker low down and in crevices.
-      float ao = (0.6 + 0.4 * saturate(0.5 * q.y)) * mix(0.5, 1.0, open);
-      shade = lightSurf(s, p, N, shadow, ao);
+      ao = (0.6 + 0.4 * saturate(0.5 * q.y)) * mix(0.5, 1.0, open);
+    }
+    if (hit.kind != 0) {
+      float shadow = wet && hit.kind == 1 ? 1.0 : shadowMarch(from, uSunDir);
+      gSun = cloudShadow(p.xz);
+      // Figures cast no shadow on props.
+      if (hit.kind == 1) shadow = min(shadow, casterShadow(p + 0.03 * N));
+      shade = lightSurf(s, p, Nl, shadow, ao);
       kind = s.soft;
-      id = 0.1 + 0.9 * hash12(floor(2.0 * pr.base.xz + 0.5));
-      // A whole prop is drawn on one flat sheet through a point 1.5 x scale above its foot.
-      vec3 stand = pr.base + vec3(0.0, 1.5 * pr.scale, 0.0) - ro;
-      sheet = max(vec2(dot(stand, uPaperFwd), dot(stand, uPaperFwdB)), vec2(1.0));
+      if (hit.kind == 1) {
+        grass = gGrass;
+        id = 0.02;
+        sheet = vec2(dot(rd, uPaperFwd), dot(rd, uPaperFwdB)) * t;
+      } else {
+        id = 0.1 + 0.9 * hash12(floor(2.0 * pr.base.xz + 0.5));
+        // A whole prop is drawn on one flat sheet through a point 1.5 x scale above its foot.
+        vec3 stand = pr.base + vec3(0.0, 1.5 * pr.scale, 0.0) - ro;
+        sheet = max(vec2(dot(stand, uPaperFwd), dot(stand, uPaperFwdB)), vec2(1.0));
+      }
     } else {
       s.albedo = P_SLATE;
       s.cover = 0.7;
