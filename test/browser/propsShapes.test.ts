@@ -6,6 +6,7 @@ import { PROP_BOUND_SHARE, propBounds } from '../../src/render/worldPass';
 import { PROP_KINDS, type PropKind } from '../../src/world/propKind';
 import '../../src/world/propKinds';
 import { ShotSession } from '../../scripts/shot';
+import { PROP_TOP_MARGIN } from '../support/renderStubs';
 import { CHROMIUM, describeInBrowser } from './harness';
 
 /** Points per probe draw: the probe's target is 64 × 64. */
@@ -151,12 +152,6 @@ function sequence(seed: number): () => number {
   };
 }
 
-/**
- * Rays start below the highest prop top of the streamed window plus half a unit; a shape may rise a
- * little above its record (crowns, poles) but not past that.
- */
-const TOP_MARGIN = 0.4;
-
 /** Random points round a kind and a ring of points just above its recorded top. */
 function pointsRound(kind: PropKind, seed: number): Point[] {
   const next = sequence(seed);
@@ -169,7 +164,7 @@ function pointsRound(kind: PropKind, seed: number): Point[] {
   for (let i = 0; i < ring; i++) {
     const a = i * 2.399963;
     const rr = r * Math.sqrt(i / ring);
-    points.push([rr * Math.cos(a), kind.height + TOP_MARGIN, rr * Math.sin(a)]);
+    points.push([rr * Math.cos(a), kind.height + PROP_TOP_MARGIN, rr * Math.sin(a)]);
   }
   return points;
 }
@@ -228,7 +223,7 @@ describeInBrowser('prop shapes on the GPU', () => {
           if (s.d < 0) inside++;
           // Stepping the whole distance must not carry the march deep into the shape.
           if (s.d > 0.02 && s.near < -0.1 * s.d) faults.push(`oversteps at (${p}): ${s.d} then ${s.near}`);
-          if (points[i]![1] >= kind.height + TOP_MARGIN && s.d <= 0)
+          if (points[i]![1] >= kind.height + PROP_TOP_MARGIN && s.d <= 0)
             faults.push(`rises above its top at (${p})`);
           const foliage = kind.seeThrough && Math.abs(s.mat - 1) < 0.5;
           if (s.see !== foliage) faults.push(`see-through ${s.see} with material ${s.mat} at (${p})`);

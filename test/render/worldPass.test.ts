@@ -7,10 +7,7 @@ import { createRenderFrame } from '../../src/render/renderFrame';
 import { propBounds } from '../../src/render/worldPass';
 import { PROP_KINDS } from '../../src/world/propKind';
 import { fakeSurface } from '../support/fakeGl';
-import { FixtureWorld } from '../support/renderStubs';
-
-/** How far above its recorded top a shape may reach; the shape probes in the browser hold every kind to it. */
-const TOP_MARGIN = 0.4;
+import { FixtureWorld, PROP_TOP_MARGIN } from '../support/renderStubs';
 
 describe('prop bounds of the world pass', () => {
   it('give every prop type a cylinder round its footprint and above its top, and an empty cell none', () => {
@@ -18,7 +15,7 @@ describe('prop bounds of the world pass', () => {
     const faults: string[] = [];
     for (const k of PROP_KINDS) {
       const [reach, top] = [bounds[2 * k.type]!, bounds[2 * k.type + 1]!];
-      if (reach <= k.reach || top < k.height + TOP_MARGIN) faults.push(`${k.id}: ${reach}, ${top}`);
+      if (reach <= k.reach || top < k.height + PROP_TOP_MARGIN) faults.push(`${k.id}: ${reach}, ${top}`);
     }
     expect(faults).toEqual([]);
     expect(bounds.length).toBe(2 * (PROP_KINDS.length + 1));

@@ -20,6 +20,12 @@ import { WORLD_CONSTANTS } from '../../src/world/constants';
 import { createWorldChunk, type PropInstance, type WorldChunk } from '../../src/world/worldChunk';
 import { fakeGl } from './fakeGl';
 
+/**
+ * How far a prop shape may rise above its kind's recorded height: rays start below the highest prop top of
+ * the streamed window plus half a unit, and the march bounds must hold the whole shape.
+ */
+export const PROP_TOP_MARGIN = 0.4;
+
 /** One prop kind (type 1): a ball of foliage that turns see-through, on the leaf palette. */
 export const FIXTURE_PROPS_GLSL = `struct Prop {
   int type;
