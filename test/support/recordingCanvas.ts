@@ -20,7 +20,9 @@ class RecordingPen implements ArtPen {
   constructor(private readonly calls: string[]) {}
 
   private note(name: string, ...args: (number | string)[]): void {
-    this.calls.push(args.length ? `${name} ${args.map((a) => (typeof a === 'number' ? num(a) : a)).join(' ')}` : name);
+    this.calls.push(
+      args.length ? `${name} ${args.map((a) => (typeof a === 'number' ? num(a) : a)).join(' ')}` : name,
+    );
   }
 
   get globalAlpha() {
