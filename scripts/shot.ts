@@ -1,7 +1,8 @@
 // Screenshots of the land drawn by the renderer in headless Chromium (software WebGL2), written as PNG
 // files so anyone can look at the picture: the home village at noon and at night, a forest, a farm and a
 // ruin. With --time it measures the median frame time of the home view instead, with the props drawn and
-// with every prop cell emptied.
+// with every prop cell emptied. It also writes the sheet of item pictures (items.png; `--only items`
+// for that alone).
 //
 //   node scripts/run.mjs scripts/shot.ts [--out out/shots] [--size 960x540] [--quality high|low]
 //                                        [--only name,...] [--time frames]
@@ -9,6 +10,7 @@ import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { type Browser, chromium, type Page } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
+import { ITEM_SHEET, writeItemSheet } from './itemSheet';
 
 /** Where a view looks: home is the home village; the others are searched for near it. */
 export type ShotPlace = 'home' | 'forest' | 'farm' | 'ruin';
@@ -397,7 +399,8 @@ export async function main(args: string[]): Promise<void> {
       return;
     }
     mkdirSync(out, { recursive: true });
-    const views = only ? only.split(',').map(shotView) : SHOT_VIEWS;
+    const names = only.split(',');
+    const views = only ? names.filter((name) => name !== ITEM_SHEET).map(shotView) : SHOT_VIEWS;
     for (const view of views) {
       const { error } = await session.draw(view, quality);
       if (error !== 0) console.warn(`${view.name}: GL error 0x${error.toString(16)}`);
@@ -406,6 +409,7 @@ export async function main(args: string[]): Promise<void> {
       const [x, z] = await session.locate(view.place);
       console.log(`${file} (${view.place} at ${x}, ${z})`);
     }
+    if (!only || names.includes(ITEM_SHEET)) console.log(await writeItemSheet(session.tab, out));
   } finally {
     for (const error of session.pageErrors) console.error(error);
     await session.close();

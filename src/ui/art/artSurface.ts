@@ -48,7 +48,12 @@ export const BROWSER_ART_PLATFORM: ArtPlatform = {
     const canvas = document.createElement('canvas');
     canvas.width = w;
     canvas.height = h;
-    return { picture: canvas, pen: canvas.getContext('2d') as unknown as ArtPen | null };
+    // A picture is thousands of tiny strokes drawn once: a canvas kept in memory draws them several
+    // times faster than one kept on the graphics card, and copying it out afterwards costs little.
+    return {
+      picture: canvas,
+      pen: canvas.getContext('2d', { willReadFrequently: true }) as unknown as ArtPen | null,
+    };
   },
   path: (d) => new Path2D(d),
 };
