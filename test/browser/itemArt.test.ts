@@ -1,5 +1,6 @@
 // The item pictures drawn on the browser's own canvas: every cell of the item sheet holds ink, two
-// variants of one base look different, and the page records the very calls that Node records.
+// variants of one base look different, the page records the very calls that Node records, and the art
+// canvas paints when shown and when its deps change.
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { ItemSheet } from '../../scripts/artPage';
 import { drawItemSheet } from '../../scripts/itemSheet';
@@ -10,6 +11,7 @@ import { RARITY_ORDER } from '../../src/rules/item';
 import { setArtPlatform } from '../../src/ui/art/artSurface';
 import { artCache, classArt, itemArt } from '../../src/ui/art/itemArt';
 import { callDigest, type RecordedPicture, RecordingArtPlatform } from '../support/recordingCanvas';
+import type { ArtCanvasSteps } from './artCanvasProbe';
 import { CHROMIUM, describeInBrowser } from './harness';
 
 /** Items whose recorded calls must match between the page and Node. */
@@ -70,5 +72,12 @@ describeInBrowser('item art in the browser', () => {
       return [...items, portrait];
     })`);
     expect(page).toEqual(nodeDigests());
+  });
+
+  it('paints an art canvas at its laid-out width once shown, and again only when its deps change', async () => {
+    const steps = (await session.tab.evaluate(
+      `import('/test/browser/artCanvasProbe.ts').then((probe) => probe.artCanvasSteps())`,
+    )) as ArtCanvasSteps;
+    expect(steps).toEqual({ paints: [1, 1, 2], width: 40, alpha: 255, ariaHidden: 'true' });
   });
 });
