@@ -25,10 +25,6 @@ export function artRarity(rarity: string): RarityId {
   return Object.hasOwn(RARITY_ART, rarity) ? (rarity as RarityId) : 'common';
 }
 
-export function isLegendaryOrUnique(rarity: string): boolean {
-  return rarity === 'legendary' || rarity === 'unique';
-}
-
 /** At least the given rarity (unique ranks above legendary); an unknown rarity counts as common. */
 export function rarityAtLeast(rarity: string, least: RarityId): boolean {
   return rarityIndex(artRarity(rarity)) >= rarityIndex(least);
