@@ -139,6 +139,27 @@ describe('renderArt', () => {
     expect(calls[clip + 3]).toBe('fill M10 10 L90 10 L90 90 Z');
   });
 
+  it('wobbles lines of the same path data alike, so a ribbon keeps its colour inside its ink', () => {
+    const ctx = context('common');
+    const line = (d: string, w: number, color: string) =>
+      ({ t: 'line', d, m: [1, 0, 0, 1, 0, 0], w, color, alpha: 1 }) as const;
+    const d = 'M10 50 Q50 10 90 50';
+    ctx.prims.push(line(d, 6, '#3b2414'), line(d, 3, '#c58e57'));
+    const { calls } = renderArt(ctx, 100, 100, 100, 100, 1) as RecordedPicture;
+    // The points of the stroke that starts at a strokeStyle call.
+    const points = (at: number) => {
+      const out: string[] = [];
+      for (let i = at + 1; i < calls.length && !calls[i]!.startsWith('strokeStyle'); i++) {
+        if (/^(moveTo|lineTo)/.test(calls[i]!)) out.push(calls[i]!);
+      }
+      return out;
+    };
+    const wood = calls.indexOf('strokeStyle #c58e57');
+    const ink = calls.lastIndexOf('strokeStyle #3b2414', wood);
+    expect(points(ink).length).toBeGreaterThan(30);
+    expect(points(wood)).toEqual(points(ink));
+  });
+
   it('gives a blank picture when the platform has no 2-D context', () => {
     setArtPlatform(new RecordingArtPlatform(false));
     const picture = renderArt(context('rare'), 32, 32, 100, 100, 1) as RecordedPicture;
