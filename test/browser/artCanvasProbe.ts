@@ -1,7 +1,7 @@
 // Runs in the shot page: mounts an ArtCanvas of 40 layout pixels, renders it again with the same and
 // then with new deps, and tells what it painted each time.
 import { h, render } from 'preact';
-import { ArtCanvas } from '../../src/ui/art/ArtCanvas';
+import { ArtCanvas } from '../../src/ui/art/artCanvas';
 import { itemArt } from '../../src/ui/art/itemArt';
 
 export interface ArtCanvasSteps {
