@@ -156,7 +156,8 @@ export function paintAt(x: number, y: number, z: number): Rgb {
     // Panel lines: the crown's seam with the jaw, the seam down the middle of the crown, the jaw's grille.
     const seam = line(crown(x, y, z) - jaw(x, y, z), 0.006) * (y < -0.05 ? 1 : 0);
     const middle = line(x, 0.006) * (y > 0.12 || z < -0.2 ? 1 : 0);
-    const grille = z > 0.18 && ax < 0.1 && y < -0.17 && y > -0.29 ? line(((y + 0.23) % 0.04) - 0.0, 0.005) : 0;
+    const grille =
+      z > 0.18 && ax < 0.1 && y < -0.17 && y > -0.29 ? line(((y + 0.23) % 0.04) - 0.0, 0.005) : 0;
     c = mix(c, LINE, Math.max(seam, middle, grille));
   }
   // Pencil: diagonal hatching and a faint grain, darkest on the dark parts.

@@ -3,6 +3,17 @@
 // has, there and outlined in ink; the cyborg's head asset arrives, or its placeholder stays with one warning.
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { ShotSession } from '../../scripts/shot';
+import type { Vec3 } from '../../src/core/math';
+import {
+  bristlehogPose,
+  craglingPose,
+  type FigurePoseInputs,
+  puffcapPose,
+  shellsnapPose,
+  sproutlingPose,
+  wispPose,
+} from '../../src/render/creaturePoses';
+import { createCyborgRig, createSkeleton, cyborgRig, cyborgSkeleton } from '../../src/render/cyborgRig';
 import { CHROMIUM, describeInBrowser } from './harness';
 
 const SIDE = { width: 640, height: 360 } as const;
@@ -48,6 +59,188 @@ interface Found {
   /** Pixels of outline only: ink with some alpha and no hit. */
   outline: number;
 }
+
+/** Pose globals of each figure program, each beside the same value of its mirror in TypeScript. */
+const POSE_GLOBALS: Record<string, [string, (i: FigurePoseInputs) => number[]][]> = {
+  sproutling: [
+    [
+      'vec4(spAir, spHop, spQ, spLunge)',
+      (i) => {
+        const p = sproutlingPose(i, { air: 0, hop: 0, squash: 0, lunge: 0, leaf: 0 });
+        return [p.air, p.hop, p.squash, p.lunge];
+      },
+    ],
+    ['vec4(spLeaf)', (i) => [sproutlingPose(i, { air: 0, hop: 0, squash: 0, lunge: 0, leaf: 0 }).leaf]],
+  ],
+  puffcap: [
+    [
+      'vec4(pcTilt, pcBob, pcPitch, 0.0)',
+      (i) => {
+        const p = puffcapPose(i, { tilt: 0, bob: 0, pitch: 0 });
+        return [p.tilt, p.bob, p.pitch];
+      },
+    ],
+  ],
+  wisp: [
+    [
+      'vec4(wsCore, wsFlap)',
+      (i) => {
+        const p = wispPose(i, { core: [0, 0, 0], flap: 0, puff: 0 });
+        return [...p.core, p.flap];
+      },
+    ],
+    ['vec4(wsPuff)', (i) => [wispPose(i, { core: [0, 0, 0], flap: 0, puff: 0 }).puff]],
+  ],
+  bristlehog: [
+    [
+      'vec4(bhBob, bhCharge, bhNod, 0.0)',
+      (i) => {
+        const p = bristlehogPose(i, { bob: 0, charge: 0, nod: 0 });
+        return [p.bob, p.charge, p.nod];
+      },
+    ],
+  ],
+  cragling: [
+    [
+      'vec4(crFistL, crBob)',
+      (i) => {
+        const p = craglingPose(i, { bob: 0, stomp: 0, fistL: [0, 0, 0], fistR: [0, 0, 0] });
+        return [...p.fistL, p.bob];
+      },
+    ],
+    [
+      'vec4(crFistR, crStomp)',
+      (i) => {
+        const p = craglingPose(i, { bob: 0, stomp: 0, fistL: [0, 0, 0], fistR: [0, 0, 0] });
+        return [...p.fistR, p.stomp];
+      },
+    ],
+  ],
+  shellsnap: [
+    [
+      'vec4(ssSway, ssBob, ssSnap, 0.0)',
+      (i) => {
+        const p = shellsnapPose(i, { sway: 0, bob: 0, snap: 0 });
+        return [p.sway, p.bob, p.snap];
+      },
+    ],
+  ],
+  cyborg: (
+    [
+      ['hHip', (s) => s.hip],
+      ['hChest', (s) => s.chest],
+      ['hHead', (s) => s.head],
+      ['hHandL', (s) => s.handL],
+      ['hHandR', (s) => s.handR],
+      ['hFootL', (s) => s.footL],
+      ['hFootR', (s) => s.footR],
+      ['hBlade', (s) => s.blade],
+      ['cElL', (_s, r) => r.elbowL],
+      ['cElR', (_s, r) => r.elbowR],
+      ['cKnL', (_s, r) => r.kneeL],
+      ['cKnR', (_s, r) => r.kneeR],
+      ['cMuzzle', (_s, r) => r.muzzle],
+      ['vec3(hDraw, cGlow, 0.0)', (s, r) => [s.draw, r.glow, 0]],
+    ] as [string, (s: ReturnType<typeof createSkeleton>, r: ReturnType<typeof createCyborgRig>) => Vec3][]
+  ).map(([expr, pick]): [string, (i: FigurePoseInputs) => number[]] => [
+    `vec4(${expr}, 0.0)`,
+    (i) => {
+      const s = cyborgSkeleton(i, createSkeleton());
+      return [...pick(s, cyborgRig(s, createCyborgRig()))];
+    },
+  ]),
+};
+
+/** A fixed spread of pose inputs over every action code, its band edges and times out of range. */
+function poseInputs(count: number): FigurePoseInputs[] {
+  let s = 12345;
+  const next = () => {
+    s = (s * 16807) % 2147483647;
+    return s / 2147483647;
+  };
+  const codes = [0, 1, 1.4, 2, 3, 4, 5];
+  return Array.from({ length: count }, (_, n) => ({
+    walk: next() * 4 * Math.PI,
+    action: codes[n % codes.length]!,
+    actionT: next() * 1.2 - 0.1,
+    move: n % 3 === 0 ? 0 : next(),
+    seed: next(),
+    time: next() * 20,
+  }));
+}
+
+// The probe runs an archetype's own entPose for one set of pose inputs per row and writes chosen pose
+// globals, one vec4 per column, into a float target read back here.
+const PROBE_PAGE = `
+import { ShaderProgram } from '/src/render/shaderProgram.ts';
+import { FIGURE_ARCHETYPES } from '/src/render/figureArchetypes.ts';
+import '/src/render/figureKinds.ts';
+import vert from '/src/render/shaders/fullscreen.vert.glsl?raw';
+
+const gl = document.createElement('canvas').getContext('webgl2');
+gl.getExtension('EXT_color_buffer_float');
+const programs = new Map();
+
+function program(id, exprs) {
+  const key = id + exprs.join();
+  if (!programs.has(key)) {
+    const frag = \`#include <common>
+#include <frame>
+#include <pencil>
+#include <lighting>
+vec4 ePose;
+vec4 eLook;
+vec3 eColA;
+vec3 eColB;
+vec3 eColC;
+float eMove;
+float eExtra;
+float eSpare;
+uniform vec4 uPoseIn;
+uniform float uSeedIn;
+\${FIGURE_ARCHETYPES.get(id).glsl}
+layout(location = 0) out vec4 oValue;
+void main() {
+  ePose = uPoseIn;
+  eLook = vec4(uSeedIn, 0.0, 1.0, 0.0);
+  eMove = uPoseIn.w;
+  eColA = vec3(1.0);
+  eColB = vec3(1.0);
+  eColC = vec3(1.0);
+  eExtra = 0.0;
+  eSpare = 0.0;
+  entPose();
+  vec4 v[\${exprs.length}] = vec4[\${exprs.length}](\${exprs.join(', ')});
+  oValue = v[int(gl_FragCoord.x)];
+}\`;
+    programs.set(key, new ShaderProgram(gl, 'probe:' + id, vert, frag));
+  }
+  return programs.get(key);
+}
+
+window.probePose = (id, exprs, rows) => {
+  const p = program(id, exprs);
+  const w = exprs.length;
+  const texture = gl.createTexture();
+  gl.bindTexture(gl.TEXTURE_2D, texture);
+  gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA32F, w, rows.length, 0, gl.RGBA, gl.FLOAT, null);
+  const fb = gl.createFramebuffer();
+  gl.bindFramebuffer(gl.FRAMEBUFFER, fb);
+  gl.framebufferTexture2D(gl.FRAMEBUFFER, gl.COLOR_ATTACHMENT0, gl.TEXTURE_2D, texture, 0);
+  p.use();
+  rows.forEach((r, y) => {
+    gl.viewport(0, y, w, 1);
+    p.set('uPoseIn', [r.walk, r.action, r.actionT, r.move]).set('uSeedIn', r.seed).set('uTime', r.time);
+    gl.drawArrays(gl.TRIANGLES, 0, 3);
+  });
+  const out = new Float32Array(w * rows.length * 4);
+  gl.readPixels(0, 0, w, rows.length, gl.RGBA, gl.FLOAT, out);
+  gl.deleteFramebuffer(fb);
+  gl.deleteTexture(texture);
+  return Array.from(out);
+};
+window.probeReady = true;
+`;
 
 // The page builds renderers over a flat fixture land and draws the cases in a grid, each in its own
 // cell, facing the camera; it reads the figure target back and counts per figure.
@@ -164,6 +357,8 @@ window.figuresReady = true;
 
 interface FigureWindow {
   figuresReady?: boolean;
+  probeReady?: boolean;
+  probePose(id: string, exprs: string[], rows: FigurePoseInputs[]): number[];
   figures: {
     compile(renderer: string): [string, boolean][];
     headReady(renderer: string): Promise<number>;
@@ -181,7 +376,11 @@ describeInBrowser('the creature and cyborg figures', () => {
       if (message.type() === 'warning') warnings.push(message.text());
     });
     await session.tab.addScriptTag({ type: 'module', content: FIGURE_PAGE });
-    await session.tab.waitForFunction(() => (window as unknown as FigureWindow).figuresReady === true);
+    await session.tab.addScriptTag({ type: 'module', content: PROBE_PAGE });
+    await session.tab.waitForFunction(() => {
+      const w = window as unknown as FigureWindow;
+      return w.figuresReady === true && w.probeReady === true;
+    });
   });
 
   afterAll(async () => {
@@ -211,6 +410,29 @@ describeInBrowser('the creature and cyborg figures', () => {
     );
     expect(linked.filter(([, ok]) => ok !== true)).toEqual([]);
   });
+
+  it.each(Object.keys(POSE_GLOBALS))(
+    'poses the %s on the GPU as its mirror in TypeScript does',
+    async (id) => {
+      const globals = POSE_GLOBALS[id]!;
+      const rows = poseInputs(28);
+      const got = await session.tab.evaluate(
+        ([archetype, exprs, list]) => (window as unknown as FigureWindow).probePose(archetype, exprs, list),
+        [id, globals.map(([expr]) => expr), rows] as const,
+      );
+      const off: string[] = [];
+      rows.forEach((row, y) => {
+        globals.forEach(([expr, mirror], x) => {
+          const gpu = got.slice((y * globals.length + x) * 4, (y * globals.length + x) * 4 + 4);
+          mirror(row).forEach((want, c) => {
+            if (!(Math.abs(gpu[c]! - want) < 2e-3))
+              off.push(`${expr}[${c}] at ${JSON.stringify(row)}: ${gpu[c]} ≠ ${want}`);
+          });
+        });
+      });
+      expect(off.slice(0, 5)).toEqual([]);
+    },
+  );
 
   it('loads the cyborg head asset and draws every figure in every motion, outlined in ink', async () => {
     expect(
