@@ -25,7 +25,7 @@ const CHEST: Vec3 = [0, 0.74, 0];
 
 function expectNear(actual: readonly number[], expected: readonly number[], digits = 3): void {
   expect(actual.length).toBe(expected.length);
-  actual.forEach((v, i) => expect(v).toBeCloseTo(expected[i]!, digits));
+  for (const [i, v] of actual.entries()) expect(v).toBeCloseTo(expected[i]!, digits);
 }
 
 function expectSameSkeleton(a: Skeleton, b: Skeleton): void {
