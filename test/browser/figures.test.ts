@@ -169,13 +169,14 @@ function poseInputs(count: number): FigurePoseInputs[] {
   }));
 }
 
-// The probe runs an archetype's own entPose for one set of pose inputs per row and writes chosen pose
-// globals, one vec4 per column, into a float target read back here.
+// The probe runs an archetype's own entPose after the figure template's head, for one set of pose inputs
+// per row, and writes chosen pose globals, one vec4 per column, into a float target read back here.
 const PROBE_PAGE = `
 import { ShaderProgram } from '/src/render/shaderProgram.ts';
 import { FIGURE_ARCHETYPES } from '/src/render/figureArchetypes.ts';
 import '/src/render/figureKinds.ts';
 import vert from '/src/render/shaders/fullscreen.vert.glsl?raw';
+import head from '/src/render/shaders/figureHead.glsl?raw';
 
 const gl = document.createElement('canvas').getContext('webgl2');
 gl.getExtension('EXT_color_buffer_float');
@@ -184,22 +185,10 @@ const programs = new Map();
 function program(id, exprs) {
   const key = id + exprs.join();
   if (!programs.has(key)) {
-    const frag = \`#include <common>
-#include <frame>
-#include <pencil>
-#include <lighting>
-vec4 ePose;
-vec4 eLook;
-vec3 eColA;
-vec3 eColB;
-vec3 eColC;
-float eMove;
-float eExtra;
-float eSpare;
+    const frag = \`\${head}
 uniform vec4 uPoseIn;
 uniform float uSeedIn;
 \${FIGURE_ARCHETYPES.get(id).glsl}
-layout(location = 0) out vec4 oValue;
 void main() {
   ePose = uPoseIn;
   eLook = vec4(uSeedIn, 0.0, 1.0, 0.0);
@@ -211,7 +200,7 @@ void main() {
   eSpare = 0.0;
   entPose();
   vec4 v[\${exprs.length}] = vec4[\${exprs.length}](\${exprs.join(', ')});
-  oValue = v[int(gl_FragCoord.x)];
+  oColor = v[int(gl_FragCoord.x)];
 }\`;
     programs.set(key, new ShaderProgram(gl, 'probe:' + id, vert, frag));
   }
