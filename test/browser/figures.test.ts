@@ -14,7 +14,7 @@ import {
   wispPose,
 } from '../../src/render/creaturePoses';
 import { createCyborgRig, createSkeleton, cyborgRig, cyborgSkeleton } from '../../src/render/cyborgRig';
-import { CHROMIUM, describeInBrowser } from './harness';
+import { CHROMIUM, describeInBrowser, openGame } from './harness';
 
 const SIDE = { width: 640, height: 360 } as const;
 
@@ -441,5 +441,46 @@ describeInBrowser('the creature and cyborg figures', () => {
     expect(await notDrawn('bare', cyborgs)).toEqual([]);
     expect(warnings.filter((w) => w.startsWith('Cyborg head unavailable:'))).toHaveLength(1);
     expect(session.pageErrors).toEqual([]);
+  });
+});
+
+declare global {
+  interface Window {
+    /** First arguments of the page's console warnings. */
+    __warnings?: string[];
+  }
+}
+
+describeInBrowser('the built game without the cyborg head files', () => {
+  it('warns once and goes on running frames', async () => {
+    const game = await openGame({
+      waitForGame: false,
+      initScript: () => {
+        const warnings: string[] = [];
+        window.__warnings = warnings;
+        const warn = console.warn.bind(console);
+        console.warn = (...args: unknown[]) => {
+          warnings.push(String(args[0]));
+          warn(...args);
+        };
+      },
+    });
+    try {
+      const { page } = game;
+      await page.route('**/static/cyborg-head.*', (route) => route.fulfill({ status: 404 }));
+      await page.reload();
+      await page.waitForFunction(() => window.__warnings?.includes('Cyborg head unavailable:'), null, {
+        timeout: 60_000,
+      });
+      const time = await page.evaluate(() => window.__game!.time);
+      await page.waitForFunction((t) => window.__game!.time > t, time, { polling: 'raf', timeout: 60_000 });
+      expect(
+        await page.evaluate(() => window.__warnings!.filter((w) => w.startsWith('Cyborg head'))),
+      ).toEqual(['Cyborg head unavailable:']);
+      expect(game.pageErrors).toEqual([]);
+      expect(game.consoleErrors.filter((e) => !e.includes('404'))).toEqual([]);
+    } finally {
+      await game.close();
+    }
   });
 });
