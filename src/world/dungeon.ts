@@ -7,6 +7,7 @@ import { WORLD_CONSTANTS } from './constants';
 import { DungeonDresser } from './dungeonDressing';
 import { DUNGEON_GRID, type DungeonPlan, layDungeon, TILE_FLOOR, TILE_POOL, tile } from './dungeonLayout';
 import { type DungeonTheme, dungeonTheme } from './dungeonThemes';
+import { seededRandom } from './hash';
 import { gradientNoise } from './noise';
 import {
   CHUNK_CELLS,
@@ -90,7 +91,7 @@ export class DungeonGenerator implements WorldGenerator {
     if (!biome) throw new Error(`A dungeon theme names an unknown biome: ${this.look.biome}`);
     this.biomeIndex = biome.index;
     this.hoardKey = `d${this.seed}:hoard`;
-    this.plan = layDungeon(this.seed, this.look.pools);
+    this.plan = layDungeon(seededRandom(this.seed), this.look.pools);
     const { entrance, boss, hoard } = this.plan;
     this.rooms = this.plan.rooms.map((r, index) => ({
       kind: index === entrance ? 'entrance' : index === boss ? 'boss' : index === hoard ? 'hoard' : 'hall',

@@ -1,8 +1,7 @@
 // The plan of one dungeon on its tile grid: rooms placed at random, joined by L-shaped corridors along a
 // shortest-link tree plus up to two loops, the entrance, boss and hoard rooms chosen by walking distance,
-// and the pools. Every draw comes from one seeded stream in the order written here, so a seed always
-// gives the same plan.
-import { seededRandom } from './hash';
+// and the pools. Every draw comes from one stream in the order written here, so a seed always gives the
+// same plan.
 
 /** Tiles along a side of the grid. */
 export const DUNGEON_GRID = 30;
@@ -69,8 +68,8 @@ function crowds(rooms: readonly PlanRoom[], x: number, z: number, w: number, h: 
   return false;
 }
 
-export function layDungeon(seed: number, poolBudget: number): DungeonPlan {
-  const next = seededRandom(seed);
+/** Lays out a dungeon with the draws of `next`, values in [0, 1), taken in the order written here. */
+export function layDungeon(next: () => number, poolBudget: number): DungeonPlan {
   const N = DUNGEON_GRID;
   const tiles = new Uint8Array(N * N);
   const roomOf = new Int8Array(N * N).fill(-1);
