@@ -1,7 +1,7 @@
 // Screenshots of the land drawn by the renderer in headless Chromium (software WebGL2), written as PNG
-// files so anyone can look at the picture: the home village at noon and at night, a forest, a farm and a
-// ruin. With --time it measures the median frame time of the home view instead, with the props drawn and
-// with every prop cell emptied.
+// files so anyone can look at the picture: the home village at noon and at night, a forest, a farm, a
+// ruin, and inside a crypt and a cave. With --time it measures the median frame time of the home view
+// instead, with the props drawn and with every prop cell emptied.
 //
 //   node scripts/run.mjs scripts/shot.ts [--out out/shots] [--size 960x540] [--quality high|low]
 //                                        [--only name,...] [--time frames]
@@ -9,9 +9,13 @@ import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { type Browser, chromium, type Page } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
+import { DUNGEON_SHOTS, enterDungeon, leaveDungeon } from './dungeonShots';
 
-/** Where a view looks: home is the home village; the others are searched for near it. */
-export type ShotPlace = 'home' | 'forest' | 'farm' | 'ruin';
+/**
+ * Where a view looks: home is the home village; the others are searched for near it, or named by the
+ * world drawn (a dungeon's rooms).
+ */
+export type ShotPlace = 'home' | 'forest' | 'farm' | 'ruin' | 'entrance' | 'boss';
 
 /** A camera orbiting a point near the place: yaw 0 puts the eye on the +z side. */
 export interface ShotView {
@@ -23,6 +27,8 @@ export interface ShotView {
   readonly distance: number;
   /** The look-at point's offset from the place, x and z. */
   readonly look: readonly [number, number];
+  /** Values laid over the time of day's lighting (a dungeon's light from above). */
+  readonly env?: Readonly<Record<string, unknown>>;
 }
 
 export const SHOT_VIEWS: readonly ShotView[] = [
@@ -70,7 +76,8 @@ const W = ${width};
 const H = ${height};
 const { ROAD_L } = WORLD_CONSTANTS;
 const canvas = document.getElementById('view');
-const world = new World(GAME_CONSTANTS.SEED);
+const land = new World(GAME_CONSTANTS.SEED);
+let world = land;
 const kept = new Map();
 const places = new Map();
 let renderer = null;
@@ -167,6 +174,7 @@ function frameFor(view, quality, hidden) {
   for (let i = 0; i < 30; i++) camera.update(0.05, follow, W / H, ground);
   const env = createEnvironment();
   applyTimeOfDay(env, view.hour, world.biome(x, z).rock);
+  Object.assign(env, view.env);
   const game = {
     camera, env, look: { hurt: 0, fade: 1 }, entities: { list: [] }, monsters: [], player: null,
     world, overworld: world, settings: { flashes: true }, reducedMotion: false, paused: false,
@@ -197,6 +205,12 @@ function spread(px) {
 
 window.shot = {
   locate,
+  // Draws another world from now on, whose places are named; with none, the land again.
+  useWorld(next = land, named = {}) {
+    world = next;
+    places.clear();
+    for (const [name, at] of Object.entries(named)) places.set(name, at);
+  },
   draw(view, quality, hidden, label) {
     const r = theRenderer();
     r.render(frameFor(view, quality, hidden));
@@ -251,9 +265,10 @@ window.ready = true;
 </body></html>`;
 }
 
-interface ShotWindow {
+export interface ShotWindow {
   ready?: boolean;
   shot: {
+    useWorld(next?: unknown, named?: Record<string, [number, number]>): void;
     locate(place: ShotPlace): [number, number];
     draw(view: ShotView, quality: string, hidden: HiddenKinds, label: string | null): ShotDraw;
     differ(a: string, b: string): number;
@@ -397,14 +412,23 @@ export async function main(args: string[]): Promise<void> {
       return;
     }
     mkdirSync(out, { recursive: true });
-    const views = only ? only.split(',').map(shotView) : SHOT_VIEWS;
-    for (const view of views) {
+    const names = only ? only.split(',') : undefined;
+    const wanted = (view: ShotView) => !names || names.includes(view.name);
+    const shoot = async (view: ShotView) => {
       const { error } = await session.draw(view, quality);
       if (error !== 0) console.warn(`${view.name}: GL error 0x${error.toString(16)}`);
       const file = join(out, `${view.name}.png`);
       await session.save(file);
       const [x, z] = await session.locate(view.place);
       console.log(`${file} (${view.place} at ${x}, ${z})`);
+    };
+    for (const view of SHOT_VIEWS.filter(wanted)) await shoot(view);
+    for (const dungeon of DUNGEON_SHOTS) {
+      const views = dungeon.views.filter(wanted);
+      if (views.length === 0) continue;
+      await enterDungeon(session, dungeon);
+      for (const view of views) await shoot(view);
+      await leaveDungeon(session);
     }
   } finally {
     for (const error of session.pageErrors) console.error(error);

@@ -1,7 +1,8 @@
 // The props as the world pass draws them in Chromium: the world program with every shape builds at both
-// presets, and the views of the home village, a forest, a farm and a ruin show their props. A prop's
-// part of a picture is what changes when its kind's prop cells are emptied.
+// presets, and the views of the home village, a forest, a farm, a ruin, a crypt and a cave show their
+// props. A prop's part of a picture is what changes when its kind's prop cells are emptied.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DUNGEON_SHOTS, enterDungeon, leaveDungeon } from '../../scripts/dungeonShots';
 import { ShotSession, shotView } from '../../scripts/shot';
 import { CHROMIUM, describeInBrowser, VIEWPORT } from './harness';
 
@@ -48,5 +49,25 @@ describeInBrowser('props in the world pass', () => {
     expect(drawn.spread).toBeGreaterThan(BLANK);
     await session.draw(view, 'high', '*', `${name} bare`);
     expect(await session.differ(name, `${name} bare`)).toBeGreaterThan(0.05);
+  });
+
+  // Drawn through a World that wraps the dungeon's generator, as the land is.
+  describe.each(DUNGEON_SHOTS)('inside a $theme', (dungeon) => {
+    beforeAll(async () => {
+      await enterDungeon(session, dungeon);
+    });
+
+    afterAll(async () => {
+      await leaveDungeon(session);
+    });
+
+    it.each(dungeon.views.map((v) => [v.name, v]))('draws the %s view with its props', async (name, view) => {
+      const drawn = await session.draw(view, 'high', [], name);
+      expect(drawn.error).toBe(0);
+      expect(drawn.spread).toBeGreaterThan(BLANK);
+      await session.draw(view, 'high', '*', `${name} bare`);
+      expect(await session.differ(name, `${name} bare`)).toBeGreaterThan(SEEN);
+      expect(session.pageErrors).toEqual([]);
+    });
   });
 });
