@@ -42,6 +42,11 @@ export class DungeonDresser {
   private readonly chest = kind('chest');
   private readonly pillar = kind('pillar');
   private readonly torch = kind('torch');
+  // The tile being dressed, read by its hash `j`.
+  private tx = 0;
+  private tz = 0;
+  private readonly j = (k: number): number =>
+    hash01(7 * this.tx + k, 13 * this.tz - k, this.input.seed + 900 + k);
 
   constructor(input: DressingInput) {
     this.input = input;
@@ -50,19 +55,21 @@ export class DungeonDresser {
 
   /** The prop of tile (tx, tz), or nothing; the first rule that applies gives it. */
   dressTile(tx: number, tz: number): PropInstance | undefined {
-    const { seed, plan, theme } = this.input;
+    const { plan, theme } = this.input;
     if (tile(plan, tx, tz) !== TILE_FLOOR) return undefined;
-    const j = (k: number) => hash01(7 * tx + k, 13 * tz - k, seed + 900 + k);
+    this.tx = tx;
+    this.tz = tz;
+    const j = this.j;
     const cx = (tx + 0.5) * CELL;
     const cz = (tz + 0.5) * CELL;
     const index = plan.roomOf[tz * N + tx]!;
     const room = plan.rooms[index];
 
     if (room && tx === room.x + Math.floor(room.w / 2) && tz === room.z + Math.floor(room.h / 2)) {
-      if (index === plan.entrance) return this.place(this.waystone, cx, cz, { scale: 0.9, seed: 0.3 });
+      if (index === plan.entrance) return this.place(this.waystone, cx, cz, 0, 0.3, 0.9);
       if (index === plan.hoard) {
         const { hoardKey, opened } = this.input;
-        const chest = this.place(this.chest, cx, cz, { rot: TURN * j(1), pal: opened.has(hoardKey) ? 1 : 0 });
+        const chest = this.place(this.chest, cx, cz, TURN * j(1), 0.5, 1, opened.has(hoardKey) ? 1 : 0);
         chest.key = hoardKey;
         return chest;
       }
@@ -72,7 +79,7 @@ export class DungeonDresser {
     if (room && index === plan.boss && theme.bossPillars) {
       const cornerX = tx === room.x || tx === room.x + room.w - 1;
       const cornerZ = tz === room.z || tz === room.z + room.h - 1;
-      if (cornerX && cornerZ) return this.place(this.pillar, cx, cz, { rot: TURN * j(2), seed: 0.9 });
+      if (cornerX && cornerZ) return this.place(this.pillar, cx, cz, TURN * j(2), 0.9);
     }
 
     let walls = 0;
@@ -88,10 +95,13 @@ export class DungeonDresser {
       let wall = Math.floor(j(4) * walls);
       for (const [dx, dz] of NEIGHBOURS) {
         if (tile(plan, tx + dx, tz + dz) !== TILE_ROCK || wall-- > 0) continue;
-        return this.place(this.torch, cx + TORCH_OFFSET * dx, cz + TORCH_OFFSET * dz, {
-          rot: Math.atan2(dx, -dz),
-          seed: j(5),
-        });
+        return this.place(
+          this.torch,
+          cx + TORCH_OFFSET * dx,
+          cz + TORCH_OFFSET * dz,
+          Math.atan2(dx, -dz),
+          j(5),
+        );
       }
     }
 
@@ -102,31 +112,15 @@ export class DungeonDresser {
       if (j(7 + i) >= 0.5 * weight) continue;
       // Dressing stays inside its tile, whose prop cell is the only one that draws it.
       const jitter = Math.max(0, CELL / 2 - def.reach - 0.1);
-      return this.place(def, cx + (2 * j(12) - 1) * jitter, cz + (2 * j(13) - 1) * jitter, {
-        rot: TURN * j(14),
-        seed: j(15),
-        scale: lerp(def.scale[0], def.scale[1], j(16)),
-      });
+      const x = cx + (2 * j(12) - 1) * jitter;
+      const z = cz + (2 * j(13) - 1) * jitter;
+      return this.place(def, x, z, TURN * j(14), j(15), lerp(def.scale[0], def.scale[1], j(16)));
     }
     return undefined;
   }
 
-  private place(
-    def: PropKind,
-    x: number,
-    z: number,
-    look: { rot?: number; seed?: number; scale?: number; pal?: number },
-  ): PropInstance {
-    return {
-      def,
-      type: def.type,
-      x,
-      y: this.input.height(x, z) - 0.04,
-      z,
-      scale: look.scale ?? 1,
-      rot: look.rot ?? 0,
-      seed: look.seed ?? 0.5,
-      pal: look.pal ?? 0,
-    };
+  /** A prop standing on the ground at (x, z). */
+  private place(def: PropKind, x: number, z: number, rot = 0, seed = 0.5, scale = 1, pal = 0): PropInstance {
+    return { def, type: def.type, x, y: this.input.height(x, z) - 0.04, z, scale, rot, seed, pal };
   }
 }
