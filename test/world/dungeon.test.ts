@@ -203,18 +203,24 @@ describe('the dungeon generator', () => {
     expect(torches).toBeGreaterThan(0);
   });
 
-  it.each(THEMES)('paints every texel with the theme biome and the walls as cliff (%s)', (theme) => {
-    const { gen, world } = dungeon(SEEDS[0]!, theme);
-    const biome = biomeById(dungeonTheme(theme).biome)!;
-    const c = world.chunk(0, 0);
-    expect(new Set(c.biome)).toEqual(new Set([biome.index]));
-    expect(world.biome(gen.entrance!.x, gen.entrance!.z)).toBe(biome);
-    for (let t = 0; t < CHUNK * CHUNK; t++) {
-      const wall = c.height[t * 4]! > 3.6;
-      expect(c.mat[t * 4 + 3]).toBe(wall ? 255 : 0);
-      if (wall) expect(c.height[t * 4 + 1]).toBe(0);
-    }
-  });
+  it.each(THEMES)(
+    'bakes the ground at each texel point, in the theme biome, walls as cliff (%s)',
+    (theme) => {
+      const { gen, world } = dungeon(SEEDS[0]!, theme);
+      const biome = biomeById(dungeonTheme(theme).biome)!;
+      const c = world.chunk(1, 0);
+      expect(new Set(c.biome)).toEqual(new Set([biome.index]));
+      expect(world.biome(gen.entrance!.x, gen.entrance!.z)).toBe(biome);
+      for (let t = 0; t < CHUNK * CHUNK; t++) {
+        const h = gen.height(CHUNK + (t % CHUNK), Math.floor(t / CHUNK));
+        expect(c.height[t * 4]).toBe(Math.fround(h));
+        expect(h).toBeGreaterThanOrEqual(c.minH);
+        const wall = c.height[t * 4]! > 3.6;
+        expect(c.mat[t * 4 + 3]).toBe(wall ? 255 : 0);
+        if (wall) expect(c.height[t * 4 + 1]).toBe(0);
+      }
+    },
+  );
 
   it('sinks a cave pool to -0.55, wet and without path, and leaves a crypt dry', () => {
     let pools = 0;
