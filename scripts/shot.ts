@@ -1,7 +1,7 @@
 // Screenshots of the land drawn by the renderer in headless Chromium (software WebGL2), written as PNG
-// files so anyone can look at the picture: the home village at noon and at night, a forest, a farm, a
-// ruin, and inside a crypt and a cave. With --time it measures the median frame time of the home view
-// instead, with the props drawn and with every prop cell emptied.
+// files so anyone can look at the picture: the home village at noon and at night, a forest, a farm and a
+// ruin. With --time it measures the median frame time of the home view instead, with the props drawn and
+// with every prop cell emptied.
 //
 //   node scripts/run.mjs scripts/shot.ts [--out out/shots] [--size 960x540] [--quality high|low]
 //                                        [--only name,...] [--time frames]
@@ -9,11 +9,11 @@ import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { type Browser, chromium, type Page } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
-import { DUNGEON_SHOTS, enterDungeon, leaveDungeon } from './dungeonShots';
+import { DUNGEON_VIEWS } from './dungeonViews';
 
 /**
- * Where a view looks: home is the home village; the others are searched for near it, or named by the
- * world drawn (a dungeon's rooms).
+ * Where a view looks: home is the home village; the others are searched for near it, or are the rooms of
+ * the view's dungeon.
  */
 export type ShotPlace = 'home' | 'forest' | 'farm' | 'ruin' | 'entrance' | 'boss';
 
@@ -27,16 +27,20 @@ export interface ShotView {
   readonly distance: number;
   /** The look-at point's offset from the place, x and z. */
   readonly look: readonly [number, number];
-  /** Values laid over the time of day's lighting (a dungeon's light from above). */
+  /** Drawn inside the dungeon of this seed and theme rather than on the land. */
+  readonly dungeon?: { readonly seed: number; readonly theme: string };
+  /** Values laid over the time of day's lighting. */
   readonly env?: Readonly<Record<string, unknown>>;
 }
 
+/** The land's views, then those inside a crypt and a cave. */
 export const SHOT_VIEWS: readonly ShotView[] = [
   { name: 'home-noon', place: 'home', hour: 12, yaw: -0.5, pitch: 0.5, distance: 27, look: [-1, 2] },
   { name: 'home-night', place: 'home', hour: 0.5, yaw: -0.5, pitch: 0.5, distance: 27, look: [-1, 2] },
   { name: 'forest', place: 'forest', hour: 10, yaw: 0.8, pitch: 0.42, distance: 20, look: [0, 0] },
   { name: 'farm', place: 'farm', hour: 16, yaw: 0.6, pitch: 0.45, distance: 24, look: [0, 0] },
   { name: 'ruin', place: 'ruin', hour: 9, yaw: 2.2, pitch: 0.5, distance: 19, look: [0, 0] },
+  ...DUNGEON_VIEWS,
 ];
 
 export function shotView(name: string): ShotView {
@@ -68,6 +72,7 @@ import { Camera } from '/src/core/camera.ts';
 import { applyTimeOfDay, createEnvironment } from '/src/core/environment.ts';
 import { WORLD_CONSTANTS } from '/src/world/constants.ts';
 import { World } from '/src/world/world.ts';
+import { createDungeonGenerator } from '/src/world/dungeon.ts';
 import { PROP_KINDS } from '/src/world/propKind.ts';
 import { Renderer } from '/src/render/renderer.ts';
 import { ViewBuilder } from '/src/render/viewBuilder.ts';
@@ -77,10 +82,22 @@ const H = ${height};
 const { ROAD_L } = WORLD_CONSTANTS;
 const canvas = document.getElementById('view');
 const land = new World(GAME_CONSTANTS.SEED);
-let world = land;
 const kept = new Map();
-const places = new Map();
 let renderer = null;
+// The world a view is drawn in, the land or a dungeon, each with the places found in it.
+const worlds = new Map([['land', { world: land, places: new Map() }]]);
+let world = land;
+let places = worlds.get('land').places;
+
+function enter(dungeon) {
+  const key = dungeon ? dungeon.seed + ':' + dungeon.theme : 'land';
+  if (!worlds.has(key)) {
+    const gen = createDungeonGenerator(dungeon);
+    const rooms = [['entrance', [gen.entrance.x, gen.entrance.z]], ['boss', [gen.boss.x, gen.boss.z]]];
+    worlds.set(key, { world: new World(gen.seed, gen), places: new Map(rooms) });
+  }
+  ({ world, places } = worlds.get(key));
+}
 
 // The nearest site of a kind, walking the road grid in rings around home.
 function nearestSite(kind) {
@@ -152,6 +169,7 @@ function theRenderer() {
 }
 
 function frameFor(view, quality, hidden) {
+  enter(view.dungeon);
   const r = theRenderer();
   r.quality = quality;
   const [x, z] = locate(view.place);
@@ -177,7 +195,7 @@ function frameFor(view, quality, hidden) {
   Object.assign(env, view.env);
   const game = {
     camera, env, look: { hurt: 0, fade: 1 }, entities: { list: [] }, monsters: [], player: null,
-    world, overworld: world, settings: { flashes: true }, reducedMotion: false, paused: false,
+    world, overworld: land, settings: { flashes: true }, reducedMotion: false, paused: false,
     renderer: r, fx: null,
   };
   return new ViewBuilder(game).build(30);
@@ -205,12 +223,6 @@ function spread(px) {
 
 window.shot = {
   locate,
-  // Draws another world from now on, whose places are named; with none, the land again.
-  useWorld(next = land, named = {}) {
-    world = next;
-    places.clear();
-    for (const [name, at] of Object.entries(named)) places.set(name, at);
-  },
   draw(view, quality, hidden, label) {
     const r = theRenderer();
     r.render(frameFor(view, quality, hidden));
@@ -265,10 +277,9 @@ window.ready = true;
 </body></html>`;
 }
 
-export interface ShotWindow {
+interface ShotWindow {
   ready?: boolean;
   shot: {
-    useWorld(next?: unknown, named?: Record<string, [number, number]>): void;
     locate(place: ShotPlace): [number, number];
     draw(view: ShotView, quality: string, hidden: HiddenKinds, label: string | null): ShotDraw;
     differ(a: string, b: string): number;
@@ -412,23 +423,14 @@ export async function main(args: string[]): Promise<void> {
       return;
     }
     mkdirSync(out, { recursive: true });
-    const names = only ? only.split(',') : undefined;
-    const wanted = (view: ShotView) => !names || names.includes(view.name);
-    const shoot = async (view: ShotView) => {
+    const views = only ? only.split(',').map(shotView) : SHOT_VIEWS;
+    for (const view of views) {
       const { error } = await session.draw(view, quality);
       if (error !== 0) console.warn(`${view.name}: GL error 0x${error.toString(16)}`);
       const file = join(out, `${view.name}.png`);
       await session.save(file);
       const [x, z] = await session.locate(view.place);
       console.log(`${file} (${view.place} at ${x}, ${z})`);
-    };
-    for (const view of SHOT_VIEWS.filter(wanted)) await shoot(view);
-    for (const dungeon of DUNGEON_SHOTS) {
-      const views = dungeon.views.filter(wanted);
-      if (views.length === 0) continue;
-      await enterDungeon(session, dungeon);
-      for (const view of views) await shoot(view);
-      await leaveDungeon(session);
     }
   } finally {
     for (const error of session.pageErrors) console.error(error);

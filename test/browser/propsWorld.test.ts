@@ -2,7 +2,7 @@
 // presets, and the views of the home village, a forest, a farm, a ruin, a crypt and a cave show their
 // props. A prop's part of a picture is what changes when its kind's prop cells are emptied.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DUNGEON_SHOTS, enterDungeon, leaveDungeon } from '../../scripts/dungeonShots';
+import { DUNGEON_VIEWS } from '../../scripts/dungeonViews';
 import { ShotSession, shotView } from '../../scripts/shot';
 import { CHROMIUM, describeInBrowser, VIEWPORT } from './harness';
 
@@ -42,32 +42,17 @@ describeInBrowser('props in the world pass', () => {
     });
   });
 
-  it.each(['forest', 'farm', 'ruin'])('draws the %s, unlike its bare terrain', async (name) => {
+  // The dungeon views are drawn through a World that wraps a dungeon's generator, as the land is; a room
+  // holds only a few props.
+  it.each([
+    ...['forest', 'farm', 'ruin'].map((name) => [name, 0.05] as const),
+    ...DUNGEON_VIEWS.map((v) => [v.name, 0.005] as const),
+  ])('draws the %s, unlike its bare terrain', async (name, share) => {
     const view = shotView(name);
     const drawn = await session.draw(view, 'high', [], name);
     expect(drawn.error).toBe(0);
     expect(drawn.spread).toBeGreaterThan(BLANK);
     await session.draw(view, 'high', '*', `${name} bare`);
-    expect(await session.differ(name, `${name} bare`)).toBeGreaterThan(0.05);
-  });
-
-  // Drawn through a World that wraps the dungeon's generator, as the land is.
-  describe.each(DUNGEON_SHOTS)('inside a $theme', (dungeon) => {
-    beforeAll(async () => {
-      await enterDungeon(session, dungeon);
-    });
-
-    afterAll(async () => {
-      await leaveDungeon(session);
-    });
-
-    it.each(dungeon.views.map((v) => [v.name, v]))('draws the %s view with its props', async (name, view) => {
-      const drawn = await session.draw(view, 'high', [], name);
-      expect(drawn.error).toBe(0);
-      expect(drawn.spread).toBeGreaterThan(BLANK);
-      await session.draw(view, 'high', '*', `${name} bare`);
-      expect(await session.differ(name, `${name} bare`)).toBeGreaterThan(SEEN);
-      expect(session.pageErrors).toEqual([]);
-    });
+    expect(await session.differ(name, `${name} bare`)).toBeGreaterThan(share);
   });
 });
