@@ -10,10 +10,14 @@ import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { type Browser, chromium, type Page } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
+import { DUNGEON_VIEWS } from './dungeonViews';
 import { ITEM_SHEET, writeItemSheet } from './itemSheet';
 
-/** Where a view looks: home is the home village; the others are searched for near it. */
-export type ShotPlace = 'home' | 'forest' | 'farm' | 'ruin';
+/**
+ * Where a view looks: home is the home village; the others are searched for near it, or are the rooms of
+ * the view's dungeon.
+ */
+export type ShotPlace = 'home' | 'forest' | 'farm' | 'ruin' | 'entrance' | 'boss';
 
 /** A camera orbiting a point near the place: yaw 0 puts the eye on the +z side. */
 export interface ShotView {
@@ -25,14 +29,20 @@ export interface ShotView {
   readonly distance: number;
   /** The look-at point's offset from the place, x and z. */
   readonly look: readonly [number, number];
+  /** Drawn inside the dungeon of this seed and theme rather than on the land. */
+  readonly dungeon?: { readonly seed: number; readonly theme: string };
+  /** Values laid over the time of day's lighting. */
+  readonly env?: Readonly<Record<string, unknown>>;
 }
 
+/** The land's views, then those inside a crypt and a cave. */
 export const SHOT_VIEWS: readonly ShotView[] = [
   { name: 'home-noon', place: 'home', hour: 12, yaw: -0.5, pitch: 0.5, distance: 27, look: [-1, 2] },
   { name: 'home-night', place: 'home', hour: 0.5, yaw: -0.5, pitch: 0.5, distance: 27, look: [-1, 2] },
   { name: 'forest', place: 'forest', hour: 10, yaw: 0.8, pitch: 0.42, distance: 20, look: [0, 0] },
   { name: 'farm', place: 'farm', hour: 16, yaw: 0.6, pitch: 0.45, distance: 24, look: [0, 0] },
   { name: 'ruin', place: 'ruin', hour: 9, yaw: 2.2, pitch: 0.5, distance: 19, look: [0, 0] },
+  ...DUNGEON_VIEWS,
 ];
 
 export function shotView(name: string): ShotView {
@@ -64,6 +74,7 @@ import { Camera } from '/src/core/camera.ts';
 import { applyTimeOfDay, createEnvironment } from '/src/core/environment.ts';
 import { WORLD_CONSTANTS } from '/src/world/constants.ts';
 import { World } from '/src/world/world.ts';
+import { createDungeonGenerator } from '/src/world/dungeon.ts';
 import { PROP_KINDS } from '/src/world/propKind.ts';
 import { Renderer } from '/src/render/renderer.ts';
 import { ViewBuilder } from '/src/render/viewBuilder.ts';
@@ -72,10 +83,23 @@ const W = ${width};
 const H = ${height};
 const { ROAD_L } = WORLD_CONSTANTS;
 const canvas = document.getElementById('view');
-const world = new World(GAME_CONSTANTS.SEED);
+const land = new World(GAME_CONSTANTS.SEED);
 const kept = new Map();
-const places = new Map();
 let renderer = null;
+// The world a view is drawn in, the land or a dungeon, each with the places found in it.
+const worlds = new Map([['land', { world: land, places: new Map() }]]);
+let world = land;
+let places = worlds.get('land').places;
+
+function enter(dungeon) {
+  const key = dungeon ? dungeon.seed + ':' + dungeon.theme : 'land';
+  if (!worlds.has(key)) {
+    const gen = createDungeonGenerator(dungeon);
+    const rooms = [['entrance', [gen.entrance.x, gen.entrance.z]], ['boss', [gen.boss.x, gen.boss.z]]];
+    worlds.set(key, { world: new World(gen.seed, gen), places: new Map(rooms) });
+  }
+  ({ world, places } = worlds.get(key));
+}
 
 // The nearest site of a kind, walking the road grid in rings around home.
 function nearestSite(kind) {
@@ -147,6 +171,7 @@ function theRenderer() {
 }
 
 function frameFor(view, quality, hidden) {
+  enter(view.dungeon);
   const r = theRenderer();
   r.quality = quality;
   const [x, z] = locate(view.place);
@@ -169,9 +194,10 @@ function frameFor(view, quality, hidden) {
   for (let i = 0; i < 30; i++) camera.update(0.05, follow, W / H, ground);
   const env = createEnvironment();
   applyTimeOfDay(env, view.hour, world.biome(x, z).rock);
+  Object.assign(env, view.env);
   const game = {
     camera, env, look: { hurt: 0, fade: 1 }, entities: { list: [] }, monsters: [], player: null,
-    world, overworld: world, settings: { flashes: true }, reducedMotion: false, paused: false,
+    world, overworld: land, settings: { flashes: true }, reducedMotion: false, paused: false,
     renderer: r, fx: null,
   };
   return new ViewBuilder(game).build(30);
