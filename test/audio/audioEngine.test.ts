@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MIN_VOICE_GAIN, VOICE_POOL_SIZES } from '../../src/audio/audioEngine';
+import { MIN_VOICE_GAIN, VOICE_POOL_SIZES, type VoiceOptions } from '../../src/audio/audioEngine';
 import { makeReverbImpulse, softClipCurve } from '../../src/audio/graphParts';
 import { Rng } from '../../src/core/rng';
 import { type FakeNode, fakeEngine } from '../support/fakeAudio';
@@ -59,7 +59,7 @@ describe('voice pools', () => {
 });
 
 describe('refusals and defaults', () => {
-  it.each([
+  it.each<[string, VoiceOptions & { level?: number }]>([
     ['frequency 0', { freq: 0 }],
     ['no frequency', {}],
     ['a peak of 0.0003', { freq: 440, gain: 0.1, level: 0.003 }],
