@@ -121,6 +121,19 @@ async function renderCase(name: string, sampleRate: number, wav: boolean): Promi
   return finish(ctx, ctx.startRendering(), wav);
 }
 
+/** Calls update every 0.1 s of the offline clock, as the sound module's tick does in play. */
+function tickOffline(ctx: OfflineAudioContext, seconds: number, update: (t: number) => void): void {
+  const tick = (t: number) => {
+    update(t);
+    if (t + TICK >= seconds) return;
+    ctx.suspend(t + TICK).then(() => {
+      tick(ctx.currentTime);
+      ctx.resume();
+    });
+  };
+  tick(0);
+}
+
 /** Renders music (and no ambience) at an hour, ticking it every 0.1 s of the offline clock. */
 async function renderMusic(
   hour: number,
@@ -131,16 +144,7 @@ async function renderMusic(
   const game = labGame(hour);
   const { ctx, engine } = engineFor(seconds, sampleRate, game);
   const music = createMusic(engine, game);
-  const tick = (t: number) => {
-    music.update(t);
-    if (t + TICK < seconds) {
-      ctx.suspend(t + TICK).then(() => {
-        tick(ctx.currentTime);
-        ctx.resume();
-      });
-    }
-  };
-  tick(0);
+  tickOffline(ctx, seconds, (t) => music.update(t));
   return finish(ctx, ctx.startRendering(), wav);
 }
 
@@ -150,17 +154,10 @@ async function renderAmbience(hour: number, seconds: number, sampleRate: number)
   const { ctx, engine } = engineFor(seconds, sampleRate, game);
   const ambience = createAmbience(engine, game);
   let last = 0;
-  const tick = (t: number) => {
+  tickOffline(ctx, seconds, (t) => {
     ambience.update(t, Math.min(0.5, t - last));
     last = t;
-    if (t + TICK < seconds) {
-      ctx.suspend(t + TICK).then(() => {
-        tick(ctx.currentTime);
-        ctx.resume();
-      });
-    }
-  };
-  tick(0);
+  });
   return finish(ctx, ctx.startRendering(), false);
 }
 

@@ -4,8 +4,8 @@
 //   node scripts/run.mjs scripts/sounds.ts [--out out/sounds] [--rate 44100] [--only name,...]
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { type Browser, chromium, type Page } from 'playwright-core';
-import { createServer, type ViteDevServer } from 'vite';
+import type { Page } from 'playwright-core';
+import { type DevPage, openDevPage } from './devPage';
 import { MUSIC_HOURS } from './soundCases';
 import type { FightFigures, Rendered, SoundLab } from './soundLab';
 
@@ -27,52 +27,24 @@ type LabWindow = { lab: SoundLab; ready?: boolean };
 export class SoundSession {
   readonly pageErrors: string[];
   private readonly tab: Page;
-  private readonly browser: Browser;
-  private readonly server: ViteDevServer;
+  private readonly page: DevPage;
 
-  private constructor(tab: Page, pageErrors: string[], browser: Browser, server: ViteDevServer) {
-    this.tab = tab;
-    this.pageErrors = pageErrors;
-    this.browser = browser;
-    this.server = server;
+  private constructor(page: DevPage) {
+    this.page = page;
+    this.tab = page.tab;
+    this.pageErrors = page.pageErrors;
   }
 
   static async open(executablePath: string): Promise<SoundSession> {
-    const server = await createServer({
-      configFile: false,
-      root: resolve(import.meta.dirname, '..'),
-      logLevel: 'error',
-      server: { host: '127.0.0.1', port: 0 },
-      plugins: [
-        {
-          name: 'sound-page',
-          configureServer(dev) {
-            dev.middlewares.use('/sounds.html', (_req, res) => {
-              res.setHeader('content-type', 'text/html');
-              res.end(PAGE);
-            });
-          },
-        },
-      ],
-    });
-    let browser: Browser | undefined;
-    try {
-      await server.listen();
-      const url = server.resolvedUrls?.local[0];
-      browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
-      const tab = await browser.newPage();
-      const pageErrors: string[] = [];
-      tab.on('pageerror', (error) => pageErrors.push(String(error)));
-      await tab.goto(`${url}sounds.html`);
-      await tab.waitForFunction(() => (window as unknown as LabWindow).ready === true, null, {
-        timeout: 60_000,
-      });
-      return new SoundSession(tab, pageErrors, browser, server);
-    } catch (error) {
-      await browser?.close();
-      await server.close();
-      throw error;
-    }
+    return new SoundSession(
+      await openDevPage({
+        path: '/sounds.html',
+        html: PAGE,
+        executablePath,
+        args: CHROMIUM_ARGS,
+        ready: () => (window as unknown as LabWindow).ready === true,
+      }),
+    );
   }
 
   cases(): Promise<string[]> {
@@ -108,9 +80,8 @@ export class SoundSession {
     return this.tab.evaluate((s) => (window as unknown as LabWindow).lab.benchFight(s), seconds);
   }
 
-  async close(): Promise<void> {
-    await this.browser.close();
-    await this.server.close();
+  close(): Promise<void> {
+    return this.page.close();
   }
 }
 
