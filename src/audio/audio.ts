@@ -96,13 +96,16 @@ export function createAudio(
   /** Per event name: the audio-clock time from which its next sound may start. */
   const nextFree = new Map<string, number>();
 
+  const report = (error: unknown): void => {
+    if (warned) return;
+    warned = true;
+    console.warn('[audio]', error);
+  };
   const guard = (step: () => void): void => {
     try {
       step();
     } catch (error) {
-      if (warned) return;
-      warned = true;
-      console.warn('[audio]', error);
+      report(error);
     }
   };
 
@@ -170,17 +173,23 @@ export function createAudio(
       applyMaster(engine, MASTER_SMOOTHING);
     });
   });
+  // The tick runs every frame: written so that a frame allocates nothing here.
+  const tick = (engine: AudioEngine): void => {
+    const now = engine.ctx.currentTime;
+    if (now - lastTick < TICK_INTERVAL) return;
+    const dt = Math.min(now - lastTick, MAX_TICK_STEP);
+    lastTick = now;
+    state.music?.update(now);
+    state.ambience?.update(now, dt);
+  };
   bus.on('frame', () => {
     const engine = running();
     if (!engine) return;
-    guard(() => {
-      const now = engine.ctx.currentTime;
-      if (now - lastTick < TICK_INTERVAL) return;
-      const dt = Math.min(now - lastTick, MAX_TICK_STEP);
-      lastTick = now;
-      state.music?.update(now);
-      state.ambience?.update(now, dt);
-    });
+    try {
+      tick(engine);
+    } catch (error) {
+      report(error);
+    }
   });
 
   const dispatch = (name: SoundName, recipe: Recipe<never>, payload: unknown): void => {
@@ -194,7 +203,11 @@ export function createAudio(
     nextFree.set(name, now + wait + (SOUND_SPACING[name] ?? DEFAULT_SPACING));
     engine.delay = wait;
     engine.level = UI_SOUNDS.has(name) ? mix.ui : 1;
-    guard(() => recipe(engine, (payload ?? NO_PAYLOAD) as never));
+    try {
+      recipe(engine, (payload ?? NO_PAYLOAD) as never);
+    } catch (error) {
+      report(error);
+    }
     engine.delay = 0;
     engine.level = 1;
   };

@@ -285,6 +285,21 @@ describe('a context that does not run', () => {
 });
 
 describe('the tick', () => {
+  it('keeps the hush of a paused game through a music volume change', () => {
+    const { game, audio, begin } = setup();
+    const ctx = begin();
+    const gain = audio.engine!.busGains.music.gain as unknown as { last: { value: number } };
+    expect(game.paused).toBe(true);
+    ctx.currentTime = 1;
+    game.bus.emit('frame', 0.016);
+    expect(gain.last.value).toBeCloseTo(0.6 * 0.7, 9);
+    game.bus.emit('audio:mix', { ...DEFAULT_MIX, music: 0.5 });
+    expect(gain.last.value).toBeCloseTo(0.6 * 0.5, 9);
+    ctx.currentTime = 1.2;
+    game.bus.emit('frame', 0.016);
+    expect(gain.last.value).toBeCloseTo(0.6 * 0.7 * 0.5, 9);
+  });
+
   it('ticks music and ambience at most every 0.1 s of audio clock', () => {
     const { game, audio, begin } = setup();
     const ctx = begin();
