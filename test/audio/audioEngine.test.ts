@@ -233,6 +233,16 @@ describe('the fixed graph', () => {
     expect(pad.outputs).toEqual([engine.busGains.music]);
   });
 
+  it('shares one five-second channel of white noise in [-1, 1)', () => {
+    const { engine } = fakeEngine();
+    const noise = engine.noiseBuffer.getChannelData(0);
+    expect([engine.noiseBuffer.numberOfChannels, noise.length]).toEqual([1, 5 * 48000]);
+    expect(Math.min(...noise.subarray(0, 48000))).toBeGreaterThanOrEqual(-1);
+    expect(Math.max(...noise.subarray(0, 48000))).toBeLessThan(1);
+    const mean = noise.reduce((sum, v) => sum + v, 0) / noise.length;
+    expect(Math.abs(mean)).toBeLessThan(0.01);
+  });
+
   it('makes the reverb impulse silent for 18 ms, then decaying noise that reaches nothing at the end', () => {
     const { ctx } = fakeEngine();
     const rng = new Rng(3);
