@@ -32,13 +32,10 @@ function voices(event: string, payload: unknown, listener: { x: number; z: numbe
 }
 
 describe('the sound table', () => {
-  it.each(SOUND_CASES.map((c) => [c.name, c] as const))('plays %s near the listener', (_, c) => {
-    expect(voices(c.event, c.payload, { x: 0, z: 0 }).length).toBeGreaterThan(0);
-  });
-
   it.each(SOUND_CASES.map((c) => [c.name, c] as const))(
-    'fades %s with distance only if it has a place',
+    'plays %s near, and far only without a place',
     (_, c) => {
+      expect(voices(c.event, c.payload, { x: 0, z: 0 }).length).toBeGreaterThan(0);
       const far = voices(c.event, c.payload, { x: 100, z: 0 });
       if (POSITIONAL.has(c.event)) expect(far).toEqual([]);
       else expect(far.length).toBeGreaterThan(0);
