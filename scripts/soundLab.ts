@@ -3,8 +3,9 @@
 // sound as a WAV file in base64).
 
 import { createAmbience } from '../src/audio/ambience';
-import { browserAudioPlatform, createAudio } from '../src/audio/audio';
+import { createAudio } from '../src/audio/audio';
 import { AudioEngine } from '../src/audio/audioEngine';
+import { browserAudioPlatform } from '../src/audio/audioPlatform';
 import { createMusic } from '../src/audio/music';
 import type { SoundGame } from '../src/audio/soundGame';
 import { type Recipe, SOUNDS } from '../src/audio/soundTable';

@@ -3,9 +3,9 @@
 // name. Nothing here ever throws into the game: each step runs in a guard that reports the first error once.
 
 import type { AudioMix } from '../core/events';
-import type { EventSource } from '../core/host';
 import { type Ambience, createAmbience } from './ambience';
 import { type AudioEngine, BASE_LEVELS, createAudioEngine } from './audioEngine';
+import { type AudioPlatform, browserAudioPlatform } from './audioPlatform';
 import { MONSTER_VOICES } from './monsterVoices';
 import { createMusic, type Music } from './music';
 import type { SoundGame } from './soundGame';
@@ -26,31 +26,6 @@ const BUS_TIME = 0.05;
 /** Page inputs that count as a gesture and may resume a suspended context. */
 const GESTURES = ['pointerdown', 'pointerup', 'touchend', 'click', 'keydown'] as const;
 const NO_PAYLOAD = {};
-
-/** What the module needs of the platform; the browser's in play, a fake in tests. */
-export interface AudioPlatform {
-  /** A new audio context, or null where the platform has none. */
-  createContext(): BaseAudioContext | null;
-  /** Page input events; null outside a page. */
-  input: EventSource | null;
-  /** The page's visibility changes; null outside a page. */
-  page: EventSource | null;
-  hidden(): boolean;
-}
-
-type ContextConstructor = new () => AudioContext;
-
-export function browserAudioPlatform(): AudioPlatform {
-  const scope = globalThis as { AudioContext?: ContextConstructor; webkitAudioContext?: ContextConstructor };
-  const Context = scope.AudioContext ?? scope.webkitAudioContext;
-  const doc = typeof document === 'undefined' ? null : document;
-  return {
-    createContext: () => (Context ? new Context() : null),
-    input: typeof window === 'undefined' ? null : window,
-    page: doc,
-    hidden: () => doc?.visibilityState === 'hidden',
-  };
-}
 
 /** The running sound: read by tests, tools and the benchmark. */
 export interface AudioModule {

@@ -1,7 +1,8 @@
 // A recording stand-in for the Web Audio graph: nodes remember their kind, links and scheduled parameter
 // changes; sources end when the fake clock passes their stop time. Also the platform the sound module asks.
-import type { AudioPlatform } from '../../src/audio/audio';
+
 import { AudioEngine } from '../../src/audio/audioEngine';
+import type { AudioPlatform } from '../../src/audio/audioPlatform';
 import type { SoundGame } from '../../src/audio/soundGame';
 import { Rng } from '../../src/core/rng';
 import { FakeEventTarget } from './fakeDom';
