@@ -54,9 +54,26 @@ describeInBrowser('sound rendered by the game engine in the browser', () => {
 });
 
 describeInBrowser('the sound attached to the built game', () => {
-  it('opens at the start of play and hears the bus with no page or console error', async () => {
-    const game = await openGame();
+  it('opens its audio context at the start of play, not before, and hears the bus without an error', async () => {
+    const game = await openGame({
+      // Counts the audio contexts the page makes.
+      initScript: () => {
+        const Platform = window.AudioContext;
+        const made: AudioContext[] = [];
+        (window as unknown as { __contexts: AudioContext[] }).__contexts = made;
+        window.AudioContext = class extends Platform {
+          constructor(options?: AudioContextOptions) {
+            super(options);
+            made.push(this);
+          }
+        };
+      },
+    });
+    const contexts = () =>
+      game.page.evaluate(() => (window as unknown as { __contexts: AudioContext[] }).__contexts.length);
     try {
+      await waitForFrames(game.page, 5);
+      expect(await contexts()).toBe(0);
       await game.page.evaluate(() => {
         const g = window.__game!;
         g.begin();
@@ -64,6 +81,7 @@ describeInBrowser('the sound attached to the built game', () => {
         g.bus.emit('ui:click');
       });
       await waitForFrames(game.page, 10);
+      expect(await contexts()).toBe(1);
       expect(game.pageErrors).toEqual([]);
       expect(game.consoleErrors).toEqual([]);
     } finally {
