@@ -8,8 +8,8 @@
 //                                        [--only name,...] [--time frames]
 import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { type Browser, chromium, type Page } from 'playwright-core';
-import { createServer, type ViteDevServer } from 'vite';
+import type { Page } from 'playwright-core';
+import { type DevPage, openDevPage } from './devPage';
 import { DUNGEON_VIEWS } from './dungeonViews';
 import { ITEM_SHEET, writeItemSheet } from './itemSheet';
 
@@ -297,50 +297,25 @@ export class ShotSession {
   readonly tab: Page;
   /** Uncaught errors of the page. */
   readonly pageErrors: string[];
-  private readonly browser: Browser;
-  private readonly server: ViteDevServer;
+  private readonly page: DevPage;
 
-  private constructor(tab: Page, pageErrors: string[], browser: Browser, server: ViteDevServer) {
-    this.tab = tab;
-    this.pageErrors = pageErrors;
-    this.browser = browser;
-    this.server = server;
+  private constructor(page: DevPage) {
+    this.page = page;
+    this.tab = page.tab;
+    this.pageErrors = page.pageErrors;
   }
 
   static async open(width: number, height: number, executablePath: string): Promise<ShotSession> {
-    const server = await createServer({
-      configFile: false,
-      root: resolve(import.meta.dirname, '..'),
-      logLevel: 'error',
-      server: { host: '127.0.0.1', port: 0 },
-      plugins: [
-        {
-          name: 'shot-page',
-          configureServer(dev) {
-            dev.middlewares.use('/shot.html', (_req, res) => {
-              res.setHeader('content-type', 'text/html');
-              res.end(page(width, height));
-            });
-          },
-        },
-      ],
-    });
-    let browser: Browser | undefined;
-    try {
-      await server.listen();
-      const url = server.resolvedUrls?.local[0];
-      browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
-      const tab = await browser.newPage({ viewport: { width, height } });
-      const pageErrors: string[] = [];
-      tab.on('pageerror', (error) => pageErrors.push(String(error)));
-      await tab.goto(`${url}shot.html`);
-      await tab.waitForFunction(() => (window as unknown as ShotWindow).ready === true);
-      return new ShotSession(tab, pageErrors, browser, server);
-    } catch (error) {
-      await browser?.close();
-      await server.close();
-      throw error;
-    }
+    return new ShotSession(
+      await openDevPage({
+        path: '/shot.html',
+        html: page(width, height),
+        executablePath,
+        args: CHROMIUM_ARGS,
+        viewport: { width, height },
+        ready: () => (window as unknown as ShotWindow).ready === true,
+      }),
+    );
   }
 
   locate(place: ShotPlace): Promise<[number, number]> {
@@ -388,9 +363,8 @@ export class ShotSession {
     await this.tab.locator('#view').screenshot({ path: file });
   }
 
-  async close(): Promise<void> {
-    await this.browser.close();
-    await this.server.close();
+  close(): Promise<void> {
+    return this.page.close();
   }
 }
 

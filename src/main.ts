@@ -2,6 +2,7 @@
 // interface, replaces this as the game grows.
 import './ui/page.css';
 import { h, render } from 'preact';
+import { createAudio, setupAudio } from './audio/audio';
 import { DEVICE_INFO, GAME_CONSTANTS } from './core/constants';
 import { Game } from './core/game';
 import { DEFAULT_SETTINGS } from './core/settings';
@@ -35,6 +36,22 @@ function layoutMinimapRing(game: Game, canvas: HTMLCanvasElement): void {
   map.placeRing(r.left + r.width / 2 - s.left, r.top + r.height / 2 - s.top, r.width, MAP_SHOWN);
 }
 
+/**
+ * Attaches the sound as the next task, before any frame: the module's set-up, its bus handlers, then the
+ * settings handed over again so the new mixer hears them. Any failure leaves a silent game.
+ */
+function attachSound(game: Game): void {
+  setTimeout(() => {
+    try {
+      setupAudio();
+      createAudio(game);
+      game.applySettings(game.settings);
+    } catch (error) {
+      console.warn('Audio unavailable:', error);
+    }
+  }, 0);
+}
+
 function startUp(): void {
   const canvas = document.getElementById('view');
   if (!(canvas instanceof HTMLCanvasElement)) throw new Error('The page has no drawing surface.');
@@ -57,6 +74,7 @@ function startUp(): void {
   new ResizeObserver(layout).observe(canvas);
   layout();
   window.__game = game;
+  attachSound(game);
   game.start();
 }
 
