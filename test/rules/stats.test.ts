@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { isStatId, STAT_IDS, type StatId } from '../../src/content/statIds';
 import {
   baseAttributes,
   type ClassStatBasis,
@@ -7,9 +8,6 @@ import {
   damageStatKeys,
   deriveStats,
   type HitConditions,
-  isStatId,
-  STAT_IDS,
-  type StatId,
   StatSheet,
 } from '../../src/rules/stats';
 
