@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { Game } from '../../src/core/game';
 import type { GameSystem } from '../../src/core/gameSystem';
 import { FIGURE_ARCHETYPES, registerArchetype } from '../../src/render/figureArchetypes';
 import type { Renderer } from '../../src/render/renderer';
+import type { MonsterEntity } from '../../src/rules/monster';
 import { BusRecorder } from '../support/busRecorder';
 import { fakePad, keyEvent } from '../support/fakeDom';
 import type { FakeGl } from '../support/fakeGl';
@@ -72,15 +74,13 @@ describe('the display loop', () => {
 
   it('goes on after an error inside a frame', () => {
     const { game, host } = stubGame();
-    game.systems.push({
-      update() {
-        throw new Error('broken system');
-      },
+    const follow = vi.spyOn(game.camera, 'update').mockImplementation(() => {
+      throw new Error('broken camera');
     });
     game.start();
-    expect(() => host.clock.frame(16)).toThrow('broken system');
+    expect(() => host.clock.frame(16)).toThrow('broken camera');
     expect(host.clock.waiting).toBe(1);
-    game.systems.length = 0;
+    follow.mockRestore();
     const spy = vi.spyOn(game, 'frame');
     host.clock.frame(16);
     expect(spy).toHaveBeenCalledOnce();
@@ -143,7 +143,7 @@ describe('the two clocks', () => {
     const system = recorder();
     const menuKeys = vi.fn();
     game.systems.push(system);
-    game.controls = { update: () => {}, menuKeys };
+    game.controls = { update: () => {}, menuKeys } as unknown as Game['controls'];
     game.menuPause = true;
     game.hold(0.1);
     const frames = new BusRecorder(game.bus, ['frame']);
@@ -303,9 +303,9 @@ describe('loading a hero', () => {
     const recompile = vi.fn();
     const fx = new FakeEffects();
     game.systems.push(system);
-    game.playerSystem = { update: () => {}, recompile };
+    game.playerSystem = { update: () => {}, recompile } as unknown as Game['playerSystem'];
     game.fx = fx;
-    game.monsters.push(first);
+    game.monsters.push(first as unknown as MonsterEntity);
     renderer.worldTex.missing = 40;
     const events = new BusRecorder(game.bus, ['character:loaded']);
     game.loadCharacter(heroRecord({ hour: 21, pos: { x: 8, z: 9 } }));
@@ -450,7 +450,7 @@ describe('the frame around the systems', () => {
     const dressEnv = vi.fn((env) => {
       expect(env.night).toBe(1);
     });
-    game.zones = { update: () => {}, dressEnv, goal: () => null };
+    game.zones = { update: () => {}, dressEnv, goal: () => null } as unknown as Game['zones'];
     game.time = 500;
     game.frame(0.016, 16);
     expect(dressEnv).toHaveBeenCalledWith(game.env);
