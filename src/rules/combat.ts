@@ -32,6 +32,8 @@ const GUARD_SHARE = 0.2;
 const MAUL_SLACK = 0.55;
 const THORNS_REACH = 4;
 const MAX_PULL = 6;
+/** Seconds a fallen hero lies before rising at the waystone. */
+export const RESPAWN_SECONDS = 3.2;
 
 export interface HeroHitSpec {
   skill: CompiledSkill | null;
@@ -460,7 +462,7 @@ export class Combat {
   fall(hero: PlayerEntity): void {
     if (hero.dead) return;
     hero.dead = true;
-    hero.respawn = 3.2;
+    hero.respawn = RESPAWN_SECONDS;
     hero.target = null;
     hero.moveTo = null;
     hero.cast = null;

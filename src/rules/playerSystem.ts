@@ -25,8 +25,6 @@ const STUCK_GIVE_UP = 0.6;
 const GOAL_REACHED = 0.25;
 const TALK_REACH = 2.6;
 const DROP_REACH = 1;
-const RESPAWN_SECONDS = 3.2;
-const RESPAWN_OFFSET = 2.4;
 /** Calm seconds after which life regenerates four times as fast and the resource 1.6 times. */
 const CALM_REGEN = 5;
 const TONIC_COOLDOWN = 1.2;
