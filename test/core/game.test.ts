@@ -7,6 +7,7 @@ import type { MonsterEntity } from '../../src/rules/monster';
 import { BusRecorder } from '../support/busRecorder';
 import { fakePad, keyEvent } from '../support/fakeDom';
 import type { FakeGl } from '../support/fakeGl';
+import { heroGame } from '../support/heroGame';
 import { FakeEffects, FIXTURE_ARCHETYPE } from '../support/renderStubs';
 import { drawingGame, flatWorld, heroRecord, stubGame } from '../support/stubGame';
 
@@ -333,6 +334,11 @@ describe('loading a hero', () => {
     expect(renderer.worlds).toEqual([dungeon, game.overworld]);
   });
 
+  it('builds the hero rules into the update list in frame order', () => {
+    const { game } = heroGame();
+    expect(game.systems.map((system) => system.name)).toEqual(['controls', 'playerSystem', 'status']);
+  });
+
   it('refuses without a way to make the player entity', () => {
     const { game } = stubGame({ makers: { player: null } });
     expect(() => game.loadCharacter(heroRecord())).toThrow(/player entity/);
@@ -431,6 +437,31 @@ describe('settings, surface and devices', () => {
 });
 
 describe('the frame around the systems', () => {
+  it('runs on past a system that throws: names it once, draws, ends presses and autosaves', () => {
+    const { game, host, saved, renderer } = inPlay();
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const after = recorder();
+    const presses: boolean[] = [];
+    game.systems.push(
+      {
+        name: 'broken',
+        update() {
+          presses.push(game.input.actionHit('potion'));
+          throw new Error('broken system');
+        },
+      },
+      after,
+    );
+    host.window.dispatch('keydown', keyEvent('KeyR'));
+    for (let i = 0; i < 3; i++) game.frame(0.05, 50);
+    expect(presses).toEqual([true, false, false]);
+    expect(after.steps).toHaveLength(3);
+    expect(renderer.rendered).toBe(3);
+    for (let i = 0; i < 320; i++) game.frame(0.05, 50);
+    expect(saved).toHaveLength(2);
+    expect(errors.mock.calls.map((c) => c[0])).toEqual(['System broken failed:']);
+  });
+
   it('sweeps gone entities after the systems and before the frame event', () => {
     const { game } = inPlay();
     const order: string[] = [];

@@ -2,11 +2,16 @@ import { describe, expect, it } from 'vitest';
 import { GAME_CONSTANTS } from '../../src/core/constants';
 import { createEntity, type Entity } from '../../src/core/entity';
 import type { Game } from '../../src/core/game';
+import { Rng } from '../../src/core/rng';
+import { SaveStore } from '../../src/core/saveStore';
+import type { Character } from '../../src/rules/character';
+import type { PlayerEntity } from '../../src/rules/playerEntity';
 import type { Site } from '../../src/world/site';
 import { World } from '../../src/world/world';
 import { BusRecorder } from '../support/busRecorder';
 import { heroGame, spawnMonster } from '../support/heroGame';
 import { makeItem } from '../support/items';
+import { MemoryStore } from '../support/memoryStore';
 import { FakeGenerator } from '../world/fakeGenerator';
 
 const DT = 0.05;
@@ -272,6 +277,25 @@ describe('death and respawn', () => {
     expect(hero.hp).toBe(hero.maxHp);
     expect([left, game.world === game.overworld, game.look.fadeGoal]).toEqual([1, true, 1]);
     expect(events.of('player:respawn')).toEqual([{ name: 'بركة' }]);
+  });
+});
+
+describe('a save inside the death window', () => {
+  it('loads as a hero alive at the waystone, not with no life where it fell', () => {
+    const { game, hero, saved } = heroGame();
+    const store = new SaveStore(new MemoryStore(), new Rng(3));
+    hero.char.journey.waystone = { x: 40, z: -60, name: 'w' };
+    hero.x = 300;
+    game.combat!.damage(hero, hero.hp, null, false, 'physical');
+    frames(game, 20);
+    game.save();
+    expect(saved.at(-1)).toMatchObject({ hp: 0, pos: { x: 300 } });
+    store.saveCharacter(saved.at(-1) as Character);
+    const back = store.loadCharacter(hero.char.id)!;
+    expect(back.pos).toEqual({ x: 42.4, z: -57.6 });
+    game.loadCharacter(back);
+    const risen = game.player as PlayerEntity;
+    expect([risen.dead, risen.hp, risen.x]).toEqual([false, risen.maxHp, 42.4]);
   });
 });
 
