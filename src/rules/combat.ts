@@ -14,6 +14,8 @@ import {
   type DefenderStats,
   type HitResult,
   type HitSpec,
+  newAttackerStats,
+  newDefenderStats,
   resolveDamage,
 } from './damage';
 import { killXpFactor, MAX_LEVEL, xpToNext } from './levels';
@@ -51,34 +53,14 @@ export interface HeroHitSpec {
 
 export type Combatant = PlayerEntity | MonsterEntity;
 
-function newAttacker(): AttackerStats {
-  return { level: 1, totals: null, mainMult: 1, critChance: 0, critMult: 1, hpFrac: 1, isPlayer: false };
-}
-
-function newDefender(): DefenderStats {
-  return {
-    level: 1,
-    armor: 0,
-    resist: {},
-    taken: 1,
-    dodge: 0,
-    block: 0,
-    statuses: [],
-    hpFrac: 1,
-    elite: false,
-    isPlayer: false,
-    distance: 0,
-  };
-}
-
 const NO_RESIST: Readonly<Partial<Record<DamageElement, number>>> = Object.freeze({});
 const NO_TAGS: readonly string[] = Object.freeze([]);
 
 export class Combat {
   readonly game: Game;
   // Reused for every hit: a record is read whole by resolveDamage before anything can re-enter.
-  private readonly attacker = newAttacker();
-  private readonly defender = newDefender();
+  private readonly attacker = newAttackerStats();
+  private readonly defender = newDefenderStats();
   private readonly hitSpec: HitSpec = { base: 0, element: 'physical', tags: NO_TAGS, canCrit: false };
 
   constructor(game: Game) {

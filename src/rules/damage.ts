@@ -11,6 +11,7 @@ import {
   damageBonuses,
   damageStatKeys,
   type HitConditions,
+  noHitConditions,
   type StatSheet,
 } from './stats';
 
@@ -70,7 +71,7 @@ export interface HitResult {
 export function hitConditions(
   attacker: AttackerStats,
   defender: DefenderStats,
-  out: HitConditions = newHitConditions(),
+  out: HitConditions = noHitConditions(),
 ): HitConditions {
   const s = defender.statuses;
   out.vsElite = defender.elite;
@@ -88,20 +89,25 @@ export function hitConditions(
   return out;
 }
 
-function newHitConditions(): HitConditions {
+/** A fresh attacker record: a level-1 monster. */
+export function newAttackerStats(): AttackerStats {
+  return { level: 1, totals: null, mainMult: 1, critChance: 0, critMult: 1, hpFrac: 1, isPlayer: false };
+}
+
+/** A fresh defender record: a level-1 monster without armour, resistance or statuses. */
+export function newDefenderStats(): DefenderStats {
   return {
-    vsElite: false,
-    vulnerable: false,
-    cc: false,
-    burning: false,
-    chilled: false,
-    poisoned: false,
-    bleeding: false,
-    marked: false,
-    close: false,
-    distant: false,
-    injured: false,
-    healthy: false,
+    level: 1,
+    armor: 0,
+    resist: {},
+    taken: 1,
+    dodge: 0,
+    block: 0,
+    statuses: [],
+    hpFrac: 1,
+    elite: false,
+    isPlayer: false,
+    distance: 0,
   };
 }
 
@@ -111,7 +117,7 @@ export function armorReduction(armor: number, level: number): number {
 }
 
 // Scratch records: resolving a hit allocates only its result.
-const CONDITIONS = newHitConditions();
+const CONDITIONS = noHitConditions();
 const KEYS: StatId[] = [];
 const BONUSES: DamageBonuses = { inc: 0, more: 1 };
 

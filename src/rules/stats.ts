@@ -168,6 +168,24 @@ export interface HitConditions {
   healthy: boolean;
 }
 
+/** Conditions of a hit where none holds. */
+export function noHitConditions(): HitConditions {
+  return {
+    vsElite: false,
+    vulnerable: false,
+    cc: false,
+    burning: false,
+    chilled: false,
+    poisoned: false,
+    bleeding: false,
+    marked: false,
+    close: false,
+    distant: false,
+    injured: false,
+    healthy: false,
+  };
+}
+
 /** Condition → its damage stat, in the order the stats join a hit's list. */
 const CONDITION_DAMAGE_STATS: readonly (readonly [keyof HitConditions, StatId])[] = [
   ['vsElite', 'dmgVsElite'],

@@ -5,6 +5,8 @@ import {
   armorReduction,
   type DefenderStats,
   type HitSpec,
+  newAttackerStats,
+  newDefenderStats,
   resolveDamage,
 } from '../../src/rules/damage';
 import { StatSheet } from '../../src/rules/stats';
@@ -23,24 +25,11 @@ function hero(level: number): AttackerStats {
 }
 
 function monsterAttacker(level: number): AttackerStats {
-  return { level, totals: null, mainMult: 1, critChance: 0, critMult: 1, hpFrac: 1, isPlayer: false };
+  return { ...newAttackerStats(), level };
 }
 
 function monsterDefender(level: number, fields: Partial<DefenderStats> = {}): DefenderStats {
-  return {
-    level,
-    armor: 15,
-    resist: {},
-    taken: 1,
-    dodge: 0,
-    block: 0,
-    statuses: [],
-    hpFrac: 1,
-    elite: false,
-    isPlayer: false,
-    distance: 2,
-    ...fields,
-  };
+  return { ...newDefenderStats(), level, armor: 15, distance: 2, ...fields };
 }
 
 function heroDefender(fields: Partial<DefenderStats> = {}): DefenderStats {
