@@ -158,23 +158,36 @@ describe('damage over time', () => {
   });
 });
 
-describe('crowd control reaches the hero', () => {
-  it('stops a stunned hero walking and firing, and slows a chilled one through the build', () => {
-    const { game, hero, skills } = heroGame();
-    const walk = () => {
-      const x = hero.x;
-      hero.intent.moveX = 1;
+describe('crowd control reaches movement and casting', () => {
+  it.each([
+    ['stun', 0, 0, 0],
+    ['freeze', 0, 0, 0],
+    ['chill', 0.5, 0.5, 0.5],
+    ['slow', 0.5, 0.5, 0.5],
+  ])(
+    '%s on the hero walks it at %d of its speed; on a monster, %d, and %d',
+    (id, potency, heroShare, monsterShare) => {
+      const { game, hero, skills } = heroGame();
+      const walk = () => {
+        const x = hero.x;
+        hero.intent.moveX = 1;
+        game.playerSystem!.update(0.05);
+        return hero.x - x;
+      };
+      const free = walk();
+      game.status!.apply(hero, id, 1, potency);
+      expect(walk()).toBeCloseTo(free * heroShare, 6);
+      const monster = spawnMonster(game, { x: hero.x + 1, z: hero.z });
+      game.status!.apply(monster, id, 1, potency);
+      expect(game.status!.speedMul(monster)).toBeCloseTo(
+        id === 'stun' || id === 'freeze' ? 1 : monsterShare,
+        9,
+      );
+      expect(game.status!.stopped(monster)).toBe(heroShare === 0);
+      hero.intent.moveX = 0;
+      game.controls!.engage(monster, 0);
       game.playerSystem!.update(0.05);
-      return hero.x - x;
-    };
-    const free = walk();
-    game.status!.apply(hero, 'chill', 3, 0.5);
-    expect(walk()).toBeCloseTo(free * 0.5, 6);
-    game.status!.apply(hero, 'stun', 1);
-    expect(walk()).toBe(0);
-    const monster = spawnMonster(game, { x: hero.x + 1, z: hero.z });
-    game.controls!.engage(monster, 0);
-    game.playerSystem!.update(0.05);
-    expect(skills.used).toEqual([]);
-  });
+      expect(skills.used.length).toBe(heroShare === 0 ? 0 : 1);
+    },
+  );
 });
