@@ -36,10 +36,12 @@ export class PlayerSystem implements GameSystem {
   siteName = '';
   /** The conditions of the last recompile. */
   readonly when: BuildConditions = { ...DEFAULT_BUILD_CONDITIONS };
+  // Reused payloads: a footstep and a queued cast each frame of a fight allocate nothing.
   private readonly stepEvent: { entity: Entity; water: boolean } = {
     entity: null as unknown as Entity,
     water: false,
   };
+  private readonly slotUse: { target: MonsterEntity | null; quiet: boolean } = { target: null, quiet: true };
 
   constructor(game: Game) {
     this.game = game;
@@ -330,7 +332,10 @@ export class PlayerSystem implements GameSystem {
       const queued = hero.queued;
       const skills = this.game.skills;
       if (!queued || hero.cast || hero.dash || !skills) return;
-      const started = skills.useSlot(queued.slot, { target: target as MonsterEntity, quiet: true });
+      const use = this.slotUse;
+      use.target = target as MonsterEntity;
+      const started = skills.useSlot(queued.slot, use);
+      use.target = null;
       if (started) {
         if (!this.game.settings.autoAttack) {
           hero.queued = null;

@@ -23,8 +23,9 @@ function warmGame() {
 }
 
 /**
- * Controls, the player system and statuses with the hero at a monster: it swings every half second
- * (leaving a burn), takes a blow every second, and walks circles round it.
+ * Controls, the player system and statuses with the hero at a monster: two seconds of walking to and
+ * fro, then two of fighting, queuing its slot every frame, swinging every half second (leaving a burn)
+ * and taking a blow every second.
  */
 function fightingGame() {
   const { game, hero, skills } = heroGame();
@@ -37,7 +38,9 @@ function fightingGame() {
       frame++;
       skills.used.length = 0;
       skills.triggers.length = 0;
-      hero.intent.moveX = Math.cos(frame / 40);
+      const walking = frame % 240 < 120;
+      hero.intent.moveX = walking ? Math.cos(frame / 20) : 0;
+      if (frame % 240 === 120) game.controls!.engage(monster, 0);
       if (frame % 30 === 0) {
         game.combat!.heroHit(monster, {
           skill: null,

@@ -160,13 +160,13 @@ describe('damage over time', () => {
 
 describe('crowd control reaches movement and casting', () => {
   it.each([
-    ['stun', 0, 0, 0],
-    ['freeze', 0, 0, 0],
+    ['stun', 0, 0, 1],
+    ['freeze', 0, 0, 1],
     ['chill', 0.5, 0.5, 0.5],
     ['slow', 0.5, 0.5, 0.5],
   ])(
-    '%s on the hero walks it at %d of its speed; on a monster, %d, and %d',
-    (id, potency, heroShare, monsterShare) => {
+    '%s (potency %s) walks the hero at %s of its speed and a monster at %s',
+    (id, potency, share, monsterShare) => {
       const { game, hero, skills } = heroGame();
       const walk = () => {
         const x = hero.x;
@@ -176,18 +176,16 @@ describe('crowd control reaches movement and casting', () => {
       };
       const free = walk();
       game.status!.apply(hero, id, 1, potency);
-      expect(walk()).toBeCloseTo(free * heroShare, 6);
+      expect(walk()).toBeCloseTo(free * share, 6);
       const monster = spawnMonster(game, { x: hero.x + 1, z: hero.z });
       game.status!.apply(monster, id, 1, potency);
-      expect(game.status!.speedMul(monster)).toBeCloseTo(
-        id === 'stun' || id === 'freeze' ? 1 : monsterShare,
-        9,
-      );
-      expect(game.status!.stopped(monster)).toBe(heroShare === 0);
+      expect(game.status!.speedMul(monster)).toBeCloseTo(monsterShare, 9);
+      expect(game.status!.stopped(monster)).toBe(share === 0);
+      // A stopped hero fires nothing at a monster in reach.
       hero.intent.moveX = 0;
       game.controls!.engage(monster, 0);
       game.playerSystem!.update(0.05);
-      expect(skills.used.length).toBe(heroShare === 0 ? 0 : 1);
+      expect(skills.used.length).toBe(share === 0 ? 0 : 1);
     },
   );
 });
