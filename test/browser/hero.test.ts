@@ -26,9 +26,10 @@ describeInBrowser('the hero walked in the built game', () => {
   it('walks while W is held', async () => {
     const before = await spot();
     await game.page.keyboard.down('KeyW');
-    await waitForFrames(game.page, 8);
+    await waitForFrames(game.page, 12);
     await game.page.keyboard.up('KeyW');
-    expect(apart(await spot(), before)).toBeGreaterThan(0.5);
+    // At least 11 steps of at least a hundredth of a second at walking speed.
+    expect(apart(await spot(), before)).toBeGreaterThan(0.3);
   });
 
   it('walks to a clicked point of the ground', async () => {
