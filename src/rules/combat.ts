@@ -316,7 +316,7 @@ export class Combat {
     if (target.dead) return;
     const game = this.game;
     const monster = target.kind === 'monster' ? target : null;
-    const guarding = monster !== null && monster.guard > 0;
+    const guarding = monster !== null && monster.guard;
     if (guarding) amount = Math.max(1, Math.round(amount * GUARD_SHARE));
     if (target.barrier > 0) {
       const absorbed = Math.min(target.barrier, amount);
@@ -468,7 +468,7 @@ export class Combat {
     crit: boolean,
   ): void {
     if (!p.knock && !p.pull) return;
-    if (monster.dead || monster.ai.state === 'special' || monster.guard > 0) return;
+    if (monster.dead || monster.ai.state === 'special' || monster.guard) return;
     if (monster.boss || monster.affixes.includes('stonehide')) return;
     const hero = this.hero();
     const dx = monster.x - (spec.fromX ?? hero.x);

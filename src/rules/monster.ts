@@ -49,8 +49,8 @@ export interface MonsterEntity extends Entity {
   resident: boolean;
   deathT: number;
   calmT: number;
-  /** Seconds of guarding left; a guarding monster takes a fifth of the damage. */
-  guard: number;
+  /** Guarding in its special move: it takes a fifth of the damage. */
+  guard: boolean;
   /** A practice monster of the first-steps guide drops nothing. */
   practice: boolean;
   ai: MonsterAiState;

@@ -180,7 +180,7 @@ describe('monster blows on the hero', () => {
   it('lets a guarding monster take a fifth of a blow, at least 1, without a hold', () => {
     const { game, hero } = heroGame();
     const monster = spawnMonster(game);
-    monster.guard = 1;
+    monster.guard = true;
     game.combat!.damage(monster, 3, hero, true, 'physical');
     expect(monster.hp).toBe(99);
     expect(game.stop).toBe(0);

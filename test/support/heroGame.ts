@@ -129,7 +129,7 @@ export function spawnMonster(game: Game, fields: MonsterFields = {}): MonsterEnt
     resident: false,
     deathT: 0,
     calmT: 0,
-    guard: 0,
+    guard: false,
     practice: false,
     ai: {
       state: 'idle',
