@@ -316,7 +316,7 @@ export class Combat {
     if (target.dead) return;
     const game = this.game;
     const monster = target.kind === 'monster' ? target : null;
-    const guarding = monster !== null && monster.guard;
+    const guarding = monster?.guard === true;
     if (guarding) amount = Math.max(1, Math.round(amount * GUARD_SHARE));
     if (target.barrier > 0) {
       const absorbed = Math.min(target.barrier, amount);
