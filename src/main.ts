@@ -6,6 +6,9 @@ import { createAudio, setupAudio } from './audio/audio';
 import { DEVICE_INFO, GAME_CONSTANTS } from './core/constants';
 import { Game } from './core/game';
 import { DEFAULT_SETTINGS } from './core/settings';
+import { FIGURE_ARCHETYPES, registerArchetype } from './render/figureArchetypes';
+import { STAND_IN_HUMANOID } from './render/standInHumanoid';
+import { createCharacter } from './rules/character';
 import { showFatalError } from './ui/fatalPanel';
 import { StandInRoot } from './ui/standInRoot';
 
@@ -66,8 +69,10 @@ function startUp(): void {
     stash: [],
     persistAccount: () => {},
   });
-  // No hero is loaded yet, so nothing else fills the window of land around home before the first frame.
-  game.fillWorld();
+  if (!FIGURE_ARCHETYPES.has(STAND_IN_HUMANOID.id)) registerArchetype(STAND_IN_HUMANOID);
+  // Until the title screen exists, a fresh warden walks the land at once.
+  game.loadCharacter(createCharacter('warden', ''));
+  game.begin();
   render(h(StandInRoot, null), app);
   const layout = (): void => layoutMinimapRing(game, canvas);
   window.addEventListener('resize', layout);
