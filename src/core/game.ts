@@ -1,6 +1,7 @@
 // The one object that holds the running game and runs its display loop. Reading `frame` top to
 // bottom tells the whole story of one frame.
 import type { RendererContract, RendererFactory, ViewBuilderContract } from '../render/contract';
+import { Faces } from '../render/faces';
 import { Renderer } from '../render/renderer';
 import { ViewBuilder, type ViewEffects, type ZoneGoal } from '../render/viewBuilder';
 import type { Biome } from '../world/biomes';
@@ -126,6 +127,8 @@ export class Game {
   controls: (GameSystem & MenuKeys) | null = null;
   zones: ZoneSystem | null = null;
   playerSystem: (GameSystem & BuildKeeper) | null = null;
+  /** The faces figures wear; in the update list after the guide and before the effects director. */
+  readonly faces: Faces;
   readonly view: ViewBuilderContract;
   /** The update list, in update order. The rules systems join it as they are built. */
   readonly systems: GameSystem[] = [];
@@ -162,6 +165,8 @@ export class Game {
     this.biome = this.world.biome(0, 0);
 
     this.view = this.makers.view(this);
+    this.faces = new Faces(this);
+    this.systems.push(this.faces);
 
     if (options.char) this.loadCharacter(options.char);
     this.applySettings(options.settings);
