@@ -223,9 +223,9 @@ function sheetSeed(i) {
 
 const SHEET_TIME = 30;
 
-// Draws one row of the figure sheet, or the same ground without its figures; answers each figure's box on
-// screen (centre and radius in pixels, y from the top).
-function drawRow(row, withFigures) {
+// Draws one row of the figure sheet; answers each figure's box on
+// screen (centre, half width and half height in pixels, y from the top).
+function drawRow(row) {
   const r = theRenderer();
   r.quality = 'high';
   const ground = plain();
@@ -266,7 +266,7 @@ function drawRow(row, withFigures) {
     return e;
   });
   const game = {
-    camera, env, look: { hurt: 0, fade: 1 }, entities: { list: withFigures ? list : [] }, monsters: [],
+    camera, env, look: { hurt: 0, fade: 1 }, entities: { list }, monsters: [],
     player: null, world: ground, overworld: ground, settings: { flashes: true }, reducedMotion: false,
     paused: false, renderer: r, fx: null,
   };
@@ -286,7 +286,10 @@ function drawRow(row, withFigures) {
     const reach = 1.1 * (def ? def.boundR : 0.5);
     const c = camera.project(e.x, cy, e.z);
     const top = camera.project(e.x + camera.up[0] * reach, cy + camera.up[1] * reach, e.z + camera.up[2] * reach);
-    return { x: c.x * W, y: c.y * H, r: Math.hypot((top.x - c.x) * W, (top.y - c.y) * H) };
+    // A third of the way to the neighbours at most, so that a box holds its own figure only.
+    const side = camera.project(e.x + row.spacing / 3, cy, e.z);
+    const r = Math.hypot((top.x - c.x) * W, (top.y - c.y) * H);
+    return { x: c.x * W, y: c.y * H, w: Math.min(r, (side.x - c.x) * W), r };
   });
 }
 
@@ -316,31 +319,39 @@ window.shot = {
   figureRows(full) {
     return sheetRows([...FIGURE_ARCHETYPES.keys()], full);
   },
-  // Draws a row with and without its figures and answers, per figure, the share of its box that the
-  // figure changed and how many of those pixels are dark ink.
+  // Draws a row of figures and answers, per figure, the share of its box that the figure pass covered and
+  // how many of its pixels are dark ink, read from the figure target itself.
   figures(row) {
     const r = theRenderer();
-    const boxes = drawRow(row, false);
-    const bare = readPixels(r.gl);
-    drawRow(row, true);
-    const drawn = readPixels(r.gl);
+    const boxes = drawRow(row);
+    const gl = r.gl;
+    const ent = r.targets.ent;
+    const fw = ent.width;
+    const fh = ent.height;
+    const px = new Float32Array(fw * fh * 4);
+    gl.bindFramebuffer(gl.READ_FRAMEBUFFER, ent.fbo);
+    gl.readBuffer(gl.COLOR_ATTACHMENT0);
+    gl.readPixels(0, 0, fw, fh, gl.RGBA, gl.FLOAT, px);
+    gl.bindFramebuffer(gl.READ_FRAMEBUFFER, null);
+    const kx = fw / W;
+    const ky = fh / H;
     const stats = boxes.map((b) => {
       let inside = 0;
-      let changed = 0;
+      let covered = 0;
       let ink = 0;
-      for (let y = Math.max(0, Math.floor(b.y - b.r)); y < Math.min(H, Math.ceil(b.y + b.r)); y++) {
-        for (let x = Math.max(0, Math.floor(b.x - b.r)); x < Math.min(W, Math.ceil(b.x + b.r)); x++) {
-          const o = ((H - 1 - y) * W + x) * 4;
+      for (let y = Math.max(0, Math.floor((b.y - b.r) * ky)); y < Math.min(fh, Math.ceil((b.y + b.r) * ky)); y++) {
+        for (let x = Math.max(0, Math.floor((b.x - b.w) * kx)); x < Math.min(fw, Math.ceil((b.x + b.w) * kx)); x++) {
+          const o = ((fh - 1 - y) * fw + x) * 4;
           inside++;
-          const d = Math.abs(drawn[o] - bare[o]) + Math.abs(drawn[o + 1] - bare[o + 1]) + Math.abs(drawn[o + 2] - bare[o + 2]);
-          if (d <= 48) continue;
-          changed++;
-          if (0.299 * drawn[o] + 0.587 * drawn[o + 1] + 0.114 * drawn[o + 2] < 90) ink++;
+          const a = px[o + 3];
+          if (a <= 0.3) continue;
+          covered++;
+          if ((0.299 * px[o] + 0.587 * px[o + 1] + 0.114 * px[o + 2]) / a < 0.3) ink++;
         }
       }
-      return { changed: changed / Math.max(inside, 1), ink };
+      return { cover: covered / Math.max(inside, 1), ink };
     });
-    return { error: r.gl.getError(), stats, broken: [...r.entityPass.broken.keys()] };
+    return { error: gl.getError(), stats, broken: [...r.entityPass.broken.keys()] };
   },
   draw(view, quality, hidden, label) {
     const r = theRenderer();
@@ -399,8 +410,8 @@ window.ready = true;
 /** What the page answers after drawing a row of figures. */
 export interface FigureRowDraw {
   readonly error: number;
-  /** Per figure: the share of its screen box it changed, and how many changed pixels are dark ink. */
-  readonly stats: readonly { readonly changed: number; readonly ink: number }[];
+  /** Per figure: the share of its screen box the figure pass covered, and how many of those pixels are ink. */
+  readonly stats: readonly { readonly cover: number; readonly ink: number }[];
   /** Archetypes whose program failed to build. */
   readonly broken: readonly string[];
 }
@@ -516,7 +527,7 @@ export class ShotSession {
     return this.tab.evaluate((f) => (window as unknown as ShotWindow).shot.figureRows(f), full);
   }
 
-  /** Draws one row of figures on plain ground, after drawing the same ground without them. */
+  /** Draws one row of figures on plain ground. */
   figures(row: SheetRow): Promise<FigureRowDraw> {
     return this.tab.evaluate((r) => (window as unknown as ShotWindow).shot.figures(r), row);
   }
