@@ -124,24 +124,30 @@ function locate(place) {
   return places.get(place);
 }
 
-// The world with the prop cells of some kinds emptied; its chunks are copies, the world's own are kept.
+// Chunks that are edited copies of the land's, made on first use; the land's own chunks are kept.
+function editedChunks(edit) {
+  const copies = new Map();
+  return (cx, cz) => {
+    const key = cx + ',' + cz;
+    let copy = copies.get(key);
+    if (!copy) {
+      copy = edit(world.chunk(cx, cz));
+      copies.set(key, copy);
+    }
+    return copy;
+  };
+}
+
+// The world with the prop cells of some kinds emptied.
 function without(hidden) {
   if (hidden !== '*' && hidden.length === 0) return world;
   const types = new Set(PROP_KINDS.filter((k) => hidden === '*' || hidden.includes(k.id)).map((k) => k.type));
-  const copies = new Map();
   return {
-    chunk(cx, cz) {
-      const key = cx + ',' + cz;
-      let copy = copies.get(key);
-      if (!copy) {
-        const chunk = world.chunk(cx, cz);
-        const propsA = chunk.propsA.slice();
-        for (let i = 3; i < propsA.length; i += 4) if (types.has(propsA[i])) propsA[i] = 0;
-        copy = { ...chunk, propsA };
-        copies.set(key, copy);
-      }
-      return copy;
-    },
+    chunk: editedChunks((chunk) => {
+      const propsA = chunk.propsA.slice();
+      for (let i = 3; i < propsA.length; i += 4) if (types.has(propsA[i])) propsA[i] = 0;
+      return { ...chunk, propsA };
+    }),
   };
 }
 
@@ -190,26 +196,18 @@ let plainWorld = null;
 function plain() {
   if (!plainWorld) {
     const h = world.surface(PLAIN_AT[0], PLAIN_AT[1]);
-    const copies = new Map();
     plainWorld = {
       h,
-      chunk(cx, cz) {
-        const key = cx + ',' + cz;
-        let copy = copies.get(key);
-        if (!copy) {
-          const chunk = world.chunk(cx, cz);
-          const propsA = chunk.propsA.slice();
-          for (let i = 3; i < propsA.length; i += 4) propsA[i] = 0;
-          const height = chunk.height.slice();
-          for (let i = 0; i < height.length; i += 4) {
-            height[i] = h;
-            height[i + 1] = 0;
-          }
-          copy = { ...chunk, propsA, height, minH: h, maxH: h };
-          copies.set(key, copy);
+      chunk: editedChunks((chunk) => {
+        const propsA = chunk.propsA.slice();
+        for (let i = 3; i < propsA.length; i += 4) propsA[i] = 0;
+        const height = chunk.height.slice();
+        for (let i = 0; i < height.length; i += 4) {
+          height[i] = h;
+          height[i + 1] = 0;
         }
-        return copy;
-      },
+        return { ...chunk, propsA, height, minH: h, maxH: h };
+      }),
       forEachProp() {},
     };
   }

@@ -7,6 +7,7 @@ import { type FigureRowDraw, ShotSession } from '../../scripts/shot';
 import { FIGURE_ARCHETYPES } from '../../src/render/figureArchetypes';
 import '../../src/render/figureKinds';
 import { basePose, createPose, type Pose, type PoseInput } from '../../src/render/humanoidPose';
+import { FLOAT_TEXTURE_JS } from '../support/gpuProbe';
 import { CHROMIUM, describeInBrowser } from './harness';
 
 const JOINTS = ['hip', 'chest', 'head', 'handL', 'handR', 'footL', 'footR', 'blade'] as const;
@@ -52,20 +53,13 @@ void main() {
 const gl = document.createElement('canvas').getContext('webgl2');
 gl.getExtension('EXT_color_buffer_float');
 const program = new ShaderProgram(gl, 'pose-probe', vert, FRAG);
-function texture(w, h, data) {
-  const t = gl.createTexture();
-  gl.bindTexture(gl.TEXTURE_2D, t);
-  gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA32F, w, h, 0, gl.RGBA, gl.FLOAT, data);
-  gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MIN_FILTER, gl.NEAREST);
-  gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MAG_FILTER, gl.NEAREST);
-  return t;
-}
+${FLOAT_TEXTURE_JS}
 const vao = gl.createVertexArray();
 
 window.poseProbe = (cases, joints) => {
   const n = cases.length / 8;
-  const input = texture(n, 2, rows(cases, n));
-  const output = texture(n, 1, null);
+  const input = floatTexture(n, 2, rows(cases, n));
+  const output = floatTexture(n, 1, null);
   const fb = gl.createFramebuffer();
   gl.bindFramebuffer(gl.FRAMEBUFFER, fb);
   gl.framebufferTexture2D(gl.FRAMEBUFFER, gl.COLOR_ATTACHMENT0, gl.TEXTURE_2D, output, 0);

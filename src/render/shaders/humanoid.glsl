@@ -178,6 +178,19 @@ float ovalLine(vec2 f, vec2 r) {
   return faceLine((length(f / r) - 1.0) * min(r.x, r.y), 1.0);
 }
 
+// The dark inside of an open mouth, solid.
+const vec3 MOUTH_DARK = 0.6 * P_UMBER;
+
+// An open oval mouth: filled dark, and its outline as the ink it answers.
+float openMouth(vec2 mo, vec2 r, inout Surf s) {
+  if (oval(mo, r) > 0.5) {
+    s.albedo = MOUTH_DARK;
+    s.solid = 1.0;
+    s.cover = 1.0;
+  }
+  return ovalLine(mo, r);
+}
+
 // Brow heights, tilts and arches per face id.
 void browOf(float face, out float b1, out float b2, out float b3) {
   if (face < 0.5) { b1 = 0.125; b2 = -0.15; b3 = 4.0; }
@@ -218,24 +231,18 @@ void entFace(vec2 f, inout Surf s) {
 
   // The mouth, relative to its point.
   vec2 mo = f - vec2(0.0, -0.118);
-  vec3 fill = 0.6 * P_UMBER;
   if (face < 0.5) {
     ink = max(ink, faceLine(curveDist(mo, 0.002, 0.0, 8.0, 0.042), 1.0));
   } else if (face < 1.5) {
     ink = max(ink, faceLine(curveDist(mo, 0.0, 0.0, -3.0, 0.03), 1.0));
   } else if (face < 2.5) {
-    if (oval(mo, vec2(0.046, 0.024)) > 0.5) {
-      s.albedo = fill;
-      s.solid = 1.0;
-      s.cover = 1.0;
-    }
-    ink = max(ink, ovalLine(mo, vec2(0.046, 0.024)));
+    ink = max(ink, openMouth(mo, vec2(0.046, 0.024), s));
   } else if (face < 3.5) {
     vec2 d = mo - vec2(0.0, 0.012);
     bool inside = d.y < 0.0 && length(d / vec2(0.052, 0.05)) < 1.0;
     if (inside) {
       bool tongue = length((mo - vec2(0.0, -0.026)) / vec2(0.026, 0.014)) < 1.0;
-      s.albedo = tongue ? P_ROSE : fill;
+      s.albedo = tongue ? P_ROSE : MOUTH_DARK;
       s.solid = 1.0;
       s.cover = 1.0;
     }
@@ -245,12 +252,7 @@ void entFace(vec2 f, inout Surf s) {
   } else if (face < 4.5) {
     ink = max(ink, faceLine(curveDist(mo, -0.004, 0.0, -7.0, 0.03), 1.0));
   } else if (face < 5.5) {
-    if (oval(mo, vec2(0.019, 0.026)) > 0.5) {
-      s.albedo = fill;
-      s.solid = 1.0;
-      s.cover = 1.0;
-    }
-    ink = max(ink, ovalLine(mo, vec2(0.019, 0.026)));
+    ink = max(ink, openMouth(mo, vec2(0.019, 0.026), s));
   } else {
     ink = max(ink, abs(mo.x) < 0.03 ? faceLine(mo.y, 1.0) : 0.0);
   }
