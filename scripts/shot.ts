@@ -124,14 +124,14 @@ function locate(place) {
   return places.get(place);
 }
 
-// Chunks that are edited copies of the land's, made on first use; the land's own chunks are kept.
-function editedChunks(edit) {
+// Chunks that are edited copies of a world's, made on first use; the world's own chunks are kept.
+function editedChunks(source, edit) {
   const copies = new Map();
   return (cx, cz) => {
     const key = cx + ',' + cz;
     let copy = copies.get(key);
     if (!copy) {
-      copy = edit(world.chunk(cx, cz));
+      copy = edit(source.chunk(cx, cz));
       copies.set(key, copy);
     }
     return copy;
@@ -143,7 +143,7 @@ function without(hidden) {
   if (hidden !== '*' && hidden.length === 0) return world;
   const types = new Set(PROP_KINDS.filter((k) => hidden === '*' || hidden.includes(k.id)).map((k) => k.type));
   return {
-    chunk: editedChunks((chunk) => {
+    chunk: editedChunks(world, (chunk) => {
       const propsA = chunk.propsA.slice();
       for (let i = 3; i < propsA.length; i += 4) if (types.has(propsA[i])) propsA[i] = 0;
       return { ...chunk, propsA };
@@ -192,13 +192,14 @@ function frameFor(view, quality, hidden) {
 
 // Figures stand on plain ground: the land round home with its prop cells emptied and its height levelled.
 const PLAIN_AT = [0, 0];
+const sheetLand = world;
 let plainWorld = null;
 function plain() {
   if (!plainWorld) {
-    const h = world.surface(PLAIN_AT[0], PLAIN_AT[1]);
+    const h = sheetLand.surface(PLAIN_AT[0], PLAIN_AT[1]);
     plainWorld = {
       h,
-      chunk: editedChunks((chunk) => {
+      chunk: editedChunks(sheetLand, (chunk) => {
         const propsA = chunk.propsA.slice();
         for (let i = 3; i < propsA.length; i += 4) propsA[i] = 0;
         const height = chunk.height.slice();
@@ -244,7 +245,7 @@ function drawRow(row) {
   camera.target = [...follow];
   for (let i = 0; i < 30; i++) camera.update(0.05, follow, W / H);
   const env = createEnvironment();
-  applyTimeOfDay(env, 11, world.biome(x0, z0).rock);
+  applyTimeOfDay(env, 11, sheetLand.biome(x0, z0).rock);
   const n = row.figures.length;
   const list = row.figures.map((f, i) => {
     const e = createEntity(f.kind, f.archetype);
@@ -557,6 +558,9 @@ function median(values: readonly number[]): number {
   return sorted.length % 2 ? sorted[mid]! : 0.5 * (sorted[mid - 1]! + sorted[mid]!);
 }
 
+/** The name that asks the screenshot tool for the figure sheet alone (`--only figures`). */
+export const FIGURE_SHEET = 'figures';
+
 /** One row of the figure sheet, in pixels. */
 const SHEET_ROW = { width: 1320, height: 240 } as const;
 
@@ -606,7 +610,7 @@ export async function main(args: string[]): Promise<void> {
   const quality = option(args, '--quality', 'high');
   const only = option(args, '--only', '');
   const frames = Number(option(args, '--time', '0'));
-  const names = only ? only.split(',') : [...SHOT_VIEWS.map((v) => v.name), 'figures'];
+  const names = only.split(',');
   const session = await ShotSession.open(width, height, process.env.CHROMIUM ?? '/usr/bin/chromium');
   try {
     if (frames > 0) {
@@ -621,7 +625,7 @@ export async function main(args: string[]): Promise<void> {
       return;
     }
     mkdirSync(out, { recursive: true });
-    const views = names.filter((name) => name !== 'figures').map(shotView);
+    const views = only ? names.filter((name) => name !== FIGURE_SHEET).map(shotView) : SHOT_VIEWS;
     for (const view of views) {
       const { error } = await session.draw(view, quality);
       if (error !== 0) console.warn(`${view.name}: GL error 0x${error.toString(16)}`);
@@ -634,5 +638,5 @@ export async function main(args: string[]): Promise<void> {
     for (const error of session.pageErrors) console.error(error);
     await session.close();
   }
-  if (frames <= 0 && names.includes('figures')) await figureSheet(out);
+  if (frames <= 0 && (!only || names.includes(FIGURE_SHEET))) await figureSheet(out);
 }
