@@ -127,11 +127,11 @@ export class Game {
   controls: (GameSystem & MenuKeys) | null = null;
   zones: ZoneSystem | null = null;
   playerSystem: (GameSystem & BuildKeeper) | null = null;
-  /** The faces figures wear; in the update list after the guide and before the effects director. */
-  readonly faces: Faces;
   readonly view: ViewBuilderContract;
   /** The update list, in update order. The rules systems join it as they are built. */
   readonly systems: GameSystem[] = [];
+  /** The faces figures wear; in the update list after the guide and before the effects director. */
+  readonly faces: Faces;
 
   private readonly makers: GameMakers;
   /** The world current when the frame began; the camera's ground reads it. */
@@ -165,9 +165,9 @@ export class Game {
     this.biome = this.world.biome(0, 0);
 
     this.view = this.makers.view(this);
+
     this.faces = new Faces(this);
     this.systems.push(this.faces);
-
     if (options.char) this.loadCharacter(options.char);
     this.applySettings(options.settings);
     this.resize();

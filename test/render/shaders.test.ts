@@ -55,7 +55,7 @@ describe.skipIf(!glslangAvailable)('shader programs', () => {
     expect(validate(worldProgramSpec(quality))).toBe('');
   });
 
-  it.each([...FIGURE_ARCHETYPES.keys()])('the figure archetype "%s" compiles and links', (id) => {
+  it.each([...FIGURE_ARCHETYPES.keys()])('the %s figure compiles and links', (id) => {
     expect(validate(figureProgramSpec(FIGURE_ARCHETYPES.get(id)!))).toBe('');
   });
 });
@@ -137,7 +137,7 @@ describe('smoothstep edges', () => {
     ['final', FINAL_PROGRAM],
     ['a figure archetype', figureProgramSpec(FIXTURE_ARCHETYPE)],
     ...[...FIGURE_ARCHETYPES.values()].map((def): [string, ProgramSpec] => [
-      `entity:${def.id}`,
+      `the ${def.id} figure`,
       figureProgramSpec(def),
     ]),
   ])('%s has none reversed', (_name, spec) => {
