@@ -1,4 +1,5 @@
-// Frame times of the built game's home view at 960 × 540 for both quality presets, in headless Chromium:
+// Frame times of the built game's home view at 960 × 540 for both quality presets, empty and with a crowd
+// of figures in view (the hero, ten villagers, MAX_MONSTERS monsters and twenty drops), in headless Chromium:
 // the median display interval (what dynamic resolution sees), the median time of the frame's own work on
 // the main thread, the render scale and quality that dynamic resolution reached, and the GPU time where the
 // timer query exists. Here Chromium draws with its software rasteriser, so the figures are the CPU's.
@@ -6,7 +7,13 @@
 //   npm run bench:render [-- --frames 150 --warm 30]
 import { type Browser, chromium } from 'playwright-core';
 import { preview } from 'vite';
+import { MONSTER_KINDS } from '../src/content/monsterKinds';
+import { rgb255 } from '../src/core/colors';
+import { GAME_CONSTANTS } from '../src/core/constants';
+import { createEntity, type Entity, type EntityKind } from '../src/core/entity';
 import type { RenderQuality } from '../src/render/contract';
+import { FIGURE_ARCHETYPES } from '../src/render/figureArchetypes';
+import '../src/render/figureKinds';
 import type { Renderer } from '../src/render/renderer';
 
 const WIDTH = 960;
@@ -15,8 +22,47 @@ const PRESETS: readonly RenderQuality[] = ['high', 'low'];
 /** Dynamic resolution takes longer frames for stalls and does not count them. */
 const SLOW_FRAME_MS = 100;
 
+/** Figures of the crowd, placed on a disc round home, where the camera looks when no hero is loaded. */
+const CROWD_RADIUS = 6;
+const VILLAGERS = 10;
+const DROPS = 20;
+
+/**
+ * The crowd as plain entity records: the hero, villagers, monsters of every kind in turn (drawn with their
+ * kind's figure, or the humanoid where that figure is not registered) and drops of every shape.
+ */
+function crowd(): Entity[] {
+  const kinds = Object.values(MONSTER_KINDS);
+  const list: [EntityKind, string, number][] = [['player', 'humanoid', 0]];
+  for (let i = 0; i < VILLAGERS; i++) list.push(['npc', 'humanoid', 1 + (i % 2)]);
+  for (let i = 0; i < GAME_CONSTANTS.MAX_MONSTERS; i++) {
+    const figure = kinds[i % kinds.length]!.archetype;
+    list.push(['monster', FIGURE_ARCHETYPES.has(figure) ? figure : 'humanoid', 0]);
+  }
+  for (let i = 0; i < DROPS; i++) list.push(['drop', 'drop', i % 9]);
+  // A sunflower spiral spreads the figures evenly over the disc.
+  return list.map(([kind, archetype, extra], i) => {
+    const e = createEntity(kind, archetype);
+    const r = CROWD_RADIUS * Math.sqrt((i + 0.5) / list.length);
+    const a = i * 2.39996;
+    e.x = r * Math.cos(a);
+    e.z = r * Math.sin(a);
+    e.yaw = a;
+    e.extra = extra;
+    e.move = kind === 'drop' ? 0 : (i % 3) / 2;
+    e.walk = i;
+    e.colors = [rgb255(214, 70, 52), rgb255(84, 108, 156), rgb255(122, 62, 44)];
+    return e;
+  });
+}
+
 interface Run {
   preset: RenderQuality;
+  /** Whether the crowd stood in view. */
+  crowded: boolean;
+  /** Most instanced draws in one measured frame, and the archetypes the frame's batches held. */
+  draws: number;
+  archetypes: number;
   /** Raw display intervals in milliseconds, as `adapt` receives them. */
   intervals: number[];
   /** Time spent inside `Game.frame`, in milliseconds. */
@@ -40,16 +86,28 @@ function median(values: readonly number[]): number {
   return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 }
 
-async function measure(browser: Browser, url: string, preset: RenderQuality, warm: number, frames: number) {
+async function measure(
+  browser: Browser,
+  url: string,
+  preset: RenderQuality,
+  figures: readonly Entity[],
+  warm: number,
+  frames: number,
+) {
   const page = await browser.newPage({ viewport: { width: WIDTH, height: HEIGHT }, deviceScaleFactor: 1 });
   page.on('pageerror', (error) => console.error(error));
   try {
     await page.goto(url);
     await page.waitForFunction(() => window.__game !== undefined);
     return await page.evaluate(
-      ({ preset, warm, frames }) =>
-        new Promise<Omit<Run, 'preset'>>((done) => {
+      ({ preset, figures, warm, frames }) =>
+        new Promise<Omit<Run, 'preset' | 'crowded'>>((done) => {
           const game = window.__game!;
+          for (const e of figures) {
+            e.y = game.world.surface(e.x, e.z);
+            // Drawn from the entity list only: the rules never see these stand-in monsters.
+            game.entities.add(e);
+          }
           const renderer = game.renderer as unknown as Renderer;
           // The setting stays "auto", so dynamic resolution runs; the preset is where it starts.
           renderer.quality = preset;
@@ -61,17 +119,34 @@ async function measure(browser: Browser, url: string, preset: RenderQuality, war
           const intervals: number[] = [];
           const work: number[] = [];
           const frame = game.frame.bind(game);
+          const instanced = gl.drawArraysInstanced.bind(gl);
+          let calls = 0;
+          let draws = 0;
+          gl.drawArraysInstanced = (mode, first, count, instances) => {
+            calls++;
+            instanced(mode, first, count, instances);
+          };
           let seen = 0;
           game.frame = (dt: number, ms: number): void => {
             const start = performance.now();
+            calls = 0;
             frame(dt, ms);
             const spent = performance.now() - start;
+            if (seen >= warm) draws = Math.max(draws, calls);
             if (++seen <= warm) return;
             intervals.push(ms);
             work.push(spent);
             if (intervals.length < frames) return;
             game.frame = frame;
+            gl.drawArraysInstanced = instanced;
+            let archetypes = 0;
+            for (const batch of (
+              game.view as unknown as { batches: Map<string, { count: number }> }
+            ).batches.values())
+              if (batch.count > 0) archetypes++;
             done({
+              draws,
+              archetypes,
               intervals,
               work,
               scale: renderer.scale,
@@ -81,7 +156,7 @@ async function measure(browser: Browser, url: string, preset: RenderQuality, war
             });
           };
         }),
-      { preset, warm, frames },
+      { preset, figures, warm, frames },
     );
   } finally {
     await page.close();
@@ -101,27 +176,38 @@ export async function main(args: string[]): Promise<void> {
   });
   try {
     const runs: Run[] = [];
-    for (const preset of PRESETS)
-      runs.push({ preset, ...(await measure(browser, url, preset, warm, frames)) });
+    const figures = crowd();
+    for (const crowded of [false, true]) {
+      for (const preset of PRESETS) {
+        const placed = crowded ? figures : [];
+        runs.push({ preset, crowded, ...(await measure(browser, url, preset, placed, warm, frames)) });
+      }
+    }
     console.log(
       `home view at ${WIDTH} × ${HEIGHT}, pixel ratio 1, ${frames} frames after ${warm} warm-up frames`,
     );
+    console.log(
+      `crowd: the hero, ${VILLAGERS} villagers, ${GAME_CONSTANTS.MAX_MONSTERS} monsters and ${DROPS} drops within ${CROWD_RADIUS} units of home`,
+    );
     console.log(`GPU: ${runs[0]!.renderer}`);
     console.log(
-      `preset  median frame  median frame work  frames under ${SLOW_FRAME_MS} ms  scale reached  quality at end  GPU time`,
+      `view   preset  median frame  median frame work  frames under ${SLOW_FRAME_MS} ms  scale reached  quality at end  GPU time        instanced draws  archetypes`,
     );
     for (const run of runs) {
       const gpu = run.gpu === null ? 'no timer query' : `${run.gpu.toFixed(2)} ms`;
       const counted = run.intervals.filter((ms) => ms <= SLOW_FRAME_MS).length;
       console.log(
         [
+          (run.crowded ? 'crowd' : 'empty').padEnd(5),
           run.preset.padEnd(6),
           `${median(run.intervals).toFixed(2)} ms`.padStart(12),
           `${median(run.work).toFixed(2)} ms`.padStart(17),
           `${counted} of ${run.intervals.length}`.padStart(20),
           run.scale.toFixed(2).padStart(13),
           run.quality.padStart(14),
-          gpu.padStart(9),
+          gpu.padStart(14),
+          String(run.draws).padStart(15),
+          String(run.archetypes).padStart(10),
         ].join('  '),
       );
     }

@@ -4,14 +4,19 @@
 // with every prop cell emptied. It also writes the sheet of item pictures (items.png; `--only items`
 // for that alone).
 //
+// After the views it writes figures.png: every figure archetype and every humanoid look in a grid of poses,
+// one row per look, stacked into one sheet (`--only figures` writes the sheet alone).
+//
 //   node scripts/run.mjs scripts/shot.ts [--out out/shots] [--size 960x540] [--quality high|low]
 //                                        [--only name,...] [--time frames]
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { type DevPage, openDevPage } from './devPage';
 import { DUNGEON_VIEWS } from './dungeonViews';
+import type { SheetRow } from './figureSheet';
 import { ITEM_SHEET, writeItemSheet } from './itemSheet';
+import { decodePng, encodePng, type Picture } from './png';
 
 /**
  * Where a view looks: home is the home village; the others are searched for near it, or are the rooms of
@@ -78,6 +83,10 @@ import { createDungeonGenerator } from '/src/world/dungeon.ts';
 import { PROP_KINDS } from '/src/world/propKind.ts';
 import { Renderer } from '/src/render/renderer.ts';
 import { ViewBuilder } from '/src/render/viewBuilder.ts';
+import { createEntity } from '/src/core/entity.ts';
+import { FIGURE_ARCHETYPES } from '/src/render/figureArchetypes.ts';
+import { FIGURE_FLOATS, FIGURE_SLOT } from '/src/render/renderFrame.ts';
+import { sheetRows } from '/scripts/figureSheet.ts';
 
 const W = ${width};
 const H = ${height};
@@ -141,24 +150,30 @@ function locate(place) {
   return places.get(place);
 }
 
-// The world with the prop cells of some kinds emptied; its chunks are copies, the world's own are kept.
+// Chunks that are edited copies of a world's, made on first use; the world's own chunks are kept.
+function editedChunks(source, edit) {
+  const copies = new Map();
+  return (cx, cz) => {
+    const key = cx + ',' + cz;
+    let copy = copies.get(key);
+    if (!copy) {
+      copy = edit(source.chunk(cx, cz));
+      copies.set(key, copy);
+    }
+    return copy;
+  };
+}
+
+// The world with the prop cells of some kinds emptied.
 function without(hidden) {
   if (hidden !== '*' && hidden.length === 0) return world;
   const types = new Set(PROP_KINDS.filter((k) => hidden === '*' || hidden.includes(k.id)).map((k) => k.type));
-  const copies = new Map();
   return {
-    chunk(cx, cz) {
-      const key = cx + ',' + cz;
-      let copy = copies.get(key);
-      if (!copy) {
-        const chunk = world.chunk(cx, cz);
-        const propsA = chunk.propsA.slice();
-        for (let i = 3; i < propsA.length; i += 4) if (types.has(propsA[i])) propsA[i] = 0;
-        copy = { ...chunk, propsA };
-        copies.set(key, copy);
-      }
-      return copy;
-    },
+    chunk: editedChunks(world, (chunk) => {
+      const propsA = chunk.propsA.slice();
+      for (let i = 3; i < propsA.length; i += 4) if (types.has(propsA[i])) propsA[i] = 0;
+      return { ...chunk, propsA };
+    }),
   };
 }
 
@@ -203,6 +218,108 @@ function frameFor(view, quality, hidden) {
   return new ViewBuilder(game).build(30);
 }
 
+// Figures stand on plain ground: the land round home with its prop cells emptied and its height levelled.
+const PLAIN_AT = [0, 0];
+const sheetLand = world;
+let plainWorld = null;
+function plain() {
+  if (!plainWorld) {
+    const h = sheetLand.surface(PLAIN_AT[0], PLAIN_AT[1]);
+    plainWorld = {
+      h,
+      chunk: editedChunks(sheetLand, (chunk) => {
+        const propsA = chunk.propsA.slice();
+        for (let i = 3; i < propsA.length; i += 4) propsA[i] = 0;
+        const height = chunk.height.slice();
+        for (let i = 0; i < height.length; i += 4) {
+          height[i] = h;
+          height[i + 1] = 0;
+        }
+        return { ...chunk, propsA, height, minH: h, maxH: h };
+      }),
+      forEachProp() {},
+    };
+  }
+  return plainWorld;
+}
+
+// Seeds spread so that neighbours differ and no eye is closed at the sheet's time.
+function sheetSeed(i) {
+  return (0.13 + 0.29 * i) % 1;
+}
+
+const SHEET_TIME = 30;
+
+// Draws one row of the figure sheet; answers each figure's box on
+// screen (centre, half width and half height in pixels, y from the top).
+function drawRow(row) {
+  const r = theRenderer();
+  r.quality = 'high';
+  const ground = plain();
+  const [x0, z0] = PLAIN_AT;
+  r.setWorld(ground);
+  while (r.worldTex.update(x0, z0, 64) > 0) {}
+  r.paper.a = null;
+  r.paper.b = null;
+  r.paper.mix = 0;
+  r.lastTime = undefined;
+  const camera = new Camera();
+  camera.goal.yaw = camera.yaw = 0;
+  camera.goal.pitch = camera.pitch = 0.3;
+  camera.goal.distance = camera.distance = row.distance;
+  // The portrait aim is a fixed 0.25 below the followed point, where a low camera would aim far above it.
+  camera.portrait = true;
+  const follow = [x0, ground.h + row.lookY + 0.25, z0];
+  camera.target = [...follow];
+  for (let i = 0; i < 30; i++) camera.update(0.05, follow, W / H);
+  const env = createEnvironment();
+  applyTimeOfDay(env, 11, sheetLand.biome(x0, z0).rock);
+  const n = row.figures.length;
+  const list = row.figures.map((f, i) => {
+    const e = createEntity(f.kind, f.archetype);
+    e.x = x0 + (i - (n - 1) / 2) * row.spacing;
+    e.y = ground.h;
+    e.z = z0;
+    e.lift = f.lift;
+    e.yaw = f.yaw;
+    e.seed = sheetSeed(i);
+    e.colors = f.colors.map((c) => [...c]);
+    e.extra = f.extra;
+    e.move = f.pose.move;
+    e.walk = f.pose.walk;
+    e.action = f.pose.action;
+    e.actionT = f.pose.actionT;
+    e.face = f.face;
+    return e;
+  });
+  const game = {
+    camera, env, look: { hurt: 0, fade: 1 }, entities: { list }, monsters: [],
+    player: null, world: ground, overworld: ground, settings: { flashes: true }, reducedMotion: false,
+    paused: false, renderer: r, fx: null,
+  };
+  const frame = new ViewBuilder(game).build(SHEET_TIME);
+  // Gear bits reach the view only from the player's kit; the sheet writes each figure's own.
+  const nth = new Map();
+  row.figures.forEach((f, i) => {
+    const k = nth.get(f.archetype) ?? 0;
+    nth.set(f.archetype, k + 1);
+    const batch = frame.batches.get(f.archetype);
+    if (batch) batch.data[k * FIGURE_FLOATS + FIGURE_SLOT.gear] = f.gear + 8 * f.face;
+  });
+  r.render(frame);
+  return list.map((e) => {
+    const def = FIGURE_ARCHETYPES.get(e.archetype);
+    const cy = e.y + e.lift + (def ? def.boundY : 0.5);
+    const reach = 1.1 * (def ? def.boundR : 0.5);
+    const c = camera.project(e.x, cy, e.z);
+    const top = camera.project(e.x + camera.up[0] * reach, cy + camera.up[1] * reach, e.z + camera.up[2] * reach);
+    // A third of the way to the neighbours at most, so that a box holds its own figure only.
+    const side = camera.project(e.x + row.spacing / 3, cy, e.z);
+    const r = Math.hypot((top.x - c.x) * W, (top.y - c.y) * H);
+    return { x: c.x * W, y: c.y * H, w: Math.min(r, (side.x - c.x) * W), r };
+  });
+}
+
 function readPixels(gl) {
   const out = new Uint8Array(gl.drawingBufferWidth * gl.drawingBufferHeight * 4);
   gl.bindFramebuffer(gl.FRAMEBUFFER, null);
@@ -225,6 +342,44 @@ function spread(px) {
 
 window.shot = {
   locate,
+  // The sheet's rows for the registered archetypes: every look and pose (full) or the test scene.
+  figureRows(full) {
+    return sheetRows([...FIGURE_ARCHETYPES.keys()], full);
+  },
+  // Draws a row of figures and answers, per figure, the share of its box that the figure pass covered and
+  // how many of its pixels are dark ink, read from the figure target itself.
+  figures(row) {
+    const r = theRenderer();
+    const boxes = drawRow(row);
+    const gl = r.gl;
+    const ent = r.targets.ent;
+    const fw = ent.width;
+    const fh = ent.height;
+    const px = new Float32Array(fw * fh * 4);
+    gl.bindFramebuffer(gl.READ_FRAMEBUFFER, ent.fbo);
+    gl.readBuffer(gl.COLOR_ATTACHMENT0);
+    gl.readPixels(0, 0, fw, fh, gl.RGBA, gl.FLOAT, px);
+    gl.bindFramebuffer(gl.READ_FRAMEBUFFER, null);
+    const kx = fw / W;
+    const ky = fh / H;
+    const stats = boxes.map((b) => {
+      let inside = 0;
+      let covered = 0;
+      let ink = 0;
+      for (let y = Math.max(0, Math.floor((b.y - b.r) * ky)); y < Math.min(fh, Math.ceil((b.y + b.r) * ky)); y++) {
+        for (let x = Math.max(0, Math.floor((b.x - b.w) * kx)); x < Math.min(fw, Math.ceil((b.x + b.w) * kx)); x++) {
+          const o = ((fh - 1 - y) * fw + x) * 4;
+          inside++;
+          const a = px[o + 3];
+          if (a <= 0.3) continue;
+          covered++;
+          if ((0.299 * px[o] + 0.587 * px[o + 1] + 0.114 * px[o + 2]) / a < 0.3) ink++;
+        }
+      }
+      return { cover: covered / Math.max(inside, 1), ink };
+    });
+    return { error: gl.getError(), stats, broken: [...r.entityPass.broken.keys()] };
+  },
   draw(view, quality, hidden, label) {
     const r = theRenderer();
     r.render(frameFor(view, quality, hidden));
@@ -279,9 +434,20 @@ window.ready = true;
 </body></html>`;
 }
 
+/** What the page answers after drawing a row of figures. */
+export interface FigureRowDraw {
+  readonly error: number;
+  /** Per figure: the share of its screen box the figure pass covered, and how many of those pixels are ink. */
+  readonly stats: readonly { readonly cover: number; readonly ink: number }[];
+  /** Archetypes whose program failed to build. */
+  readonly broken: readonly string[];
+}
+
 interface ShotWindow {
   ready?: boolean;
   shot: {
+    figureRows(full: boolean): SheetRow[];
+    figures(row: SheetRow): FigureRowDraw;
     locate(place: ShotPlace): [number, number];
     draw(view: ShotView, quality: string, hidden: HiddenKinds, label: string | null): ShotDraw;
     differ(a: string, b: string): number;
@@ -358,6 +524,21 @@ export class ShotSession {
     ] as const);
   }
 
+  /** The rows of the figure sheet (full) or of the smaller test scene, for the registered archetypes. */
+  figureRows(full: boolean): Promise<SheetRow[]> {
+    return this.tab.evaluate((f) => (window as unknown as ShotWindow).shot.figureRows(f), full);
+  }
+
+  /** Draws one row of figures on plain ground. */
+  figures(row: SheetRow): Promise<FigureRowDraw> {
+    return this.tab.evaluate((r) => (window as unknown as ShotWindow).shot.figures(r), row);
+  }
+
+  /** The picture the page shows now. */
+  async picture(): Promise<Picture> {
+    return decodePng(await this.tab.locator('#view').screenshot());
+  }
+
   /** Writes the picture the page shows now. */
   async save(file: string): Promise<void> {
     await this.tab.locator('#view').screenshot({ path: file });
@@ -379,12 +560,59 @@ function median(values: readonly number[]): number {
   return sorted.length % 2 ? sorted[mid]! : 0.5 * (sorted[mid - 1]! + sorted[mid]!);
 }
 
+/** The name that asks the screenshot tool for the figure sheet alone (`--only figures`). */
+export const FIGURE_SHEET = 'figures';
+
+/** One row of the figure sheet, in pixels. */
+const SHEET_ROW = { width: 1320, height: 240 } as const;
+
+/** Rows of pictures stacked top to bottom into one picture as wide as the widest. */
+function stack(pictures: readonly Picture[]): Picture {
+  const width = Math.max(...pictures.map((p) => p.width));
+  const height = pictures.reduce((sum, p) => sum + p.height, 0);
+  const data = new Uint8Array(width * height * 4).fill(255);
+  let y0 = 0;
+  for (const p of pictures) {
+    for (let y = 0; y < p.height; y++)
+      data.set(p.data.subarray(y * p.width * 4, (y + 1) * p.width * 4), (y0 + y) * width * 4);
+    y0 += p.height;
+  }
+  return { width, height, data };
+}
+
+/** Draws every row of the figure sheet and writes them stacked into one picture. */
+async function figureSheet(out: string): Promise<void> {
+  const session = await ShotSession.open(
+    SHEET_ROW.width,
+    SHEET_ROW.height,
+    process.env.CHROMIUM ?? '/usr/bin/chromium',
+  );
+  try {
+    const rows = await session.figureRows(true);
+    const pictures: Picture[] = [];
+    for (const row of rows) {
+      const { error, broken } = await session.figures(row);
+      if (error !== 0) console.warn(`${row.name}: GL error 0x${error.toString(16)}`);
+      for (const id of broken) console.warn(`${row.name}: the figure program of "${id}" failed`);
+      pictures.push(await session.picture());
+      console.log(`figure sheet row: ${row.name} (${row.figures.map((f) => f.label).join(', ')})`);
+    }
+    const file = join(out, 'figures.png');
+    writeFileSync(file, encodePng(stack(pictures)));
+    console.log(file);
+  } finally {
+    for (const error of session.pageErrors) console.error(error);
+    await session.close();
+  }
+}
+
 export async function main(args: string[]): Promise<void> {
   const out = resolve(option(args, '--out', 'out/shots'));
   const [width, height] = option(args, '--size', '960x540').split('x').map(Number) as [number, number];
   const quality = option(args, '--quality', 'high');
   const only = option(args, '--only', '');
   const frames = Number(option(args, '--time', '0'));
+  const names = only.split(',');
   const session = await ShotSession.open(width, height, process.env.CHROMIUM ?? '/usr/bin/chromium');
   try {
     if (frames > 0) {
@@ -399,8 +627,8 @@ export async function main(args: string[]): Promise<void> {
       return;
     }
     mkdirSync(out, { recursive: true });
-    const names = only.split(',');
-    const views = only ? names.filter((name) => name !== ITEM_SHEET).map(shotView) : SHOT_VIEWS;
+    const sheets = [ITEM_SHEET, FIGURE_SHEET];
+    const views = only ? names.filter((name) => !sheets.includes(name)).map(shotView) : SHOT_VIEWS;
     for (const view of views) {
       const { error } = await session.draw(view, quality);
       if (error !== 0) console.warn(`${view.name}: GL error 0x${error.toString(16)}`);
@@ -414,4 +642,5 @@ export async function main(args: string[]): Promise<void> {
     for (const error of session.pageErrors) console.error(error);
     await session.close();
   }
+  if (frames <= 0 && (!only || names.includes(FIGURE_SHEET))) await figureSheet(out);
 }

@@ -6,8 +6,6 @@ import { createAudio, setupAudio } from './audio/audio';
 import { DEVICE_INFO, GAME_CONSTANTS } from './core/constants';
 import { Game } from './core/game';
 import { DEFAULT_SETTINGS } from './core/settings';
-import { FIGURE_ARCHETYPES, registerArchetype } from './render/figureArchetypes';
-import { STAND_IN_HUMANOID } from './render/standInHumanoid';
 import { createCharacter } from './rules/character';
 import { showFatalError } from './ui/fatalPanel';
 import { StandInRoot } from './ui/standInRoot';
@@ -69,7 +67,6 @@ function startUp(): void {
     stash: [],
     persistAccount: () => {},
   });
-  if (!FIGURE_ARCHETYPES.has(STAND_IN_HUMANOID.id)) registerArchetype(STAND_IN_HUMANOID);
   // Until the title screen exists, a fresh warden walks the land at once.
   game.loadCharacter(createCharacter('warden', ''));
   game.begin();

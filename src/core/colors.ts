@@ -124,6 +124,19 @@ export const RARITY_COLORS: Readonly<Record<ColorVision, Readonly<Record<RarityI
   },
 };
 
+function ownKey<T extends object>(table: T, key: unknown): key is keyof T {
+  return typeof key === 'string' && Object.hasOwn(table, key);
+}
+
+/**
+ * A rarity's colour for a colour-vision setting, as RGB; a stored rarity or setting the tables do not know
+ * reads as common and as none, never as an undefined entry.
+ */
+export function rarityRgb(rarity: unknown, vision: unknown): Rgb {
+  const byVision = RARITY_COLORS[ownKey(RARITY_COLORS, vision) ? vision : 'none'];
+  return hexToRgb(byVision[ownKey(byVision, rarity) ? rarity : 'common']);
+}
+
 export type DangerColor = 'mustard' | 'magenta' | 'white';
 
 export const DANGER_COLORS: Readonly<Record<DangerColor, Readonly<Rgb>>> = {

@@ -1,6 +1,7 @@
 // The one object that holds the running game and runs its display loop. Reading `frame` top to
 // bottom tells the whole story of one frame.
 import type { RendererContract, RendererFactory, ViewBuilderContract } from '../render/contract';
+import { Faces } from '../render/faces';
 import { Renderer } from '../render/renderer';
 import { ViewBuilder, type ViewEffects, type ZoneGoal } from '../render/viewBuilder';
 import { Combat } from '../rules/combat';
@@ -145,6 +146,8 @@ export class Game {
   readonly view: ViewBuilderContract;
   /** The update list, in update order. The rules systems join it as they are built. */
   readonly systems: GameSystem[] = [];
+  /** The faces figures wear; in the update list after the guide and before the effects director. */
+  readonly faces: Faces;
 
   private readonly makers: GameMakers;
   /** The world current when the frame began; the camera's ground reads it. */
@@ -182,6 +185,8 @@ export class Game {
     this.view = this.makers.view(this);
     if (this.makers.rules) this.buildRules();
 
+    this.faces = new Faces(this);
+    this.systems.push(this.faces);
     if (options.char) this.loadCharacter(options.char);
     this.applySettings(options.settings);
     this.resize();

@@ -26,6 +26,32 @@ export interface FrameLook {
 
 /** Floats of one figure instance record. */
 export const FIGURE_FLOATS = 24;
+
+/**
+ * Where each value sits in a figure instance record, read by the figure shaders as six four-float inputs:
+ * position and scale, pose (yaw, walk, action, action time), look (seed, flash, shade, flags), then three
+ * colours whose fourth floats carry the move, the archetype's look code and the gear value.
+ */
+export const FIGURE_SLOT = {
+  x: 0,
+  y: 1,
+  z: 2,
+  scale: 3,
+  yaw: 4,
+  walk: 5,
+  action: 6,
+  actionT: 7,
+  seed: 8,
+  flash: 9,
+  shade: 10,
+  flags: 11,
+  colorA: 12,
+  move: 15,
+  colorB: 16,
+  extra: 19,
+  colorC: 20,
+  gear: 23,
+} as const;
 /** Records a batch has room for when it is made. */
 export const BATCH_START = 16;
 

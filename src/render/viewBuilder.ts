@@ -17,6 +17,7 @@ import {
   createFigureBatch,
   createRenderFrame,
   type EffectInstances,
+  FIGURE_SLOT,
   type FigureBatch,
   type FrameCamera,
   type FrameLook,
@@ -272,28 +273,30 @@ export class ViewBuilder {
     const o = appendFigure(batch);
     const data = batch.data;
     const pose = e.pose!;
-    data[o] = e.x;
-    data[o + 1] = e.y + e.lift;
-    data[o + 2] = e.z;
-    data[o + 3] = e.scale * e.grow;
-    data[o + 4] = pose[0];
-    data[o + 5] = pose[1];
-    data[o + 6] = pose[2];
-    data[o + 7] = pose[3];
-    data[o + 8] = e.seed;
-    data[o + 9] = e.flash * flash;
-    data[o + 10] = e.shade;
-    data[o + 11] = (e.ghost ? 1 : 0) + (e.hover || targeted ? 2 : 0);
+    const S = FIGURE_SLOT;
+    data[o + S.x] = e.x;
+    data[o + S.y] = e.y + e.lift;
+    data[o + S.z] = e.z;
+    data[o + S.scale] = e.scale * e.grow;
+    data[o + S.yaw] = pose[0];
+    data[o + S.walk] = pose[1];
+    data[o + S.action] = pose[2];
+    data[o + S.actionT] = pose[3];
+    data[o + S.seed] = e.seed;
+    data[o + S.flash] = e.flash * flash;
+    data[o + S.shade] = e.shade;
+    data[o + S.flags] = (e.ghost ? 1 : 0) + (e.hover || targeted ? 2 : 0);
     const [a, b, c] = e.colors;
     const tint = e.tint;
     for (let k = 0; k < 3; k++) {
-      data[o + 12 + k] = tint ? a[k]! + (tint[k]! - a[k]!) * TINT_SHARE : a[k]!;
-      data[o + 16 + k] = b[k]!;
-      data[o + 20 + k] = c[k]!;
+      data[o + S.colorA + k] = tint ? a[k]! + (tint[k]! - a[k]!) * TINT_SHARE : a[k]!;
+      data[o + S.colorB + k] = b[k]!;
+      data[o + S.colorC + k] = c[k]!;
     }
-    data[o + 15] = e.kind === 'drop' ? 0 : e.move;
-    data[o + 19] = e.extra;
-    data[o + 23] = gear + 8 * (e.face ?? 0);
+    data[o + S.move] = e.kind === 'drop' ? 0 : e.move;
+    // A look code that is no number would reach the shader as NaN; it draws the first look instead.
+    data[o + S.extra] = Number.isFinite(e.extra) ? e.extra : 0;
+    data[o + S.gear] = gear + 8 * (e.face ?? 0);
   }
 
   private writeCasters(count: number): void {

@@ -1,4 +1,6 @@
-// The colours a player may choose for the hero's tunic and hair at creation.
+// The colours a player may choose for the hero's tunic and hair at creation, and the figure colours a
+// stored look gives.
+import { type Rgb, rgb255 } from '../core/colors';
 
 export interface HeroLook {
   /** Index into TUNIC_COLORS; outside the table the class's own colour stays. */
@@ -31,3 +33,25 @@ export const HAIR_COLORS: readonly NamedColor[] = [
   { name: 'فضّي', rgb: [196, 196, 204] },
   { name: 'عسلي', rgb: [214, 154, 70] },
 ];
+
+/** The entry of a colour table at a stored index, or null when the index is not one of its places. */
+function tableColor(table: readonly NamedColor[], index: unknown): Rgb | null {
+  if (typeof index !== 'number' || !Number.isInteger(index) || index < 0 || index >= table.length)
+    return null;
+  const [r, g, b] = table[index]!.rgb;
+  return rgb255(r, g, b);
+}
+
+/**
+ * A hero figure's three colours: the chosen tunic (else the class's first pencil), the class's accent, and
+ * the chosen hair (else the class's third pencil). The look is read as it was stored, so a value the
+ * tables do not know keeps the class's colour instead of reaching the figure as an undefined entry.
+ */
+export function lookColors(pencils: readonly [Rgb, Rgb, Rgb], look: unknown): [Rgb, Rgb, Rgb] {
+  const chosen = typeof look === 'object' && look !== null ? (look as Record<string, unknown>) : {};
+  return [
+    tableColor(TUNIC_COLORS, chosen.tunic) ?? [...pencils[0]],
+    [...pencils[1]],
+    tableColor(HAIR_COLORS, chosen.hair) ?? [...pencils[2]],
+  ];
+}

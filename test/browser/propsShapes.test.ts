@@ -6,6 +6,7 @@ import { PROP_BOUND_SHARE, propBounds } from '../../src/render/worldPass';
 import { PROP_KINDS, type PropKind } from '../../src/world/propKind';
 import '../../src/world/propKinds';
 import { ShotSession } from '../../scripts/shot';
+import { FLOAT_TEXTURE_JS } from '../support/gpuProbe';
 import { PROP_TOP_MARGIN } from '../support/renderStubs';
 import { CHROMIUM, describeInBrowser } from './harness';
 
@@ -66,16 +67,9 @@ void main() {
 const gl = document.createElement('canvas').getContext('webgl2');
 gl.getExtension('EXT_color_buffer_float');
 const program = new ShaderProgram(gl, 'probe', vert, FRAG);
-function floatTexture() {
-  const t = gl.createTexture();
-  gl.bindTexture(gl.TEXTURE_2D, t);
-  gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA32F, SIDE, SIDE, 0, gl.RGBA, gl.FLOAT, null);
-  gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MIN_FILTER, gl.NEAREST);
-  gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MAG_FILTER, gl.NEAREST);
-  return t;
-}
-const input = floatTexture();
-const outputs = [floatTexture(), floatTexture(), floatTexture()];
+${FLOAT_TEXTURE_JS}
+const input = floatTexture(SIDE, SIDE, null);
+const outputs = [floatTexture(SIDE, SIDE, null), floatTexture(SIDE, SIDE, null), floatTexture(SIDE, SIDE, null)];
 const fb = gl.createFramebuffer();
 gl.bindFramebuffer(gl.FRAMEBUFFER, fb);
 outputs.forEach((t, i) => gl.framebufferTexture2D(gl.FRAMEBUFFER, gl.COLOR_ATTACHMENT0 + i, gl.TEXTURE_2D, t, 0));

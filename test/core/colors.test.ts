@@ -5,6 +5,7 @@ import {
   FACE_PRIORITY,
   hexToRgb,
   RARITY_COLORS,
+  rarityRgb,
   scaleColors255,
   shadeHexColor,
   yawDir,
@@ -56,5 +57,20 @@ describe('colour tables', () => {
     expect(p('hurt')).toBeGreaterThan(p('surprised'));
     expect(p('joy')).toBeGreaterThan(p('worried'));
     expect(p('content')).toBe(0);
+  });
+});
+
+describe('rarityRgb', () => {
+  it('gives the rarity’s colour for the colour-vision setting', () => {
+    expect(rarityRgb('rare', 'tritanopia')).toEqual(hexToRgb(RARITY_COLORS.tritanopia.rare));
+  });
+
+  it.each([
+    ['an unknown rarity', 'mythic', 'none'],
+    ['a prototype key', 'toString', 'none'],
+    ['no rarity', undefined, 'none'],
+    ['an unknown setting', 'common', 'sepia'],
+  ])('reads %s as common without colour-vision help', (_name, rarity, vision) => {
+    expect(rarityRgb(rarity, vision)).toEqual(hexToRgb(RARITY_COLORS.none.common));
   });
 });

@@ -108,6 +108,16 @@ describe('figure batches', () => {
     expect(hero[23]).toBe(4 + 8 * 3);
   });
 
+  it.each([Number.NaN, undefined, Number.POSITIVE_INFINITY])(
+    'draws a look code of %s as the first look',
+    (extra) => {
+      const { view, add } = setup();
+      add(stubEntity('npc', 'humanoid', 2, 0)).extra = extra as number;
+      view.build(0);
+      expect(record(view, 'humanoid', 1)[19]).toBe(0);
+    },
+  );
+
   it('flags the hero’s target like a hovered figure', () => {
     const { view, add, player } = setup();
     const m = add(stubEntity('monster', 'wisp', 5, 0));

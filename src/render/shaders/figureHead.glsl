@@ -33,3 +33,11 @@ float eMove;
 float eExtra;
 // Gear bits + 8 x face id.
 float eSpare;
+
+// Parts of a figure are tested in order; a later part takes the point only where it is strictly nearer.
+void takePart(inout float best, inout float m, float d, float mat) {
+  if (d < best) {
+    best = d;
+    m = mat;
+  }
+}
