@@ -39,6 +39,7 @@ export interface FacesGame {
 }
 
 export class Faces implements GameSystem {
+  readonly name = 'faces';
   readonly game: FacesGame;
   /** The face of the running moment. */
   moment: FaceId = FACE_IDS.content;
