@@ -1,8 +1,10 @@
 // The one object that holds the running game and runs its display loop. Reading `frame` top to
 // bottom tells the whole story of one frame.
 import type { RendererContract, RendererFactory, ViewBuilderContract } from '../render/contract';
+import type { EffectsContract } from '../render/effectsContract';
+import { EffectsDirector } from '../render/effectsDirector';
 import { Renderer } from '../render/renderer';
-import { ViewBuilder, type ViewEffects, type ZoneGoal } from '../render/viewBuilder';
+import { ViewBuilder, type ZoneGoal } from '../render/viewBuilder';
 import type { Biome } from '../world/biomes';
 import { World } from '../world/world';
 import { Camera } from './camera';
@@ -11,7 +13,7 @@ import type { Entity } from './entity';
 import { EntityList } from './entityList';
 import { applyTimeOfDay, createEnvironment, type Environment } from './environment';
 import { EventBus } from './eventBus';
-import type { BuildKeeper, EffectsClearer, EnvDresser, GameSystem, MenuKeys } from './gameSystem';
+import type { BuildKeeper, EnvDresser, GameSystem, MenuKeys } from './gameSystem';
 import type { HeroEntity, HeroRecord } from './hero';
 import { browserHost, type GameHost } from './host';
 import { Input } from './input';
@@ -58,8 +60,8 @@ export interface ScreenLook {
   fadeGoal: number;
 }
 
-/** The effects director: cleared on a hero load, and read by the view for its instances and lights. */
-export type EffectsSystem = GameSystem & EffectsClearer & ViewEffects;
+/** The effects director: its recipes for the rules, its instances and lights for the view. */
+export type EffectsSystem = EffectsContract;
 
 /** The zone system: dresses the lighting indoors and names the dungeon's goal for the minimap. */
 export type ZoneSystem = GameSystem & EnvDresser & ZoneGoal;
@@ -161,7 +163,12 @@ export class Game {
     this.env = createEnvironment();
     this.biome = this.world.biome(0, 0);
 
+    // First of the systems, so its listeners hear every event first; last in the update list.
+    const fx = new EffectsDirector(this);
+    this.fx = fx;
+
     this.view = this.makers.view(this);
+    this.systems.push(fx);
 
     if (options.char) this.loadCharacter(options.char);
     this.applySettings(options.settings);

@@ -6,6 +6,7 @@ import { LEAF_PALETTE } from '../world/leafPalette';
 import { RENDER_CONSTANTS } from './constants';
 import type { RendererContract, RendererOptions, RenderQuality, RenderSize } from './contract';
 import { adaptCheck, createPerfState, type PerfState, type ScaleVerdict } from './dynamicResolution';
+import { EffectsPass } from './effectsPass';
 import { FailureLog } from './failureLog';
 import { FIGURE_ARCHETYPES } from './figureArchetypes';
 import { FigurePass } from './figurePass';
@@ -30,7 +31,7 @@ const PAPER_GRID = 64;
 
 /** The effects pass's entry points; it joins the renderer with the effects. */
 export interface EffectsStage {
-  /** Builds the effect program (once). */
+  /** Builds the effect program once; a failure is reported once, and the pass then draws nothing. */
   prepare(): void;
   /** Draws the frame's effects into colour attachment 0 of the figure target. */
   render(targets: FrameTargets, frame: RenderFrame, frameFn: (program: ShaderProgram) => void): void;
@@ -43,7 +44,7 @@ export class Renderer implements RendererContract {
   readonly minimap: Minimap;
   readonly worldPass: WorldPass;
   readonly entityPass: FigurePass;
-  fxPass: EffectsStage | null = null;
+  fxPass: EffectsStage | null;
   readonly post: PostPass;
   readonly targets: FrameTargets;
   readonly vao: WebGLVertexArrayObject;
@@ -83,6 +84,7 @@ export class Renderer implements RendererContract {
     this.scale = options.lite ? SCALE_LITE : SCALE_START;
     this.worldPass.program(this.quality);
     this.entityPass = new FigurePass(gl, failures);
+    this.fxPass = new EffectsPass(gl, failures);
     this.post = new PostPass(gl);
     this.targets = {
       scene: new RenderTarget(gl, [
@@ -133,13 +135,8 @@ export class Renderer implements RendererContract {
       this.entityPass.prepare(id);
       return false;
     }
-    if (this.fxPass) {
-      try {
-        this.fxPass.prepare();
-      } catch (error) {
-        this.failures.once('Program "fx"', error);
-      }
-    }
+    // The pass reports its own failure once and does not try again.
+    this.fxPass?.prepare();
     return true;
   }
 

@@ -5,7 +5,7 @@ import type { Renderer } from '../../src/render/renderer';
 import { BusRecorder } from '../support/busRecorder';
 import { fakePad, keyEvent } from '../support/fakeDom';
 import type { FakeGl } from '../support/fakeGl';
-import { FakeEffects, FIXTURE_ARCHETYPE } from '../support/renderStubs';
+import { FIXTURE_ARCHETYPE } from '../support/renderStubs';
 import { drawingGame, flatWorld, heroRecord, stubGame } from '../support/stubGame';
 
 afterEach(() => vi.restoreAllMocks());
@@ -301,10 +301,9 @@ describe('loading a hero', () => {
     const first = game.player!;
     const system = recorder();
     const recompile = vi.fn();
-    const fx = new FakeEffects();
+    const clear = vi.spyOn(game.fx!, 'clear');
     game.systems.push(system);
     game.playerSystem = { update: () => {}, recompile };
-    game.fx = fx;
     game.monsters.push(first);
     renderer.worldTex.missing = 40;
     const events = new BusRecorder(game.bus, ['character:loaded']);
@@ -317,7 +316,7 @@ describe('loading a hero', () => {
     expect(game.hour).toBe(21);
     expect(system.resets).toBe(1);
     expect(recompile).toHaveBeenCalledWith(true);
-    expect(fx.cleared).toBe(1);
+    expect(clear).toHaveBeenCalledTimes(1);
     expect(game.camera.target).toEqual([8, 1, 9]);
     expect(renderer.worldTex.missing).toBe(0);
     expect(renderer.worldTex.lastBudget).toBe(16);

@@ -2,6 +2,7 @@
 // compiler, linking the two stages, so a shader fault shows up in Node in milliseconds; and looks for
 // smoothstep calls whose edges are reversed, which GLSL leaves undefined (some GPUs answer garbage).
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { effectProgramSpec } from '../../src/render/effectsPass';
 import { figureProgramSpec } from '../../src/render/figurePass';
 import { FINAL_PROGRAM, INK_PROGRAM } from '../../src/render/postPass';
 import { assembleShader, registerShaderChunk, SHADER_CHUNKS } from '../../src/render/shaderChunks';
@@ -35,6 +36,7 @@ describe.skipIf(!glslangAvailable)('shader programs', () => {
       ['ink', INK_PROGRAM],
       ['final', FINAL_PROGRAM],
       ['a figure archetype', figureProgramSpec(FIXTURE_ARCHETYPE)],
+      ['fx, with every effect kind', effectProgramSpec()],
     ])('%s compiles and links', (_name, spec) => {
       expect(validate(spec)).toBe('');
     });
@@ -130,6 +132,7 @@ describe('smoothstep edges', () => {
     ['ink', INK_PROGRAM],
     ['final', FINAL_PROGRAM],
     ['a figure archetype', figureProgramSpec(FIXTURE_ARCHETYPE)],
+    ['fx', effectProgramSpec()],
   ])('%s has none reversed', (_name, spec) => {
     expect(reversedEdges(assembleShader(spec.vertex) + assembleShader(spec.fragment))).toEqual([]);
   });
