@@ -17,6 +17,8 @@ const WHITE = PENCIL_PALETTE.WHITE;
 const RELEASE_LIFE = 0.6;
 /** Sizes and aspects written for the shader never reach 0: decals divide by them. */
 const MIN_EXTENT = 1e-3;
+/** Light records made at once; more are made only if more lights than this ever shine together. */
+const LIGHTS_AHEAD = 64;
 
 export class EffectPool {
   /** FX_CAPACITY instance records, allocated once; the first `count` are this frame's. */
@@ -24,7 +26,7 @@ export class EffectPool {
   count = 0;
   /** Live effects in spawn order. */
   readonly live: VisualEffect[] = [];
-  /** Ended records waiting for reuse, last in first out. */
+  /** Records waiting for use, last in first out; it starts full. */
   readonly pool: VisualEffect[] = [];
   readonly lights: EffectLight[] = [];
   /** Kind id → index, built once from the registry. */
@@ -35,8 +37,11 @@ export class EffectPool {
   stage = 0;
   private readonly lightPool: EffectLight[] = [];
 
+  /** Every effect record is made here, so no spawn ever allocates one. */
   constructor() {
     for (const id of EFFECT_KIND_IDS) this.kinds.set(id, effectKindIndex(id));
+    for (let i = 0; i < FX_CAPACITY; i++) this.pool.push(this.makeEffect());
+    for (let i = 0; i < LIGHTS_AHEAD; i++) this.lightPool.push(this.makeLight());
   }
 
   /**
@@ -81,11 +86,7 @@ export class EffectPool {
   /** A transient point light; one with no life left is not added. */
   light(x: number, y: number, z: number, radius: number, life = 0.25): void {
     if (!(life > 0)) return;
-    let l = this.lightPool.pop();
-    if (!l) {
-      l = { x: 0, y: 0, z: 0, radius: 0, life: 0, max: 0 };
-      this.made++;
-    }
+    const l = this.lightPool.pop() ?? this.makeLight();
     l.x = x;
     l.y = y;
     l.z = z;
@@ -148,11 +149,7 @@ export class EffectPool {
     color: Readonly<Rgb>,
   ): VisualEffect | null {
     if (this.live.length >= FX_CAPACITY) return null;
-    let e = this.pool.pop();
-    if (!e) {
-      e = createVisualEffect();
-      this.made++;
-    }
+    const e = this.pool.pop() ?? this.makeEffect();
     e.type = type;
     e.x = x;
     e.y = y;
@@ -231,6 +228,16 @@ export class EffectPool {
       else this.lightPool.push(l);
     }
     lights.length = lit;
+  }
+
+  private makeEffect(): VisualEffect {
+    this.made++;
+    return createVisualEffect();
+  }
+
+  private makeLight(): EffectLight {
+    this.made++;
+    return { x: 0, y: 0, z: 0, radius: 0, life: 0, max: 0 };
   }
 
   private retire(e: VisualEffect): void {
