@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { GameSystem } from '../../src/core/gameSystem';
+import type { EffectsDirector } from '../../src/render/effectsDirector';
 import { FIGURE_ARCHETYPES, registerArchetype } from '../../src/render/figureArchetypes';
 import type { Renderer } from '../../src/render/renderer';
 import { BusRecorder } from '../support/busRecorder';
@@ -531,6 +532,8 @@ describe('the game drawn by the real renderer and view builder', () => {
     game.player!.archetype = FIXTURE_ARCHETYPE.id;
     const renderer = game.renderer as Renderer;
     expect(renderer.worldTex.slots.every((slot) => slot !== null)).toBe(true);
+    // No ambient particles: the hero is the one instanced draw of each frame.
+    (game.fx as EffectsDirector).ambientTimer = Number.POSITIVE_INFINITY;
     fake.forget();
     for (let i = 0; i < 3; i++) game.frame(0.02, 20);
     expect(screenDraws(fake)).toBe(3);
@@ -542,10 +545,26 @@ describe('the game drawn by the real renderer and view builder', () => {
     const { game, fake } = drawingGame({ char: heroRecord() });
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
     game.player!.archetype = 'no_such_figure';
+    (game.fx as EffectsDirector).ambientTimer = Number.POSITIVE_INFINITY;
     for (let i = 0; i < FIGURE_ARCHETYPES.size + 3; i++) game.frame(0.02, 20);
     expect(game.warmed).toBe(true);
     expect(errors.mock.calls.map((c) => c[0])).toEqual(['Figure "no_such_figure" failed and is skipped:']);
     expect(fake.callsOf('drawArraysInstanced')).toEqual([]);
     expect(screenDraws(fake)).toBe(FIGURE_ARCHETYPES.size + 3);
+  });
+});
+
+describe('the effects director in the game', () => {
+  it('is the game’s fx, last in the update list, and hears bus events before later listeners', () => {
+    const { game } = inPlay();
+    const fx = game.fx!;
+    expect(game.systems.at(-1)).toBe(fx);
+    let seen = -1;
+    game.bus.on('moveclick', () => {
+      fx.write();
+      seen = fx.count;
+    });
+    game.bus.emit('moveclick', { x: 0, y: 0, z: 0 });
+    expect(seen).toBeGreaterThan(0);
   });
 });
