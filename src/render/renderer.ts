@@ -44,7 +44,7 @@ export class Renderer implements RendererContract {
   readonly minimap: Minimap;
   readonly worldPass: WorldPass;
   readonly entityPass: FigurePass;
-  fxPass: EffectsStage | null;
+  readonly fxPass: EffectsPass;
   readonly post: PostPass;
   readonly targets: FrameTargets;
   readonly vao: WebGLVertexArrayObject;
@@ -136,7 +136,7 @@ export class Renderer implements RendererContract {
       return false;
     }
     // The pass reports its own failure once and does not try again.
-    this.fxPass?.prepare();
+    this.fxPass.prepare();
     return true;
   }
 
@@ -229,7 +229,7 @@ export class Renderer implements RendererContract {
       this.worldPass.render(targets.scene, frame, this.worldTex, this.frameFn, this.worldQuality());
       this.post.runInk(targets, this.frameFn);
       this.entityPass.render(targets.ent, frame, frame.batches, this.frameFn);
-      if (this.fxPass && frame.fx && frame.fx.count > 0) this.fxPass.render(targets, frame, this.frameFn);
+      this.fxPass.render(targets, frame, this.frameFn);
       // The instanced passes leave no vertex array bound.
       gl.bindVertexArray(this.vao);
       this.post.runFinal(targets, frame, size.width, size.height, this.minimap, this.frameFn);

@@ -38,7 +38,7 @@ function setup(options: { broken?: boolean } = {}) {
   const fx = { data: new Float32Array(64 * EFFECT_INSTANCE_FLOATS), count: 3 };
   const frame = createRenderFrame(camera, createEnvironment(), { hurt: 0, fade: 1 }, fx);
   frame.time = 2.5;
-  const pass = renderer.fxPass as EffectsPass;
+  const pass = renderer.fxPass;
   surface.fake.forget();
   return { renderer, pass, frame, fx, fake: surface.fake, reports };
 }
@@ -115,7 +115,7 @@ describe('EffectsPass', () => {
       renderer.worldPass.program('high'),
       renderer.post.ink,
       renderer.post.final,
-      renderer.fxPass && (renderer.fxPass as EffectsPass).built!,
+      renderer.fxPass.built,
     ]) {
       if (p) names.set(p.handle as unknown as FakeProgram, p.name);
     }
