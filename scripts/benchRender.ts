@@ -1,4 +1,5 @@
-// Frame times of the built game's home view at 960 × 540 for both quality presets, in headless Chromium:
+// Frame times of the built game's home view at 960 × 540 for both quality presets, and at the high preset
+// with the effects director full (900 held effects of every kind around the hero), in headless Chromium:
 // the median display interval (what dynamic resolution sees), the median time of the frame's own work on
 // the main thread, the render scale and quality that dynamic resolution reached, and the GPU time where the
 // timer query exists. Here Chromium draws with its software rasteriser, so the figures are the CPU's.
@@ -6,17 +7,25 @@
 //   npm run bench:render [-- --frames 150 --warm 30]
 import { type Browser, chromium } from 'playwright-core';
 import { preview } from 'vite';
+import { FX_CAPACITY } from '../src/core/colors';
 import type { RenderQuality } from '../src/render/contract';
+import { EFFECT_KIND_IDS } from '../src/render/effectKinds';
 import type { Renderer } from '../src/render/renderer';
 
 const WIDTH = 960;
 const HEIGHT = 540;
-const PRESETS: readonly RenderQuality[] = ['high', 'low'];
+/** The preset each run starts at, and how many effects it holds live. */
+const CASES: readonly { preset: RenderQuality; effects: number }[] = [
+  { preset: 'high', effects: 0 },
+  { preset: 'low', effects: 0 },
+  { preset: 'high', effects: FX_CAPACITY },
+];
 /** Dynamic resolution takes longer frames for stalls and does not count them. */
 const SLOW_FRAME_MS = 100;
 
 interface Run {
   preset: RenderQuality;
+  effects: number;
   /** Raw display intervals in milliseconds, as `adapt` receives them. */
   intervals: number[];
   /** Time spent inside `Game.frame`, in milliseconds. */
@@ -40,16 +49,40 @@ function median(values: readonly number[]): number {
   return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 }
 
-async function measure(browser: Browser, url: string, preset: RenderQuality, warm: number, frames: number) {
+async function measure(
+  browser: Browser,
+  url: string,
+  preset: RenderQuality,
+  effects: number,
+  warm: number,
+  frames: number,
+) {
   const page = await browser.newPage({ viewport: { width: WIDTH, height: HEIGHT }, deviceScaleFactor: 1 });
   page.on('pageerror', (error) => console.error(error));
   try {
     await page.goto(url);
     await page.waitForFunction(() => window.__game !== undefined);
     return await page.evaluate(
-      ({ preset, warm, frames }) =>
-        new Promise<Omit<Run, 'preset'>>((done) => {
+      ({ preset, effects, kinds, warm, frames }) =>
+        new Promise<Omit<Run, 'preset' | 'effects'>>((done) => {
           const game = window.__game!;
+          // Held effects of every kind, billboards and decals, scattered over the view around the hero.
+          const [cx, cy, cz] = game.camera.target;
+          for (let i = 0; i < effects; i++) {
+            const a = i * 2.4;
+            const r = 1 + (i % 30) * 0.4;
+            game.fx!.spawn(
+              kinds[i % kinds.length]!,
+              cx + r * Math.cos(a),
+              cy - 0.5 + (i % 7) * 0.3,
+              cz + r * Math.sin(a),
+              {
+                hold: true,
+                size: 0.5 + (i % 5) * 0.2,
+                ground: i % 3 === 0,
+              },
+            );
+          }
           const renderer = game.renderer as unknown as Renderer;
           // The setting stays "auto", so dynamic resolution runs; the preset is where it starts.
           renderer.quality = preset;
@@ -81,7 +114,7 @@ async function measure(browser: Browser, url: string, preset: RenderQuality, war
             });
           };
         }),
-      { preset, warm, frames },
+      { preset, effects, kinds: [...EFFECT_KIND_IDS], warm, frames },
     );
   } finally {
     await page.close();
@@ -101,14 +134,14 @@ export async function main(args: string[]): Promise<void> {
   });
   try {
     const runs: Run[] = [];
-    for (const preset of PRESETS)
-      runs.push({ preset, ...(await measure(browser, url, preset, warm, frames)) });
+    for (const { preset, effects } of CASES)
+      runs.push({ preset, effects, ...(await measure(browser, url, preset, effects, warm, frames)) });
     console.log(
       `home view at ${WIDTH} × ${HEIGHT}, pixel ratio 1, ${frames} frames after ${warm} warm-up frames`,
     );
     console.log(`GPU: ${runs[0]!.renderer}`);
     console.log(
-      `preset  median frame  median frame work  frames under ${SLOW_FRAME_MS} ms  scale reached  quality at end  GPU time`,
+      `preset  effects  median frame  median frame work  frames under ${SLOW_FRAME_MS} ms  scale reached  quality at end  GPU time`,
     );
     for (const run of runs) {
       const gpu = run.gpu === null ? 'no timer query' : `${run.gpu.toFixed(2)} ms`;
@@ -116,6 +149,7 @@ export async function main(args: string[]): Promise<void> {
       console.log(
         [
           run.preset.padEnd(6),
+          String(run.effects).padStart(7),
           `${median(run.intervals).toFixed(2)} ms`.padStart(12),
           `${median(run.work).toFixed(2)} ms`.padStart(17),
           `${counted} of ${run.intervals.length}`.padStart(20),

@@ -112,6 +112,19 @@ describe('the effect pool', () => {
     expect(fx.data[3 * EFFECT_INSTANCE_FLOATS]).toBe(-1);
   });
 
+  it('never writes a size or aspect of 0, so a ring of radius 0 leaves the decal nothing to divide by 0', () => {
+    const { fx } = bare();
+    fx.shock(0, 0, 0, 0);
+    fx.spawn('ring', 0, 0, 0, { ground: true, size: 0.1, grow: -5, aspect: 0 });
+    fx.update(0.1);
+    fx.write();
+    for (const i of [0, 1]) {
+      const o = i * EFFECT_INSTANCE_FLOATS;
+      expect(fx.data[o + EFFECT_SLOT.size]).toBeGreaterThan(0);
+      expect(fx.data[o + EFFECT_SLOT.aspect]).toBeGreaterThan(0);
+    }
+  });
+
   it('keeps the colour triple by reference and draws a seed per spawn', () => {
     const { fx } = bare();
     const color = PENCIL_PALETTE.SKY;
