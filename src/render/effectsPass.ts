@@ -2,6 +2,7 @@
 // all the kinds, one upload, one draw, depth-tested against the figures and cut by the land's distance.
 import { EFFECT_INSTANCE_FLOATS, EFFECT_KINDS } from './effectKinds';
 import { FailureLog } from './failureLog';
+import { InstanceBuffer } from './instanceBuffer';
 import type { FrameTargets } from './postPass';
 import type { EffectsStage } from './renderer';
 import type { RenderFrame } from './renderFrame';
@@ -14,8 +15,7 @@ import fxHead from './shaders/fxHead.glsl?raw';
 import fxMain from './shaders/fxMain.glsl?raw';
 import type { FrameFn } from './worldPass';
 
-/** Bytes of one instance record: four four-float inputs. */
-const STRIDE = EFFECT_INSTANCE_FLOATS * 4;
+/** One instance record is four four-float inputs. */
 const INPUTS = 4;
 const PROGRAM_NAME = 'fx';
 
@@ -41,10 +41,7 @@ export function effectProgramSpec(): ProgramSpec {
 
 export class EffectsPass implements EffectsStage {
   readonly gl: WebGL2RenderingContext;
-  readonly vao: WebGLVertexArrayObject;
-  readonly vbo: WebGLBuffer;
-  /** Size of the instance buffer in bytes; it only grows. */
-  capacity = 0;
+  readonly instances: InstanceBuffer;
   /** Built once, by the warm-up or the first frame with effects. */
   built: ShaderProgram | null = null;
   /** The program failed to build: the pass draws nothing from then on and is not built again. */
@@ -55,16 +52,7 @@ export class EffectsPass implements EffectsStage {
   constructor(gl: WebGL2RenderingContext, failures: FailureLog = new FailureLog()) {
     this.gl = gl;
     this.failures = failures;
-    this.vao = gl.createVertexArray();
-    this.vbo = gl.createBuffer();
-    gl.bindVertexArray(this.vao);
-    gl.bindBuffer(gl.ARRAY_BUFFER, this.vbo);
-    for (let i = 0; i < INPUTS; i++) {
-      gl.enableVertexAttribArray(i);
-      gl.vertexAttribPointer(i, 4, gl.FLOAT, false, STRIDE, i * 16);
-      gl.vertexAttribDivisor(i, 1);
-    }
-    gl.bindVertexArray(null);
+    this.instances = new InstanceBuffer(gl, INPUTS, EFFECT_INSTANCE_FLOATS);
   }
 
   /** The effect program, built on first request; throws when it fails to compile or link. */
@@ -110,14 +98,8 @@ export class EffectsPass implements EffectsStage {
         .set('uInvRes', this.invRes)
         .set('uDpr', frame.dpr)
         .tex('uGbuf', scene.textures[1] ?? null);
-      gl.bindVertexArray(this.vao);
-      gl.bindBuffer(gl.ARRAY_BUFFER, this.vbo);
-      const needed = fx.count * STRIDE;
-      if (needed > this.capacity) {
-        this.capacity = needed * 2;
-        gl.bufferData(gl.ARRAY_BUFFER, this.capacity, gl.DYNAMIC_DRAW);
-      }
-      gl.bufferSubData(gl.ARRAY_BUFFER, 0, fx.data, 0, fx.count * EFFECT_INSTANCE_FLOATS);
+      this.instances.bind();
+      this.instances.upload(fx.data, fx.count);
       gl.drawArraysInstanced(gl.TRIANGLE_STRIP, 0, 4, fx.count);
     } finally {
       gl.bindVertexArray(null);
