@@ -163,11 +163,13 @@ export class Game {
     this.env = createEnvironment();
     this.biome = this.world.biome(0, 0);
 
-    // First of the systems, so its listeners hear every event first; last in the update list.
+    // First of the systems, so its listeners hear every event first.
     const fx = new EffectsDirector(this);
     this.fx = fx;
 
     this.view = this.makers.view(this);
+
+    // The update list ends with the effects director, so it ages what every other system raised.
     this.systems.push(fx);
 
     if (options.char) this.loadCharacter(options.char);
