@@ -57,7 +57,9 @@ export class EffectsDirector extends EffectRecipes implements EffectsContract {
     const x = hero.x + d * Math.cos(t);
     const z = hero.z + d * Math.sin(t);
     const h = game.world.surface(x, z);
-    const [wx, wz] = game.env.wind;
+    const wind = game.env.wind;
+    const wx = wind[0];
+    const wz = wind[1];
     if (set === 'fireflies') {
       const e = this.put(KIND.mote, x, h + rand(0.4, 2), z, 0.09, rand(3, 5), WHITE);
       if (!e) return;

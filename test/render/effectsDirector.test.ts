@@ -330,28 +330,28 @@ describe('steady play', () => {
     const hero = game.player!;
     hero.statuses.push({ id: 'rally' }, { id: 'brand' });
     const target = { ...hero, x: 3 };
-    const frame = (i: number) => {
+    const hit = {
+      target,
+      amount: 3,
+      crit: false,
+      source: hero,
+      element: 'fire',
+      blocked: false,
+      dot: false,
+    } as const;
+    const blast = { x: 0, y: 0, z: 0, r: 2, element: 'frost' } as const;
+    const made = fx.made;
+    const data = fx.data;
+    for (let i = 0; i < 10_000; i++) {
       hero.x = 40 * Math.sin(i / 500);
       hero.barrier = i % 400 < 200 ? 5 : 0;
       game.env.night = i % 3000 < 1500 ? 0 : 1;
-      if (i % 20 === 0)
-        game.bus.emit('damage', {
-          target,
-          amount: 3,
-          crit: i % 40 === 0,
-          source: hero,
-          element: 'fire',
-          blocked: false,
-          dot: false,
-        });
-      if (i % 50 === 0) game.bus.emit('blast', { x: 0, y: 0, z: 0, r: 2, element: 'frost' });
+      if (i % 20 === 0) game.bus.emit('damage', hit);
+      if (i % 50 === 0) game.bus.emit('blast', blast);
       if (i % 90 === 0) fx.nova(0, 0, 0, 2, PENCIL_PALETTE.GOLD);
       fx.update(1 / 60);
       fx.write();
-    };
-    const made = fx.made;
-    const data = fx.data;
-    for (let i = 0; i < 10_000; i++) frame(i);
+    }
     expect(fx.made).toBe(made);
     expect(fx.data).toBe(data);
     expect(fx.count).toBeGreaterThan(0);

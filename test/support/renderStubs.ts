@@ -299,7 +299,8 @@ export function fxGame(particles: AmbientParticles = 'pollen'): FxGame {
     statuses: [] as { id: string }[],
     dash: null as { x: number; z: number } | null,
   });
-  const world = { surface: () => 0, biome: () => ({ particles }) };
+  const biome = { particles };
+  const world = { surface: () => 0, biome: () => biome };
   const game: FxGame = {
     bus: new EventBus<GameEvents>(),
     settings: { dangerColor: 'mustard', colorVision: 'none' },
