@@ -5,10 +5,10 @@ import { FX_CAPACITY, PENCIL_PALETTE, type Rgb } from '../core/colors';
 import { EFFECT_INSTANCE_FLOATS, EFFECT_KIND_IDS, EFFECT_SLOT, effectKindIndex } from './effectKinds';
 import type { EffectLight } from './viewBuilder';
 import {
-  createVisualEffect,
+  createEffectRecord,
   EFFECT_MODE,
-  EffectHandle,
-  type VisualEffect,
+  type EffectRecord,
+  VisualEffect,
   type VisualEffectOptions,
 } from './visualEffect';
 
@@ -25,9 +25,9 @@ export class EffectPool {
   readonly data = new Float32Array(FX_CAPACITY * EFFECT_INSTANCE_FLOATS);
   count = 0;
   /** Live effects in spawn order. */
-  readonly live: VisualEffect[] = [];
+  readonly live: EffectRecord[] = [];
   /** Records waiting for use, last in first out; it starts full. */
-  readonly pool: VisualEffect[] = [];
+  readonly pool: EffectRecord[] = [];
   readonly lights: EffectLight[] = [];
   /** Kind id → index, built once from the registry. */
   readonly kinds = new Map<string, number>();
@@ -54,7 +54,7 @@ export class EffectPool {
     y: number,
     z: number,
     options: VisualEffectOptions = {},
-  ): EffectHandle | null {
+  ): VisualEffect | null {
     const type = this.kinds.get(kind);
     if (type === undefined) throw new Error(`Unknown effect kind "${kind}"`);
     const e = this.put(type, x, y, z, options.size ?? 0.3, options.life ?? 0.5, options.color ?? WHITE);
@@ -75,12 +75,12 @@ export class EffectPool {
     e.dy = options.dy ?? 0;
     e.hold = options.hold ?? false;
     e.sway = options.sway ?? 0;
-    return new EffectHandle(e);
+    return new VisualEffect(e);
   }
 
   /** Ends a held effect gracefully; nothing for a missing or stale handle, or anything but a handle. */
   release(handle: object | null | undefined): void {
-    if (handle instanceof EffectHandle && handle.live) this.letGo(handle.effect);
+    if (handle instanceof VisualEffect && handle.live) this.letGo(handle.effect);
   }
 
   /** A transient point light; one with no life left is not added. */
@@ -147,7 +147,7 @@ export class EffectPool {
     size: number,
     life: number,
     color: Readonly<Rgb>,
-  ): VisualEffect | null {
+  ): EffectRecord | null {
     if (this.live.length >= FX_CAPACITY) return null;
     const e = this.pool.pop() ?? this.makeEffect();
     e.type = type;
@@ -179,7 +179,7 @@ export class EffectPool {
     return e;
   }
 
-  letGo(e: VisualEffect): void {
+  letGo(e: EffectRecord): void {
     e.hold = false;
     if (e.life < RELEASE_LIFE) e.life = RELEASE_LIFE;
   }
@@ -230,9 +230,9 @@ export class EffectPool {
     lights.length = lit;
   }
 
-  private makeEffect(): VisualEffect {
+  private makeEffect(): EffectRecord {
     this.made++;
-    return createVisualEffect();
+    return createEffectRecord();
   }
 
   private makeLight(): EffectLight {
@@ -240,7 +240,7 @@ export class EffectPool {
     return { x: 0, y: 0, z: 0, radius: 0, life: 0, max: 0 };
   }
 
-  private retire(e: VisualEffect): void {
+  private retire(e: EffectRecord): void {
     e.gen++;
     e.follow = null;
     this.pool.push(e);

@@ -16,7 +16,7 @@ import type { Vec3 } from '../core/math';
 import { KIND } from './effectKinds';
 import { EffectPool } from './effectPool';
 import type { EffectEntity, EffectsGame } from './effectsContract';
-import { EFFECT_MODE, EffectHandle, type VisualEffect } from './visualEffect';
+import { EFFECT_MODE, type EffectRecord, VisualEffect } from './visualEffect';
 
 const { GOLD, WHITE, DUST, SKY, LEAFY, FLAME } = PENCIL_PALETTE;
 const { CYAN, MAGENTA, VOID } = TECH_PALETTE;
@@ -276,7 +276,7 @@ export class EffectRecipes extends EffectPool {
   }
 
   /** A held beam over a drop; the loot system releases it when the drop is taken. */
-  lootBeam(entity: EffectEntity, rarity: RarityId): EffectHandle | null {
+  lootBeam(entity: EffectEntity, rarity: RarityId): VisualEffect | null {
     const tall = rarity === 'unique' || rarity === 'legendary';
     const h = tall ? 2.6 : 1.4;
     const e = this.put(
@@ -294,7 +294,7 @@ export class EffectRecipes extends EffectPool {
     e.follow = entity;
     e.dy = h;
     e.alpha = 1.2;
-    return new EffectHandle(e);
+    return new VisualEffect(e);
   }
 
   laser(
@@ -308,9 +308,9 @@ export class EffectRecipes extends EffectPool {
     width = 0.3,
     life = 0.3,
     kind: 'laser' | 'arc' = 'laser',
-  ): EffectHandle | null {
+  ): VisualEffect | null {
     const e = this.span(x0, y0, z0, x1, y1, z1, color, width, life, kind === 'arc' ? KIND.arc : KIND.laser);
-    return e ? new EffectHandle(e) : null;
+    return e ? new VisualEffect(e) : null;
   }
 
   muzzleOf(entity: EffectEntity, out: Vec3 = [0, 0, 0]): Vec3 {
@@ -431,10 +431,10 @@ export class EffectRecipes extends EffectPool {
   }
 
   /** The sigil stays where it was made; the caller moves the vortex with its zone and releases it. */
-  vortex(x: number, y: number, z: number, radius: number, life: number): EffectHandle | null {
+  vortex(x: number, y: number, z: number, radius: number, life: number): VisualEffect | null {
     this.decal(KIND.sigil, x, y + 0.1, z, 1.08 * radius, life, VOID);
     const e = this.decal(KIND.vortex, x, y + 0.12, z, radius, life, VOID);
-    return e ? new EffectHandle(e) : null;
+    return e ? new VisualEffect(e) : null;
   }
 
   suck(x: number, y: number, z: number, radius: number): void {
@@ -509,7 +509,7 @@ export class EffectRecipes extends EffectPool {
     size: number,
     life: number,
     color: Readonly<Rgb>,
-  ): VisualEffect | null {
+  ): EffectRecord | null {
     const e = this.put(type, x, y, z, size, life, color);
     if (e) e.ground = EFFECT_MODE.decal;
     return e;
@@ -527,7 +527,7 @@ export class EffectRecipes extends EffectPool {
     width: number,
     life: number,
     type: number,
-  ): VisualEffect | null {
+  ): EffectRecord | null {
     const dx = x1 - x0;
     const dy = y1 - y0;
     const dz = z1 - z0;
@@ -542,7 +542,7 @@ export class EffectRecipes extends EffectPool {
     return e;
   }
 
-  velocity(e: VisualEffect, vx: number, vy: number, vz: number): void {
+  velocity(e: EffectRecord, vx: number, vy: number, vz: number): void {
     e.vx = vx;
     e.vy = vy;
     e.vz = vz;

@@ -7,14 +7,14 @@ import type { EffectsClearer, GameSystem } from '../core/gameSystem';
 import type { Vec3 } from '../core/math';
 import type { AmbientParticles } from '../world/biomes';
 import type { ViewEffects } from './viewBuilder';
-import type { EffectAnchor, EffectHandle, VisualEffectOptions } from './visualEffect';
+import type { EffectAnchor, VisualEffect, VisualEffectOptions } from './visualEffect';
 
 /** An entity as the recipes read it. */
 export type EffectEntity = EffectAnchor & Pick<Entity, 'yaw' | 'scale' | 'height' | 'radius'>;
 
 /** The effects director: the game's `fx` system. */
 export interface EffectsContract extends GameSystem, EffectsClearer, ViewEffects {
-  spawn(kind: string, x: number, y: number, z: number, options?: VisualEffectOptions): EffectHandle | null;
+  spawn(kind: string, x: number, y: number, z: number, options?: VisualEffectOptions): VisualEffect | null;
   /** Ends a held effect; nothing for a missing or stale handle. */
   release(effect: object | null | undefined): void;
   light(x: number, y: number, z: number, radius: number, life?: number): void;
@@ -33,7 +33,7 @@ export interface EffectsContract extends GameSystem, EffectsClearer, ViewEffects
   blast(x: number, y: number, z: number, radius: number, element: DamageElement, heavy?: boolean): void;
   chain(x0: number, y0: number, z0: number, x1: number, y1: number, z1: number, element: DamageElement): void;
   nova(x: number, y: number, z: number, radius: number, color: Readonly<Rgb>): void;
-  lootBeam(entity: EffectEntity, rarity: RarityId): EffectHandle | null;
+  lootBeam(entity: EffectEntity, rarity: RarityId): VisualEffect | null;
   laser(
     x0: number,
     y0: number,
@@ -45,7 +45,7 @@ export interface EffectsContract extends GameSystem, EffectsClearer, ViewEffects
     width?: number,
     life?: number,
     kind?: 'laser' | 'arc',
-  ): EffectHandle | null;
+  ): VisualEffect | null;
   muzzleOf(entity: EffectEntity, out?: Vec3): Vec3;
   dronePos(i: number, n: number, entity: EffectEntity, out?: Vec3): Vec3;
   bits(x: number, y: number, z: number, count: number, color?: Readonly<Rgb>, speed?: number): void;
@@ -54,7 +54,7 @@ export interface EffectsContract extends GameSystem, EffectsClearer, ViewEffects
   pillar(x: number, y: number, z: number, radius: number, color?: Readonly<Rgb>, big?: boolean): void;
   glitch(x: number, y: number, z: number, radius: number): void;
   hexShield(entity: EffectEntity, life: number): void;
-  vortex(x: number, y: number, z: number, radius: number, life: number): EffectHandle | null;
+  vortex(x: number, y: number, z: number, radius: number, life: number): VisualEffect | null;
   suck(x: number, y: number, z: number, radius: number): void;
   implode(x: number, y: number, z: number, radius: number): void;
   overclock(entity: EffectEntity, life: number): void;

@@ -7,7 +7,7 @@ import { KIND } from './effectKinds';
 import { EffectRecipes, rand } from './effectRecipes';
 import type { EffectsContract, EffectsGame, EffectsHero } from './effectsContract';
 import { wireEffects } from './effectWiring';
-import { EFFECT_MODE, type VisualEffect } from './visualEffect';
+import { EFFECT_MODE, type EffectRecord } from './visualEffect';
 
 const { WHITE, DUST, SKY, FLAME } = PENCIL_PALETTE;
 /** Ambient particles give way above this many live effects, keeping the rest for play. */
@@ -21,7 +21,7 @@ export class EffectsDirector extends EffectRecipes implements EffectsContract {
   ambientTimer = 0;
   auraTimer = 0;
   /** The held ring shown while the hero has a barrier. */
-  barrierMark: VisualEffect | null = null;
+  barrierMark: EffectRecord | null = null;
   private barrierGen = 0;
 
   constructor(game: EffectsGame) {

@@ -1,6 +1,6 @@
-// One pooled visual effect, the options `spawn` takes, and the handle the callers keep: a handle carries
-// the generation of the record it was given, so once that effect has ended (by its life, its followed
-// entity or `clear`) the handle can neither move nor release the later effect that reuses the record.
+// One pooled effect record, the options `spawn` takes, and the visual effect the callers keep: a handle
+// that carries the generation of the record it was given, so once that effect has ended (by its life, its
+// followed entity or `clear`) it can neither move nor release the later effect that reuses the record.
 import type { Rgb } from '../core/colors';
 
 /** Draw modes as the instance record stores them. */
@@ -14,7 +14,7 @@ export interface EffectAnchor {
   readonly gone: boolean;
 }
 
-export interface VisualEffect {
+export interface EffectRecord {
   /** Kind index in the registry. */
   type: number;
   x: number;
@@ -80,7 +80,7 @@ export interface VisualEffectOptions {
 }
 
 /** A record with every field set, so that all records share one shape. */
-export function createVisualEffect(): VisualEffect {
+export function createEffectRecord(): EffectRecord {
   return {
     type: 0,
     x: 0,
@@ -111,12 +111,12 @@ export function createVisualEffect(): VisualEffect {
   };
 }
 
-/** A caller's hold on one effect; moves it while that effect lives, does nothing after. */
-export class EffectHandle {
-  readonly effect: VisualEffect;
+/** A caller's hold on one live effect: moves it (`x`, `y`, `z`) while it lives, and does nothing after. */
+export class VisualEffect {
+  readonly effect: EffectRecord;
   readonly gen: number;
 
-  constructor(effect: VisualEffect) {
+  constructor(effect: EffectRecord) {
     this.effect = effect;
     this.gen = effect.gen;
   }
