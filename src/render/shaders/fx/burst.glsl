@@ -6,7 +6,7 @@ vec4 fx_burst(vec2 uv, float life, float seed, vec4 col) {
   float t = a * 9.0 / TAU + seed;
   float fromTip = abs(fract(t + 0.5) - 0.5) * 2.0;
   float d = r - mix(F, 0.5 * F, fromTip);
-  vec4 star = outlined(d * 0.7, 1.0, col.rgb, 0.5 * hatch(uv, seed));
+  vec4 star = outlined(d, 1.0, col.rgb, 0.5 * hatch(uv, seed));
   float q = fract(a / TAU * 14.0 + 3.0 * seed);
   float ray = smoothstep(0.86, 0.88, q) * body(0.95 * F - r) * body(r - 1.25 * F - 0.05);
   return over(mark(FX_INK, 0.9 * ray), star);
