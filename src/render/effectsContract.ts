@@ -84,8 +84,11 @@ export interface EffectsGame {
   readonly time: number;
   shake(amount: number): void;
   rumble(strength: number, ms: number): void;
-  /** The screen heading of a segment, for dash streaks; absent until the skill system is built. */
-  readonly skills?: {
-    heading(x0: number, y0: number, z0: number, x1: number, y1: number, z1: number): number;
-  } | null;
+  /** The skill system; its screen heading turns the dash streaks, when it offers one. */
+  readonly skills?: object | null;
+}
+
+/** The skill system's screen angle of the segment between two world points. */
+export interface ScreenHeading {
+  heading(x0: number, y0: number, z0: number, x1: number, y1: number, z1: number): number;
 }

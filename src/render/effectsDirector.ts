@@ -5,7 +5,7 @@ import { FX_CAPACITY, PENCIL_PALETTE, type Rgb, rgb255, STATUS_AURA_COLORS } fro
 import type { AmbientParticles } from '../world/biomes';
 import { KIND } from './effectKinds';
 import { EffectRecipes, rand } from './effectRecipes';
-import type { EffectsContract, EffectsGame, EffectsHero } from './effectsContract';
+import type { EffectsContract, EffectsGame, EffectsHero, ScreenHeading } from './effectsContract';
 import { wireEffects } from './effectWiring';
 import { EFFECT_MODE, type EffectRecord } from './visualEffect';
 
@@ -168,7 +168,8 @@ export class EffectsDirector extends EffectRecipes implements EffectsContract {
 
   private dashStreaks(hero: EffectsHero, dx: number, dz: number): void {
     const { x, y, z } = hero;
-    const heading = this.game.skills?.heading(x - dx, y + 0.9, z - dz, x, y + 0.9, z) ?? 0;
+    const skills = this.game.skills as Partial<ScreenHeading> | null | undefined;
+    const heading = skills?.heading?.(x - dx, y + 0.9, z - dz, x, y + 0.9, z) ?? 0;
     const a = this.put(KIND.streak, x - 0.5 * dx, y + 0.75, z - 0.5 * dz, 0.75, 0.16, WHITE);
     if (a) {
       a.alpha = 0.85;

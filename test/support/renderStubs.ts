@@ -9,7 +9,7 @@ import { EventBus } from '../../src/core/eventBus';
 import type { GameEvents } from '../../src/core/events';
 import { EFFECT_KINDS } from '../../src/render/effectKinds';
 import type { EffectPool } from '../../src/render/effectPool';
-import type { EffectsGame, EffectsHero } from '../../src/render/effectsContract';
+import type { EffectsGame, EffectsHero, ScreenHeading } from '../../src/render/effectsContract';
 import type { FigureArchetype } from '../../src/render/figureArchetypes';
 import { Minimap } from '../../src/render/minimap';
 import type { ShaderProgram } from '../../src/render/shaderProgram';
@@ -289,7 +289,7 @@ export interface FxGame extends EffectsGame {
   time: number;
   readonly shakes: number[];
   readonly rumbles: [number, number][];
-  skills: { heading(x0: number, y0: number, z0: number, x1: number, y1: number, z1: number): number } | null;
+  skills: ScreenHeading | null;
 }
 
 /** Ground height 0 everywhere; the biome's particle set is `particles`. */
