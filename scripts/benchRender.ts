@@ -1,5 +1,6 @@
 // Frame times of the built game's home view at 960 × 540 for both quality presets, empty and with a crowd
-// of figures in view (the hero, ten villagers, MAX_MONSTERS monsters and twenty drops), in headless Chromium:
+// of figures in view (the hero, ten villagers, MAX_MONSTERS monsters and twenty drops), and at the high
+// preset with the effects director full (900 held effects of every kind), in headless Chromium:
 // the median display interval (what dynamic resolution sees), the median time of the frame's own work on
 // the main thread, the render scale and quality that dynamic resolution reached, and the GPU time where the
 // timer query exists. Here Chromium draws with its software rasteriser, so the figures are the CPU's.
@@ -8,10 +9,11 @@
 import { type Browser, chromium } from 'playwright-core';
 import { preview } from 'vite';
 import { MONSTER_KINDS } from '../src/content/monsterKinds';
-import { rgb255 } from '../src/core/colors';
+import { FX_CAPACITY, rgb255 } from '../src/core/colors';
 import { GAME_CONSTANTS } from '../src/core/constants';
 import { createEntity, type Entity, type EntityKind } from '../src/core/entity';
 import type { RenderQuality } from '../src/render/contract';
+import { EFFECT_KIND_IDS } from '../src/render/effectKinds';
 import { FIGURE_ARCHETYPES } from '../src/render/figureArchetypes';
 import '../src/render/figureKinds';
 import type { Renderer } from '../src/render/renderer';
@@ -58,8 +60,8 @@ function crowd(): Entity[] {
 
 interface Run {
   preset: RenderQuality;
-  /** Whether the crowd stood in view. */
-  crowded: boolean;
+  /** What stood in view: nothing, the crowd, or a full effects director. */
+  view: 'empty' | 'crowd' | 'effects';
   /** Most instanced draws in one measured frame, and the archetypes the frame's batches held. */
   draws: number;
   archetypes: number;
@@ -91,6 +93,7 @@ async function measure(
   url: string,
   preset: RenderQuality,
   figures: readonly Entity[],
+  effects: number,
   warm: number,
   frames: number,
 ) {
@@ -100,13 +103,23 @@ async function measure(
     await page.goto(url);
     await page.waitForFunction(() => window.__game !== undefined);
     return await page.evaluate(
-      ({ preset, figures, warm, frames }) =>
-        new Promise<Omit<Run, 'preset' | 'crowded'>>((done) => {
+      ({ preset, figures, effects, kinds, warm, frames }) =>
+        new Promise<Omit<Run, 'preset' | 'view'>>((done) => {
           const game = window.__game!;
           for (const e of figures) {
             e.y = game.world.surface(e.x, e.z);
             // Drawn from the entity list only: the rules never see these stand-in monsters.
             game.entities.add(e);
+          }
+          // Held effects of every kind, billboards and decals, scattered over the view.
+          const [cx, cy, cz] = game.camera.target;
+          for (let i = 0; i < effects; i++) {
+            const a = i * 2.4;
+            const r = 1 + (i % 30) * 0.4;
+            const kind = kinds[i % kinds.length]!;
+            const y = cy - 0.5 + (i % 7) * 0.3;
+            const options = { hold: true, size: 0.5 + (i % 5) * 0.2, ground: i % 3 === 0 };
+            game.fx!.spawn(kind, cx + r * Math.cos(a), y, cz + r * Math.sin(a), options);
           }
           const renderer = game.renderer as unknown as Renderer;
           // The setting stays "auto", so dynamic resolution runs; the preset is where it starts.
@@ -156,7 +169,7 @@ async function measure(
             });
           };
         }),
-      { preset, figures, warm, frames },
+      { preset, figures, effects, kinds: [...EFFECT_KIND_IDS], warm, frames },
     );
   } finally {
     await page.close();
@@ -177,11 +190,18 @@ export async function main(args: string[]): Promise<void> {
   try {
     const runs: Run[] = [];
     const figures = crowd();
-    for (const crowded of [false, true]) {
-      for (const preset of PRESETS) {
-        const placed = crowded ? figures : [];
-        runs.push({ preset, crowded, ...(await measure(browser, url, preset, placed, warm, frames)) });
-      }
+    const cases: [Run['view'], RenderQuality, readonly Entity[], number][] = [
+      ...PRESETS.map((preset): [Run['view'], RenderQuality, Entity[], number] => ['empty', preset, [], 0]),
+      ...PRESETS.map((preset): [Run['view'], RenderQuality, Entity[], number] => [
+        'crowd',
+        preset,
+        figures,
+        0,
+      ]),
+      ['effects', 'high', [], FX_CAPACITY],
+    ];
+    for (const [view, preset, placed, effects] of cases) {
+      runs.push({ preset, view, ...(await measure(browser, url, preset, placed, effects, warm, frames)) });
     }
     console.log(
       `home view at ${WIDTH} × ${HEIGHT}, pixel ratio 1, ${frames} frames after ${warm} warm-up frames`,
@@ -191,14 +211,14 @@ export async function main(args: string[]): Promise<void> {
     );
     console.log(`GPU: ${runs[0]!.renderer}`);
     console.log(
-      `view   preset  median frame  median frame work  frames under ${SLOW_FRAME_MS} ms  scale reached  quality at end  GPU time        instanced draws  archetypes`,
+      `view     preset  median frame  median frame work  frames under ${SLOW_FRAME_MS} ms  scale reached  quality at end  GPU time        instanced draws  archetypes`,
     );
     for (const run of runs) {
       const gpu = run.gpu === null ? 'no timer query' : `${run.gpu.toFixed(2)} ms`;
       const counted = run.intervals.filter((ms) => ms <= SLOW_FRAME_MS).length;
       console.log(
         [
-          (run.crowded ? 'crowd' : 'empty').padEnd(5),
+          run.view.padEnd(7),
           run.preset.padEnd(6),
           `${median(run.intervals).toFixed(2)} ms`.padStart(12),
           `${median(run.work).toFixed(2)} ms`.padStart(17),

@@ -1,8 +1,9 @@
 // Screenshots of the land drawn by the renderer in headless Chromium (software WebGL2), written as PNG
-// files so anyone can look at the picture: the home village at noon and at night, a forest, a farm and a
-// ruin. With --time it measures the median frame time of the home view instead, with the props drawn and
-// with every prop cell emptied. It also writes the sheet of item pictures (items.png; `--only items`
-// for that alone).
+// files so anyone can look at the picture: the home village at noon and at night, a forest, a farm, a
+// ruin, a scripted fight at home (hits, rings, sparks, a zone, a shot in flight), the village at night
+// lit by effect lights, and inside a crypt and a cave. With --time it measures the median frame time of
+// the home view instead, with the props drawn and with every prop cell emptied. It also writes the sheet
+// of item pictures (items.png; `--only items` for that alone).
 //
 // After the views it writes figures.png: every figure archetype and every humanoid look in a grid of poses,
 // one row per look, stacked into one sheet (`--only figures` writes the sheet alone).
@@ -24,6 +25,13 @@ import { decodePng, encodePng, type Picture } from './png';
  */
 export type ShotPlace = 'home' | 'forest' | 'farm' | 'ruin' | 'entrance' | 'boss';
 
+/**
+ * Effects scripted by calling the effects director's recipes: a fight, lights at night, or one held orb
+ * five units in front of or behind a house in the middle of the picture, on the line from the eye through
+ * a point high in the house.
+ */
+export type ShotScene = 'fight' | 'lights' | 'house-front' | 'house-behind';
+
 /** A camera orbiting a point near the place: yaw 0 puts the eye on the +z side. */
 export interface ShotView {
   readonly name: string;
@@ -38,6 +46,8 @@ export interface ShotView {
   readonly dungeon?: { readonly seed: number; readonly theme: string };
   /** Values laid over the time of day's lighting. */
   readonly env?: Readonly<Record<string, unknown>>;
+  /** The effects the view shows; none when absent. */
+  readonly scene?: ShotScene;
 }
 
 /** The land's views, then those inside a crypt and a cave. */
@@ -48,6 +58,26 @@ export const SHOT_VIEWS: readonly ShotView[] = [
   { name: 'farm', place: 'farm', hour: 16, yaw: 0.6, pitch: 0.45, distance: 24, look: [0, 0] },
   { name: 'ruin', place: 'ruin', hour: 9, yaw: 2.2, pitch: 0.5, distance: 19, look: [0, 0] },
   ...DUNGEON_VIEWS,
+  {
+    name: 'home-fight',
+    place: 'home',
+    hour: 12,
+    yaw: -0.5,
+    pitch: 0.5,
+    distance: 18,
+    look: [-1, 2],
+    scene: 'fight',
+  },
+  {
+    name: 'home-night-lights',
+    place: 'home',
+    hour: 0.5,
+    yaw: -0.5,
+    pitch: 0.5,
+    distance: 22,
+    look: [-1, 2],
+    scene: 'lights',
+  },
 ];
 
 export function shotView(name: string): ShotView {
@@ -65,6 +95,8 @@ export interface ShotDraw {
   readonly error: number;
   /** Standard deviation of the picture's luminance, 0 to 255: near 0 for a blank picture. */
   readonly spread: number;
+  /** Where the scene's effects stand on the picture, in pixels from the top left. */
+  readonly marks: readonly (readonly [number, number])[];
 }
 
 // The page imports the game's own modules from the dev server and drives the renderer and the real World
@@ -87,6 +119,10 @@ import { createEntity } from '/src/core/entity.ts';
 import { FIGURE_ARCHETYPES } from '/src/render/figureArchetypes.ts';
 import { FIGURE_FLOATS, FIGURE_SLOT } from '/src/render/renderFrame.ts';
 import { sheetRows } from '/scripts/figureSheet.ts';
+import { EffectsDirector } from '/src/render/effectsDirector.ts';
+import { EventBus } from '/src/core/eventBus.ts';
+import { DEFAULT_SETTINGS } from '/src/core/settings.ts';
+import { PENCIL_PALETTE, TECH_PALETTE } from '/src/core/colors.ts';
 
 const W = ${width};
 const H = ${height};
@@ -177,6 +213,84 @@ function without(hidden) {
   };
 }
 
+// A stand-in for the figure an effect rides on.
+function anchor(x, z) {
+  return { x, y: world.surface(x, z), z, gone: false, dead: false, yaw: 0, scale: 1, height: 1.4, radius: 0.5 };
+}
+
+// A point high in the house that lies nearest the middle of the picture.
+function middleHouse(x, z, camera) {
+  let best = null;
+  let bestD = Infinity;
+  world.forEachProp(x, z, 40, (p) => {
+    if (p.def.id !== 'house') return;
+    const centre = [p.x, p.y + 3 * p.scale, p.z];
+    const s = camera.project(centre[0], centre[1], centre[2]);
+    if (!s) return;
+    const d = Math.hypot(s.x - 0.5, s.y - 0.5);
+    if (d < bestD) {
+      bestD = d;
+      best = centre;
+    }
+  });
+  if (!best) throw new Error('No house in view');
+  return best;
+}
+
+// Each scene calls the director's recipes around the look point (x, z) and answers the points it wants
+// marked on the picture.
+const SCENES = {
+  fight(fx, x, z, camera) {
+    const g = (gx, gz) => world.surface(gx, gz);
+    const { GOLD, FLAME, RED, SKY } = PENCIL_PALETTE;
+    fx.game.bus.emit('telegraph', { x: x + 3, y: g(x + 3, z + 2), z: z + 2, r: 2.4, t: 1.6, fill: true });
+    fx.nova(x - 2.5, g(x - 2.5, z - 2), z - 2, 2.5, GOLD);
+    fx.blast(x + 2.5, g(x + 2.5, z - 2.5), z - 2.5, 2, 'frost');
+    fx.shock(x - 3, g(x - 3, z + 3), z + 3, 2.2, TECH_PALETTE.CYAN, 1.2);
+    for (let i = 0; i < 3; i++) fx.update(0.05);
+    fx.hit(x - 0.5, g(x - 0.5, z) + 1.2, z, RED);
+    fx.hit(x + 1.5, g(x + 1.5, z - 1) + 1, z - 1, GOLD, true);
+    fx.sparkle(x, g(x, z + 2) + 1.5, z + 2, GOLD, 12);
+    fx.slash(anchor(x + 0.5, z + 0.5), 1.8, SKY);
+    const sx = x - 4;
+    const sz = z + 0.5;
+    const sy = g(sx, sz) + 1.2;
+    fx.spawn('orb', sx, sy, sz, { hold: true, size: 0.55, color: FLAME });
+    for (let k = 1; k <= 3; k++) fx.spawn('spark', sx - 0.45 * k, sy, sz + 0.1 * k, { size: 0.3 - 0.06 * k, life: 1, color: FLAME });
+    fx.update(0.04);
+    return [[x - 0.5, g(x - 0.5, z) + 1.2, z], [x + 1.5, g(x + 1.5, z - 1) + 1, z - 1], [sx, sy, sz], [x + 3, g(x + 3, z + 2), z + 2]];
+  },
+  lights(fx, x, z) {
+    fx.game.player = anchor(x, z);
+    for (let i = 0; i < 60; i++) fx.update(0.1);
+    const legend = anchor(x + 3, z - 1);
+    const rare = anchor(x - 3, z + 2);
+    fx.lootBeam(legend, 'legendary');
+    fx.lootBeam(rare, 'rare');
+    for (const [lx, lz] of [[x + 3, z - 1], [x - 3, z + 2], [x + 1, z + 4]]) fx.light(lx, world.surface(lx, lz) + 1, lz, 7, 60);
+    fx.levelUp(anchor(x, z));
+    fx.update(0.3);
+    return [[legend.x, legend.y + 1, legend.z], [rare.x, rare.y + 1, rare.z]];
+  },
+  'house-front'(fx, x, z, camera) {
+    return [probe(fx, camera, middleHouse(x, z, camera), -5)];
+  },
+  'house-behind'(fx, x, z, camera) {
+    return [probe(fx, camera, middleHouse(x, z, camera), 5)];
+  },
+};
+
+// A held orb on the line from the eye through the point, that many units beyond it (before it if negative).
+function probe(fx, camera, point, beyond) {
+  const p = camera.pos;
+  const d = Math.hypot(point[0] - p[0], point[1] - p[1], point[2] - p[2]);
+  const at = [0, 1, 2].map((i) => point[i] + ((point[i] - p[i]) / d) * beyond);
+  fx.spawn('orb', at[0], at[1], at[2], { hold: true, size: 0.7, color: PENCIL_PALETTE.RED });
+  return at;
+}
+
+let marks = [];
+
 function theRenderer() {
   if (!renderer) {
     renderer = new Renderer(canvas, world, { lite: false });
@@ -185,7 +299,7 @@ function theRenderer() {
   return renderer;
 }
 
-function frameFor(view, quality, hidden) {
+function frameFor(view, quality, hidden, scene) {
   enter(view.dungeon);
   const r = theRenderer();
   r.quality = quality;
@@ -210,10 +324,25 @@ function frameFor(view, quality, hidden) {
   const env = createEnvironment();
   applyTimeOfDay(env, view.hour, world.biome(x, z).rock);
   Object.assign(env, view.env);
+  let fx = null;
+  marks = [];
+  if (scene) {
+    const stage = {
+      bus: new EventBus(), settings: DEFAULT_SETTINGS, player: null, world, overworld: world, env, time: 30,
+      shake() {}, rumble() {},
+    };
+    fx = new EffectsDirector(stage);
+    const points = SCENES[scene](fx, lx, lz, camera);
+    fx.game.player = null;
+    for (const [px, py, pz] of points) {
+      const s = camera.project(px, py, pz);
+      if (s) marks.push([s.x * W, s.y * H]);
+    }
+  }
   const game = {
     camera, env, look: { hurt: 0, fade: 1 }, entities: { list: [] }, monsters: [], player: null,
     world, overworld: land, settings: { flashes: true }, reducedMotion: false, paused: false,
-    renderer: r, fx: null,
+    renderer: r, fx,
   };
   return new ViewBuilder(game).build(30);
 }
@@ -380,12 +509,28 @@ window.shot = {
     });
     return { error: gl.getError(), stats, broken: [...r.entityPass.broken.keys()] };
   },
-  draw(view, quality, hidden, label) {
+  draw(view, quality, hidden, label, scene) {
     const r = theRenderer();
-    r.render(frameFor(view, quality, hidden));
+    r.render(frameFor(view, quality, hidden, scene === undefined ? view.scene : scene));
     const px = readPixels(r.gl);
     if (label) kept.set(label, px);
-    return { error: r.gl.getError(), spread: spread(px) };
+    return { error: r.gl.getError(), spread: spread(px), marks };
+  },
+  // The same share, counted only within r pixels of (x, y), measured from the top left.
+  differNear(a, b, x, y, r) {
+    const pa = kept.get(a);
+    const pb = kept.get(b);
+    let n = 0;
+    let all = 0;
+    for (let py = Math.max(0, Math.round(y - r)); py <= Math.min(H - 1, Math.round(y + r)); py++) {
+      for (let px = Math.max(0, Math.round(x - r)); px <= Math.min(W - 1, Math.round(x + r)); px++) {
+        const i = ((H - 1 - py) * W + px) * 4;
+        const d = Math.abs(pa[i] - pb[i]) + Math.abs(pa[i + 1] - pb[i + 1]) + Math.abs(pa[i + 2] - pb[i + 2]);
+        all++;
+        if (d > 48) n++;
+      }
+    }
+    return n / all;
   },
   // Share of pixels whose colour differs by more than a pencil's grain between two kept draws.
   differ(a, b) {
@@ -449,8 +594,15 @@ interface ShotWindow {
     figureRows(full: boolean): SheetRow[];
     figures(row: SheetRow): FigureRowDraw;
     locate(place: ShotPlace): [number, number];
-    draw(view: ShotView, quality: string, hidden: HiddenKinds, label: string | null): ShotDraw;
+    draw(
+      view: ShotView,
+      quality: string,
+      hidden: HiddenKinds,
+      label: string | null,
+      scene: ShotScene | null | undefined,
+    ): ShotDraw;
     differ(a: string, b: string): number;
+    differNear(a: string, b: string, x: number, y: number, r: number): number;
     compile(qualities: readonly string[]): string[];
     time(view: ShotView, quality: string, hidden: HiddenKinds, n: number): number[];
   };
@@ -488,19 +640,26 @@ export class ShotSession {
     return this.tab.evaluate((p) => (window as unknown as ShotWindow).shot.locate(p), place);
   }
 
-  /** Draws a view; with a label its pixels are kept for `differ`. */
+  /** Draws a view; with a label its pixels are kept for `differ`. `scene` replaces the view's own (null: none). */
   draw(
     view: ShotView,
     quality = 'high',
     hidden: HiddenKinds = [],
     label: string | null = null,
+    scene?: ShotScene | null,
   ): Promise<ShotDraw> {
-    return this.tab.evaluate(([v, q, h, l]) => (window as unknown as ShotWindow).shot.draw(v, q, h, l), [
-      view,
-      quality,
-      hidden,
-      label,
-    ] as const);
+    return this.tab.evaluate(
+      ([v, q, h, l, s]) => (window as unknown as ShotWindow).shot.draw(v, q, h, l, s),
+      [view, quality, hidden, label, scene] as const,
+    );
+  }
+
+  /** Share of pixels that differ between two labelled draws within r pixels of (x, y). */
+  differNear(a: string, b: string, x: number, y: number, r: number): Promise<number> {
+    return this.tab.evaluate(
+      ([p, q, px, py, pr]) => (window as unknown as ShotWindow).shot.differNear(p, q, px, py, pr),
+      [a, b, x, y, r] as const,
+    );
   }
 
   /** Share of pixels that differ between two labelled draws. */

@@ -1,9 +1,11 @@
 // The one object that holds the running game and runs its display loop. Reading `frame` top to
 // bottom tells the whole story of one frame.
 import type { RendererContract, RendererFactory, ViewBuilderContract } from '../render/contract';
+import type { EffectsContract } from '../render/effectsContract';
+import { EffectsDirector } from '../render/effectsDirector';
 import { Faces } from '../render/faces';
 import { Renderer } from '../render/renderer';
-import { ViewBuilder, type ViewEffects, type ZoneGoal } from '../render/viewBuilder';
+import { ViewBuilder, type ZoneGoal } from '../render/viewBuilder';
 import { Combat } from '../rules/combat';
 import { Controls } from '../rules/controls';
 import type { MonsterEntity } from '../rules/monster';
@@ -18,7 +20,7 @@ import { GAME_CONSTANTS } from './constants';
 import { EntityList } from './entityList';
 import { applyTimeOfDay, createEnvironment, type Environment } from './environment';
 import { EventBus } from './eventBus';
-import type { EffectsClearer, EnvDresser, GameSystem } from './gameSystem';
+import type { EnvDresser, GameSystem } from './gameSystem';
 import type { HeroEntity, HeroRecord } from './hero';
 import { browserHost, type GameHost } from './host';
 import { Input } from './input';
@@ -65,8 +67,8 @@ export interface ScreenLook {
   fadeGoal: number;
 }
 
-/** The effects director: cleared on a hero load, and read by the view for its instances and lights. */
-export type EffectsSystem = GameSystem & EffectsClearer & ViewEffects;
+/** The effects director: its recipes for the rules, its instances and lights for the view. */
+export type EffectsSystem = EffectsContract;
 
 /** The zone system: dresses the lighting indoors, names the dungeon's goal, takes interactions and kills. */
 export type ZoneSystem = GameSystem & EnvDresser & ZoneGoal & ZoneRules;
@@ -182,11 +184,17 @@ export class Game {
     this.env = createEnvironment();
     this.biome = this.world.biome(0, 0);
 
+    // First of the systems, so its listeners hear every event first.
+    const fx = new EffectsDirector(this);
+    this.fx = fx;
+
     this.view = this.makers.view(this);
     if (this.makers.rules) this.buildRules();
 
     this.faces = new Faces(this);
-    this.systems.push(this.faces);
+    // The update list ends with the faces and then the effects director, so it ages what every other
+    // system raised.
+    this.systems.push(this.faces, fx);
     if (options.char) this.loadCharacter(options.char);
     this.applySettings(options.settings);
     this.resize();

@@ -2,6 +2,7 @@
 // archetype and one instanced draw per archetype per frame, into the figure target.
 import { FailureLog } from './failureLog';
 import { FIGURE_ARCHETYPES, type FigureArchetype, figureFragmentSource } from './figureArchetypes';
+import { InstanceBuffer } from './instanceBuffer';
 import { FIGURE_FLOATS, type FigureBatch, type RenderFrame } from './renderFrame';
 import type { RenderTarget } from './renderTarget';
 import './shaderLibrary';
@@ -9,8 +10,7 @@ import { type ProgramSpec, ShaderProgram } from './shaderProgram';
 import figureVert from './shaders/figure.vert.glsl?raw';
 import type { FrameFn } from './worldPass';
 
-/** Bytes of one instance record: six four-float inputs. */
-const STRIDE = FIGURE_FLOATS * 4;
+/** One instance record is six four-float inputs. */
 const INPUTS = 6;
 
 export function figureProgramSpec(def: FigureArchetype): ProgramSpec {
@@ -25,10 +25,7 @@ export function figureProgramSpec(def: FigureArchetype): ProgramSpec {
 export class FigurePass {
   readonly gl: WebGL2RenderingContext;
   readonly programs = new Map<string, ShaderProgram>();
-  readonly vao: WebGLVertexArrayObject;
-  readonly vbo: WebGLBuffer;
-  /** Size of the instance buffer in bytes; it only grows. */
-  capacity = 0;
+  readonly instances: InstanceBuffer;
   /** Archetypes whose program could not be built: their batches are skipped from then on. */
   readonly broken = new Map<string, unknown>();
   readonly failures: FailureLog;
@@ -37,16 +34,7 @@ export class FigurePass {
   constructor(gl: WebGL2RenderingContext, failures: FailureLog = new FailureLog()) {
     this.gl = gl;
     this.failures = failures;
-    this.vao = gl.createVertexArray();
-    this.vbo = gl.createBuffer();
-    gl.bindVertexArray(this.vao);
-    gl.bindBuffer(gl.ARRAY_BUFFER, this.vbo);
-    for (let i = 0; i < INPUTS; i++) {
-      gl.enableVertexAttribArray(i);
-      gl.vertexAttribPointer(i, 4, gl.FLOAT, false, STRIDE, i * 16);
-      gl.vertexAttribDivisor(i, 1);
-    }
-    gl.bindVertexArray(null);
+    this.instances = new InstanceBuffer(gl, INPUTS, FIGURE_FLOATS);
   }
 
   /** The archetype's program, built on first request. Throws for an unregistered id or a failing shader. */
@@ -90,8 +78,7 @@ export class FigurePass {
     gl.depthFunc(gl.LESS);
     gl.enable(gl.BLEND);
     gl.blendFunc(gl.ONE, gl.ONE_MINUS_SRC_ALPHA);
-    gl.bindVertexArray(this.vao);
-    gl.bindBuffer(gl.ARRAY_BUFFER, this.vbo);
+    this.instances.bind();
     const pixel = (2 * frame.camera.tan[1]) / target.height;
     for (const [id, batch] of batches) {
       if (batch.count === 0) continue;
@@ -128,12 +115,7 @@ export class FigurePass {
       .set('uFar', frame.far)
       .set('uPixel', pixel);
     def.bind?.(program, gl);
-    const needed = batch.count * STRIDE;
-    if (needed > this.capacity) {
-      this.capacity = needed * 2;
-      gl.bufferData(gl.ARRAY_BUFFER, this.capacity, gl.DYNAMIC_DRAW);
-    }
-    gl.bufferSubData(gl.ARRAY_BUFFER, 0, batch.data, 0, batch.count * FIGURE_FLOATS);
+    this.instances.upload(batch.data, batch.count);
     gl.drawArraysInstanced(gl.TRIANGLE_STRIP, 0, 4, batch.count);
   }
 }

@@ -6,6 +6,7 @@ import { LEAF_PALETTE } from '../world/leafPalette';
 import { RENDER_CONSTANTS } from './constants';
 import type { RendererContract, RendererOptions, RenderQuality, RenderSize } from './contract';
 import { adaptCheck, createPerfState, type PerfState, type ScaleVerdict } from './dynamicResolution';
+import { EffectsPass } from './effectsPass';
 import { FailureLog } from './failureLog';
 import { FIGURE_ARCHETYPES } from './figureArchetypes';
 import { FigurePass } from './figurePass';
@@ -31,7 +32,7 @@ const PAPER_GRID = 64;
 
 /** The effects pass's entry points; it joins the renderer with the effects. */
 export interface EffectsStage {
-  /** Builds the effect program (once). */
+  /** Builds the effect program once; a failure is reported once, and the pass then draws nothing. */
   prepare(): void;
   /** Draws the frame's effects into colour attachment 0 of the figure target. */
   render(targets: FrameTargets, frame: RenderFrame, frameFn: (program: ShaderProgram) => void): void;
@@ -44,7 +45,7 @@ export class Renderer implements RendererContract {
   readonly minimap: Minimap;
   readonly worldPass: WorldPass;
   readonly entityPass: FigurePass;
-  fxPass: EffectsStage | null = null;
+  readonly fxPass: EffectsPass;
   readonly post: PostPass;
   readonly targets: FrameTargets;
   readonly vao: WebGLVertexArrayObject;
@@ -84,6 +85,7 @@ export class Renderer implements RendererContract {
     this.scale = options.lite ? SCALE_LITE : SCALE_START;
     this.worldPass.program(this.quality);
     this.entityPass = new FigurePass(gl, failures);
+    this.fxPass = new EffectsPass(gl, failures);
     this.post = new PostPass(gl);
     this.targets = {
       scene: new RenderTarget(gl, [
@@ -134,13 +136,8 @@ export class Renderer implements RendererContract {
       this.entityPass.prepare(id);
       return false;
     }
-    if (this.fxPass) {
-      try {
-        this.fxPass.prepare();
-      } catch (error) {
-        this.failures.once('Program "fx"', error);
-      }
-    }
+    // The pass reports its own failure once and does not try again.
+    this.fxPass.prepare();
     return true;
   }
 
@@ -233,7 +230,7 @@ export class Renderer implements RendererContract {
       this.worldPass.render(targets.scene, frame, this.worldTex, this.frameFn, this.worldQuality());
       this.post.runInk(targets, this.frameFn);
       this.entityPass.render(targets.ent, frame, frame.batches, this.frameFn);
-      if (this.fxPass && frame.fx && frame.fx.count > 0) this.fxPass.render(targets, frame, this.frameFn);
+      this.fxPass.render(targets, frame, this.frameFn);
       // The instanced passes leave no vertex array bound.
       gl.bindVertexArray(this.vao);
       this.post.runFinal(targets, frame, size.width, size.height, this.minimap, this.frameFn);

@@ -61,10 +61,11 @@ describeInBrowser('the ink renderer in the built game', () => {
       const all = [r.worldPass.program('high'), r.worldPass.program('low'), r.post.ink, r.post.final];
       for (let guard = 0; guard < 1000 && !r.warm(); guard++);
       all.push(...r.entityPass.programs.values());
+      if (r.fxPass.built) all.push(r.fxPass.built);
       return all.map((p) => [p.name, r.gl.getProgramParameter(p.handle, r.gl.LINK_STATUS)]);
     });
     expect(programs.map((p) => p[0])).toEqual(
-      expect.arrayContaining(['world:high', 'world:low', 'ink', 'final']),
+      expect.arrayContaining(['world:high', 'world:low', 'ink', 'final', 'fx']),
     );
     expect(programs.filter((p) => p[1] !== true)).toEqual([]);
     await waitForFrames(game.page, 3);

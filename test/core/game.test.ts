@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Game } from '../../src/core/game';
 import type { GameSystem } from '../../src/core/gameSystem';
+import type { EffectsDirector } from '../../src/render/effectsDirector';
 import { FIGURE_ARCHETYPES, registerArchetype } from '../../src/render/figureArchetypes';
 import type { Renderer } from '../../src/render/renderer';
 import type { MonsterEntity } from '../../src/rules/monster';
@@ -8,7 +9,7 @@ import { BusRecorder } from '../support/busRecorder';
 import { fakePad, keyEvent } from '../support/fakeDom';
 import type { FakeGl } from '../support/fakeGl';
 import { heroGame } from '../support/heroGame';
-import { FakeEffects, FIXTURE_ARCHETYPE } from '../support/renderStubs';
+import { FIXTURE_ARCHETYPE } from '../support/renderStubs';
 import { drawingGame, flatWorld, heroRecord, stubGame } from '../support/stubGame';
 
 afterEach(() => vi.restoreAllMocks());
@@ -302,10 +303,9 @@ describe('loading a hero', () => {
     const first = game.player!;
     const system = recorder();
     const recompile = vi.fn();
-    const fx = new FakeEffects();
+    const clear = vi.spyOn(game.fx!, 'clear');
     game.systems.push(system);
     game.playerSystem = { update: () => {}, recompile } as unknown as Game['playerSystem'];
-    game.fx = fx;
     game.monsters.push(first as unknown as MonsterEntity);
     renderer.worldTex.missing = 40;
     const events = new BusRecorder(game.bus, ['character:loaded']);
@@ -318,7 +318,7 @@ describe('loading a hero', () => {
     expect(game.hour).toBe(21);
     expect(system.resets).toBe(1);
     expect(recompile).toHaveBeenCalledWith(true);
-    expect(fx.cleared).toBe(1);
+    expect(clear).toHaveBeenCalledTimes(1);
     expect(game.camera.target).toEqual([8, 1, 9]);
     expect(renderer.worldTex.missing).toBe(0);
     expect(renderer.worldTex.lastBudget).toBe(16);
@@ -341,6 +341,7 @@ describe('loading a hero', () => {
       'playerSystem',
       'status',
       'faces',
+      'fx',
     ]);
   });
 
@@ -577,6 +578,8 @@ describe('the game drawn by the real renderer and view builder', () => {
     game.player!.archetype = FIXTURE_ARCHETYPE.id;
     const renderer = game.renderer as Renderer;
     expect(renderer.worldTex.slots.every((slot) => slot !== null)).toBe(true);
+    // No ambient particles: the hero is the one instanced draw of each frame.
+    (game.fx as EffectsDirector).ambientTimer = Number.POSITIVE_INFINITY;
     fake.forget();
     for (let i = 0; i < 3; i++) game.frame(0.02, 20);
     expect(screenDraws(fake)).toBe(3);
@@ -588,10 +591,26 @@ describe('the game drawn by the real renderer and view builder', () => {
     const { game, fake } = drawingGame({ char: heroRecord() });
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
     game.player!.archetype = 'no_such_figure';
+    (game.fx as EffectsDirector).ambientTimer = Number.POSITIVE_INFINITY;
     for (let i = 0; i < FIGURE_ARCHETYPES.size + 3; i++) game.frame(0.02, 20);
     expect(game.warmed).toBe(true);
     expect(errors.mock.calls.map((c) => c[0])).toEqual(['Figure "no_such_figure" failed and is skipped:']);
     expect(fake.callsOf('drawArraysInstanced')).toEqual([]);
     expect(screenDraws(fake)).toBe(FIGURE_ARCHETYPES.size + 3);
+  });
+});
+
+describe('the effects director in the game', () => {
+  it('is the game’s fx, last in the update list, and hears bus events before later listeners', () => {
+    const { game } = inPlay();
+    const fx = game.fx!;
+    expect(game.systems.at(-1)).toBe(fx);
+    let seen = -1;
+    game.bus.on('moveclick', () => {
+      fx.write();
+      seen = fx.count;
+    });
+    game.bus.emit('moveclick', { x: 0, y: 0, z: 0 });
+    expect(seen).toBeGreaterThan(0);
   });
 });

@@ -4,6 +4,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FIGURE_ARCHETYPES } from '../../src/render/figureArchetypes';
 import '../../src/render/figureKinds';
+import { effectProgramSpec } from '../../src/render/effectsPass';
 import { figureProgramSpec } from '../../src/render/figurePass';
 import { FINAL_PROGRAM, INK_PROGRAM } from '../../src/render/postPass';
 import { assembleShader, registerShaderChunk, SHADER_CHUNKS } from '../../src/render/shaderChunks';
@@ -37,6 +38,7 @@ describe.skipIf(!glslangAvailable)('shader programs', () => {
       ['ink', INK_PROGRAM],
       ['final', FINAL_PROGRAM],
       ['a figure archetype', figureProgramSpec(FIXTURE_ARCHETYPE)],
+      ['fx, with every effect kind', effectProgramSpec()],
     ])('%s compiles and links', (_name, spec) => {
       expect(validate(spec)).toBe('');
     });
@@ -140,6 +142,7 @@ describe('smoothstep edges', () => {
       `the ${def.id} figure`,
       figureProgramSpec(def),
     ]),
+    ['fx', effectProgramSpec()],
   ])('%s has none reversed', (_name, spec) => {
     expect(reversedEdges(assembleShader(spec.vertex) + assembleShader(spec.fragment))).toEqual([]);
   });

@@ -1,9 +1,15 @@
 // Small fixtures for renderer tests: a "props" chunk with one round prop kind, a plain figure archetype,
 // fixture world chunks in the baked layout, a chunk source that counts what it bakes, a recording effects
-// director and a small game for view-builder tests.
+// director, a small game for view-builder tests and a recording game for the real effects director.
 import { Camera } from '../../src/core/camera';
-import { createEntity, type EntityKind } from '../../src/core/entity';
-import { createEnvironment } from '../../src/core/environment';
+import type { ColorVision, DangerColor } from '../../src/core/colors';
+import { createEntity, type Entity, type EntityKind } from '../../src/core/entity';
+import { createEnvironment, type Environment } from '../../src/core/environment';
+import { EventBus } from '../../src/core/eventBus';
+import type { GameEvents } from '../../src/core/events';
+import { EFFECT_KINDS } from '../../src/render/effectKinds';
+import type { EffectPool } from '../../src/render/effectPool';
+import type { EffectsGame, EffectsHero, ScreenHeading } from '../../src/render/effectsContract';
 import type { FigureArchetype } from '../../src/render/figureArchetypes';
 import { Minimap } from '../../src/render/minimap';
 import type { ShaderProgram } from '../../src/render/shaderProgram';
@@ -16,6 +22,7 @@ import type {
   ViewWorld,
 } from '../../src/render/viewBuilder';
 import { type ChunkSource, WorldTextures } from '../../src/render/worldTextures';
+import type { AmbientParticles } from '../../src/world/biomes';
 import { WORLD_CONSTANTS } from '../../src/world/constants';
 import { createWorldChunk, type PropInstance, type WorldChunk } from '../../src/world/worldChunk';
 import { fakeGl } from './fakeGl';
@@ -257,4 +264,72 @@ export function stubGame(): {
     },
   };
   return { game, world, player, journey };
+}
+
+// A small recording game for the effects director: a flat land of one biome, an environment, a hero,
+// and the shakes and rumbles the recipes ask for. The director's own live list records what it placed.
+
+export type FxHero = Entity &
+  EffectsHero & {
+    barrier: number;
+    statuses: { id: string }[];
+    dash: { x: number; z: number } | null;
+  };
+
+export interface FxGame extends EffectsGame {
+  bus: EventBus<GameEvents>;
+  settings: { dangerColor: DangerColor; colorVision: ColorVision };
+  player: FxHero | null;
+  world: {
+    surface(x: number, z: number): number;
+    biome(x: number, z: number): { particles: AmbientParticles };
+  };
+  overworld: unknown;
+  env: Environment;
+  time: number;
+  readonly shakes: number[];
+  readonly rumbles: [number, number][];
+  skills: ScreenHeading | null;
+}
+
+/** Ground height 0 everywhere; the biome's particle set is `particles`. */
+export function fxGame(particles: AmbientParticles = 'pollen'): FxGame {
+  const hero = Object.assign(createEntity('player', 'humanoid'), {
+    barrier: 0,
+    statuses: [] as { id: string }[],
+    dash: null as { x: number; z: number } | null,
+  });
+  const biome = { particles };
+  const world = { surface: () => 0, biome: () => biome };
+  const game: FxGame = {
+    bus: new EventBus<GameEvents>(),
+    settings: { dangerColor: 'mustard', colorVision: 'none' },
+    player: hero,
+    world,
+    overworld: world,
+    env: createEnvironment(),
+    time: 0,
+    shakes: [],
+    rumbles: [],
+    skills: null,
+    shake(amount) {
+      this.shakes.push(amount);
+    },
+    rumble(strength, ms) {
+      this.rumbles.push([strength, ms]);
+    },
+  };
+  return game;
+}
+
+/** The kind id of each live effect, in list order. */
+export function liveKinds(fx: EffectPool): string[] {
+  return fx.live.map((e) => EFFECT_KINDS[e.type]!.id);
+}
+
+/** How many live effects of each kind, kinds in order of first appearance. */
+export function kindCounts(fx: EffectPool): Record<string, number> {
+  const out: Record<string, number> = {};
+  for (const id of liveKinds(fx)) out[id] = (out[id] ?? 0) + 1;
+  return out;
 }
