@@ -3,6 +3,7 @@
 // and finds as small squares; the structures of sites and finds are red-brown dots. East is to the right and +z is up.
 //
 //   npm run map -- [--seed N] [--radius UNITS] [--scale UNITS_PER_PIXEL] [--out FILE]
+//   npm run map -- --dungeon SEED THEME [--out FILE]      (the plan of one dungeon)
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { crc32, deflateSync } from 'node:zlib';
@@ -10,6 +11,7 @@ import { GAME_CONSTANTS } from '../src/core/constants';
 import { WORLD_CONSTANTS } from '../src/world/constants';
 import type { SiteKindId } from '../src/world/site';
 import { createOverworldGenerator } from '../src/world/terrain';
+import { drawDungeonMap } from './dungeonMap';
 
 const { CHUNK, SEA } = WORLD_CONSTANTS;
 
@@ -68,6 +70,14 @@ function encodePng(width: number, height: number, rgb: Uint8Array): Buffer {
 }
 
 export async function main(args: string[]): Promise<void> {
+  const dungeon = args.indexOf('--dungeon');
+  if (dungeon >= 0) {
+    const seed = Number(args[dungeon + 1]);
+    if (!Number.isFinite(seed)) throw new Error('--dungeon needs a seed');
+    const theme = args[dungeon + 2] ?? 'crypt';
+    const at = args.indexOf('--out');
+    return drawDungeonMap(seed, theme, at >= 0 ? args[at + 1]! : `out/dungeon-${seed}-${theme}.png`);
+  }
   const seed = option(args, 'seed', GAME_CONSTANTS.SEED);
   const radius = option(args, 'radius', 1024);
   const scale = Math.max(1, Math.round(option(args, 'scale', 2)));

@@ -1,17 +1,23 @@
 // Screenshots of the land drawn by the renderer in headless Chromium (software WebGL2), written as PNG
 // files so anyone can look at the picture: the home village at noon and at night, a forest, a farm and a
 // ruin. With --time it measures the median frame time of the home view instead, with the props drawn and
-// with every prop cell emptied.
+// with every prop cell emptied. It also writes the sheet of item pictures (items.png; `--only items`
+// for that alone).
 //
 //   node scripts/run.mjs scripts/shot.ts [--out out/shots] [--size 960x540] [--quality high|low]
 //                                        [--only name,...] [--time frames]
 import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { type Browser, chromium, type Page } from 'playwright-core';
-import { createServer, type ViteDevServer } from 'vite';
+import type { Page } from 'playwright-core';
+import { type DevPage, openDevPage } from './devPage';
+import { DUNGEON_VIEWS } from './dungeonViews';
+import { ITEM_SHEET, writeItemSheet } from './itemSheet';
 
-/** Where a view looks: home is the home village; the others are searched for near it. */
-export type ShotPlace = 'home' | 'forest' | 'farm' | 'ruin';
+/**
+ * Where a view looks: home is the home village; the others are searched for near it, or are the rooms of
+ * the view's dungeon.
+ */
+export type ShotPlace = 'home' | 'forest' | 'farm' | 'ruin' | 'entrance' | 'boss';
 
 /** A camera orbiting a point near the place: yaw 0 puts the eye on the +z side. */
 export interface ShotView {
@@ -23,14 +29,20 @@ export interface ShotView {
   readonly distance: number;
   /** The look-at point's offset from the place, x and z. */
   readonly look: readonly [number, number];
+  /** Drawn inside the dungeon of this seed and theme rather than on the land. */
+  readonly dungeon?: { readonly seed: number; readonly theme: string };
+  /** Values laid over the time of day's lighting. */
+  readonly env?: Readonly<Record<string, unknown>>;
 }
 
+/** The land's views, then those inside a crypt and a cave. */
 export const SHOT_VIEWS: readonly ShotView[] = [
   { name: 'home-noon', place: 'home', hour: 12, yaw: -0.5, pitch: 0.5, distance: 27, look: [-1, 2] },
   { name: 'home-night', place: 'home', hour: 0.5, yaw: -0.5, pitch: 0.5, distance: 27, look: [-1, 2] },
   { name: 'forest', place: 'forest', hour: 10, yaw: 0.8, pitch: 0.42, distance: 20, look: [0, 0] },
   { name: 'farm', place: 'farm', hour: 16, yaw: 0.6, pitch: 0.45, distance: 24, look: [0, 0] },
   { name: 'ruin', place: 'ruin', hour: 9, yaw: 2.2, pitch: 0.5, distance: 19, look: [0, 0] },
+  ...DUNGEON_VIEWS,
 ];
 
 export function shotView(name: string): ShotView {
@@ -62,6 +74,7 @@ import { Camera } from '/src/core/camera.ts';
 import { applyTimeOfDay, createEnvironment } from '/src/core/environment.ts';
 import { WORLD_CONSTANTS } from '/src/world/constants.ts';
 import { World } from '/src/world/world.ts';
+import { createDungeonGenerator } from '/src/world/dungeon.ts';
 import { PROP_KINDS } from '/src/world/propKind.ts';
 import { Renderer } from '/src/render/renderer.ts';
 import { ViewBuilder } from '/src/render/viewBuilder.ts';
@@ -70,10 +83,23 @@ const W = ${width};
 const H = ${height};
 const { ROAD_L } = WORLD_CONSTANTS;
 const canvas = document.getElementById('view');
-const world = new World(GAME_CONSTANTS.SEED);
+const land = new World(GAME_CONSTANTS.SEED);
 const kept = new Map();
-const places = new Map();
 let renderer = null;
+// The world a view is drawn in, the land or a dungeon, each with the places found in it.
+const worlds = new Map([['land', { world: land, places: new Map() }]]);
+let world = land;
+let places = worlds.get('land').places;
+
+function enter(dungeon) {
+  const key = dungeon ? dungeon.seed + ':' + dungeon.theme : 'land';
+  if (!worlds.has(key)) {
+    const gen = createDungeonGenerator(dungeon);
+    const rooms = [['entrance', [gen.entrance.x, gen.entrance.z]], ['boss', [gen.boss.x, gen.boss.z]]];
+    worlds.set(key, { world: new World(gen.seed, gen), places: new Map(rooms) });
+  }
+  ({ world, places } = worlds.get(key));
+}
 
 // The nearest site of a kind, walking the road grid in rings around home.
 function nearestSite(kind) {
@@ -145,6 +171,7 @@ function theRenderer() {
 }
 
 function frameFor(view, quality, hidden) {
+  enter(view.dungeon);
   const r = theRenderer();
   r.quality = quality;
   const [x, z] = locate(view.place);
@@ -167,9 +194,10 @@ function frameFor(view, quality, hidden) {
   for (let i = 0; i < 30; i++) camera.update(0.05, follow, W / H, ground);
   const env = createEnvironment();
   applyTimeOfDay(env, view.hour, world.biome(x, z).rock);
+  Object.assign(env, view.env);
   const game = {
     camera, env, look: { hurt: 0, fade: 1 }, entities: { list: [] }, monsters: [], player: null,
-    world, overworld: world, settings: { flashes: true }, reducedMotion: false, paused: false,
+    world, overworld: land, settings: { flashes: true }, reducedMotion: false, paused: false,
     renderer: r, fx: null,
   };
   return new ViewBuilder(game).build(30);
@@ -269,50 +297,25 @@ export class ShotSession {
   readonly tab: Page;
   /** Uncaught errors of the page. */
   readonly pageErrors: string[];
-  private readonly browser: Browser;
-  private readonly server: ViteDevServer;
+  private readonly page: DevPage;
 
-  private constructor(tab: Page, pageErrors: string[], browser: Browser, server: ViteDevServer) {
-    this.tab = tab;
-    this.pageErrors = pageErrors;
-    this.browser = browser;
-    this.server = server;
+  private constructor(page: DevPage) {
+    this.page = page;
+    this.tab = page.tab;
+    this.pageErrors = page.pageErrors;
   }
 
   static async open(width: number, height: number, executablePath: string): Promise<ShotSession> {
-    const server = await createServer({
-      configFile: false,
-      root: resolve(import.meta.dirname, '..'),
-      logLevel: 'error',
-      server: { host: '127.0.0.1', port: 0 },
-      plugins: [
-        {
-          name: 'shot-page',
-          configureServer(dev) {
-            dev.middlewares.use('/shot.html', (_req, res) => {
-              res.setHeader('content-type', 'text/html');
-              res.end(page(width, height));
-            });
-          },
-        },
-      ],
-    });
-    let browser: Browser | undefined;
-    try {
-      await server.listen();
-      const url = server.resolvedUrls?.local[0];
-      browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
-      const tab = await browser.newPage({ viewport: { width, height } });
-      const pageErrors: string[] = [];
-      tab.on('pageerror', (error) => pageErrors.push(String(error)));
-      await tab.goto(`${url}shot.html`);
-      await tab.waitForFunction(() => (window as unknown as ShotWindow).ready === true);
-      return new ShotSession(tab, pageErrors, browser, server);
-    } catch (error) {
-      await browser?.close();
-      await server.close();
-      throw error;
-    }
+    return new ShotSession(
+      await openDevPage({
+        path: '/shot.html',
+        html: page(width, height),
+        executablePath,
+        args: CHROMIUM_ARGS,
+        viewport: { width, height },
+        ready: () => (window as unknown as ShotWindow).ready === true,
+      }),
+    );
   }
 
   locate(place: ShotPlace): Promise<[number, number]> {
@@ -360,9 +363,8 @@ export class ShotSession {
     await this.tab.locator('#view').screenshot({ path: file });
   }
 
-  async close(): Promise<void> {
-    await this.browser.close();
-    await this.server.close();
+  close(): Promise<void> {
+    return this.page.close();
   }
 }
 
@@ -397,7 +399,8 @@ export async function main(args: string[]): Promise<void> {
       return;
     }
     mkdirSync(out, { recursive: true });
-    const views = only ? only.split(',').map(shotView) : SHOT_VIEWS;
+    const names = only.split(',');
+    const views = only ? names.filter((name) => name !== ITEM_SHEET).map(shotView) : SHOT_VIEWS;
     for (const view of views) {
       const { error } = await session.draw(view, quality);
       if (error !== 0) console.warn(`${view.name}: GL error 0x${error.toString(16)}`);
@@ -406,6 +409,7 @@ export async function main(args: string[]): Promise<void> {
       const [x, z] = await session.locate(view.place);
       console.log(`${file} (${view.place} at ${x}, ${z})`);
     }
+    if (!only || names.includes(ITEM_SHEET)) console.log(await writeItemSheet(session.tab, out));
   } finally {
     for (const error of session.pageErrors) console.error(error);
     await session.close();

@@ -2,9 +2,13 @@
 // interface, replaces this as the game grows.
 import './ui/page.css';
 import { h, render } from 'preact';
+import { createAudio, setupAudio } from './audio/audio';
 import { DEVICE_INFO, GAME_CONSTANTS } from './core/constants';
 import { Game } from './core/game';
 import { DEFAULT_SETTINGS } from './core/settings';
+import { FIGURE_ARCHETYPES, registerArchetype } from './render/figureArchetypes';
+import { STAND_IN_HUMANOID } from './render/standInHumanoid';
+import { createCharacter } from './rules/character';
 import { showFatalError } from './ui/fatalPanel';
 import { StandInRoot } from './ui/standInRoot';
 
@@ -35,6 +39,22 @@ function layoutMinimapRing(game: Game, canvas: HTMLCanvasElement): void {
   map.placeRing(r.left + r.width / 2 - s.left, r.top + r.height / 2 - s.top, r.width, MAP_SHOWN);
 }
 
+/**
+ * Attaches the sound as the next task, before any frame: the module's set-up, its bus handlers, then the
+ * settings handed over again so the new mixer hears them. Any failure leaves a silent game.
+ */
+function attachSound(game: Game): void {
+  setTimeout(() => {
+    try {
+      setupAudio();
+      createAudio(game);
+      game.applySettings(game.settings);
+    } catch (error) {
+      console.warn('Audio unavailable:', error);
+    }
+  }, 0);
+}
+
 function startUp(): void {
   const canvas = document.getElementById('view');
   if (!(canvas instanceof HTMLCanvasElement)) throw new Error('The page has no drawing surface.');
@@ -49,14 +69,17 @@ function startUp(): void {
     stash: [],
     persistAccount: () => {},
   });
-  // No hero is loaded yet, so nothing else fills the window of land around home before the first frame.
-  game.fillWorld();
+  if (!FIGURE_ARCHETYPES.has(STAND_IN_HUMANOID.id)) registerArchetype(STAND_IN_HUMANOID);
+  // Until the title screen exists, a fresh warden walks the land at once.
+  game.loadCharacter(createCharacter('warden', ''));
+  game.begin();
   render(h(StandInRoot, null), app);
   const layout = (): void => layoutMinimapRing(game, canvas);
   window.addEventListener('resize', layout);
   new ResizeObserver(layout).observe(canvas);
   layout();
   window.__game = game;
+  attachSound(game);
   game.start();
 }
 

@@ -1,10 +1,11 @@
 // The rolled properties an item can carry: a stat, a value range at item level 1 and how the value
 // grows with item level. Ids are stored in saved items; the weighted pick walks this order, and
 // the first affix of a stat is the template of that stat's implicit line.
-import type { StatId } from '../rules/stats';
+
 import type { SkillCategory } from './effects';
 import type { SlotWord } from './equipSlots';
 import { storedItemLevel, storedRoll } from './rolls';
+import type { StatId } from './statIds';
 import { indexById } from './tableIndex';
 
 /** How an affix value grows per item level above 1: attr 12 %, flat 20 %, pct 0.8 %, none not at all. */

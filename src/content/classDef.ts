@@ -2,8 +2,8 @@
 // and the parameter keys the skill rules read. The four class tables in ./classes/ are written in it.
 
 import type { DamageElement, Rgb } from '../core/colors';
-import type { AttributeId } from '../rules/stats';
 import type { BuildEffect, SkillCategory } from './effects';
+import type { AttributeId } from './statIds';
 
 export type SkillTag =
   | SkillCategory

@@ -1,6 +1,6 @@
 // Load-time checks of effect records. A broken table must stop the load with a message that names
 // the table and the row, not surface later as a bonus that silently does nothing.
-import { ELEMENT_DAMAGE_STAT, isStatId } from '../rules/stats';
+
 import {
   BUILD_CONDITION_IDS,
   type BuildEffect,
@@ -10,6 +10,7 @@ import {
   TRIGGER_EVENTS,
   type TriggerAction,
 } from './effects';
+import { ELEMENT_DAMAGE_STAT, isStatId } from './statIds';
 import { STATUS_BY_ID } from './statuses';
 
 function fail(where: string, problem: string): never {

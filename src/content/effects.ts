@@ -2,7 +2,7 @@
 // powers, boons and status modifiers all produce lists of these records. They are plain data; the
 // build compiler, combat and the skill system give them meaning.
 import type { DamageElement } from '../core/colors';
-import type { StatId } from '../rules/stats';
+import type { StatId } from './statIds';
 
 export type SkillCategory = 'basic' | 'core' | 'defensive' | 'mobility' | 'mastery' | 'ultimate';
 

@@ -1,7 +1,8 @@
 // The 22 kinds of item. Ids are stored in saved items; the order matters because the random base
 // pick of item generation walks this list.
-import type { StatId } from '../rules/stats';
+
 import type { BaseSlot } from './equipSlots';
+import type { StatId } from './statIds';
 import { indexById } from './tableIndex';
 
 export type ItemKind = 'weapon' | 'offhand' | 'armor' | 'jewelry';

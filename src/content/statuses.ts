@@ -1,7 +1,7 @@
 // Timed conditions on creatures: how they stack, whether they burn, bleed or poison, how they tint
 // the figure, which stats they change while on the hero and which bonus they give the next cast.
 import { type DamageElement, type Rgb, rgb255 } from '../core/colors';
-import type { StatChange } from '../rules/stats';
+import type { StatChange } from './statIds';
 import { indexById } from './tableIndex';
 
 export type StatusMod = StatChange;

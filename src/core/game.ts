@@ -3,21 +3,27 @@
 import type { RendererContract, RendererFactory, ViewBuilderContract } from '../render/contract';
 import { Renderer } from '../render/renderer';
 import { ViewBuilder, type ViewEffects, type ZoneGoal } from '../render/viewBuilder';
+import { Combat } from '../rules/combat';
+import { Controls } from '../rules/controls';
+import type { MonsterEntity } from '../rules/monster';
+import { createPlayerEntity } from '../rules/playerEntity';
+import { PlayerSystem } from '../rules/playerSystem';
+import type { HazardPatches, KillHook, LootDrops, SkillUse, ZoneRules } from '../rules/playServices';
+import { StatusSystem } from '../rules/statusSystem';
 import type { Biome } from '../world/biomes';
 import { World } from '../world/world';
 import { Camera } from './camera';
 import { GAME_CONSTANTS } from './constants';
-import type { Entity } from './entity';
 import { EntityList } from './entityList';
 import { applyTimeOfDay, createEnvironment, type Environment } from './environment';
 import { EventBus } from './eventBus';
-import type { BuildKeeper, EffectsClearer, EnvDresser, GameSystem, MenuKeys } from './gameSystem';
+import type { EffectsClearer, EnvDresser, GameSystem } from './gameSystem';
 import type { HeroEntity, HeroRecord } from './hero';
 import { browserHost, type GameHost } from './host';
 import { Input } from './input';
 import { damp, type Vec3 } from './math';
 import { Rng } from './rng';
-import { type Settings, wantsReducedMotion } from './settings';
+import { audioMixOf, type Settings, wantsReducedMotion } from './settings';
 
 /** Longest hit-stop one `hold` may ask for, in real seconds. */
 export const MAX_HIT_STOP = 0.14;
@@ -61,8 +67,8 @@ export interface ScreenLook {
 /** The effects director: cleared on a hero load, and read by the view for its instances and lights. */
 export type EffectsSystem = GameSystem & EffectsClearer & ViewEffects;
 
-/** The zone system: dresses the lighting indoors and names the dungeon's goal for the minimap. */
-export type ZoneSystem = GameSystem & EnvDresser & ZoneGoal;
+/** The zone system: dresses the lighting indoors, names the dungeon's goal, takes interactions and kills. */
+export type ZoneSystem = GameSystem & EnvDresser & ZoneGoal & ZoneRules;
 
 /** What the game builds its parts with; tests hand in fakes. */
 export interface GameMakers {
@@ -72,6 +78,8 @@ export interface GameMakers {
   /** Makes the player entity of a hero record; hero loads need one. */
   player: ((game: Game, char: HeroRecord) => HeroEntity) | null;
   host: GameHost;
+  /** Builds the rules systems (combat, statuses, controls, player); they need the player maker's entities. */
+  rules: boolean;
 }
 
 function withDefaults(makers: Partial<GameMakers>): GameMakers {
@@ -79,8 +87,10 @@ function withDefaults(makers: Partial<GameMakers>): GameMakers {
     world: makers.world ?? ((seed) => new World(seed)),
     renderer: makers.renderer ?? ((canvas, world, options) => new Renderer(canvas, world, options)),
     view: makers.view ?? ((game) => new ViewBuilder(game)),
-    player: makers.player ?? null,
+    player:
+      'player' in makers ? (makers.player ?? null) : (createPlayerEntity as unknown as GameMakers['player']),
     host: makers.host ?? browserHost(),
+    rules: makers.rules ?? true,
   };
 }
 
@@ -99,7 +109,7 @@ export class Game {
   readonly camera: Camera;
   readonly env: Environment;
   readonly entities = new EntityList();
-  readonly monsters: Entity[] = [];
+  readonly monsters: MonsterEntity[] = [];
   player: HeroEntity | null = null;
   hour: number = GAME_CONSTANTS.START_HOUR;
   biome: Biome;
@@ -123,9 +133,15 @@ export class Game {
   readonly persistAccount: () => void;
 
   fx: EffectsSystem | null = null;
-  controls: (GameSystem & MenuKeys) | null = null;
+  combat: Combat | null = null;
+  status: StatusSystem | null = null;
+  loot: (GameSystem & LootDrops) | null = null;
+  skills: (GameSystem & SkillUse) | null = null;
+  bounties: (GameSystem & KillHook) | null = null;
+  controls: Controls | null = null;
+  hazards: (GameSystem & HazardPatches) | null = null;
   zones: ZoneSystem | null = null;
-  playerSystem: (GameSystem & BuildKeeper) | null = null;
+  playerSystem: PlayerSystem | null = null;
   readonly view: ViewBuilderContract;
   /** The update list, in update order. The rules systems join it as they are built. */
   readonly systems: GameSystem[] = [];
@@ -137,6 +153,8 @@ export class Game {
   private readonly ground = (x: number, z: number): number => this.frameWorld.surface(x, z);
   /** Messages of the drawing failures already reported. */
   private readonly drawFailures = new Set<string>();
+  /** Systems whose update has thrown, each reported once. */
+  private readonly failedSystems = new Set<GameSystem>();
 
   constructor(canvas: HTMLCanvasElement, options: GameOptions, makers: Partial<GameMakers> = {}) {
     this.makers = withDefaults(makers);
@@ -162,6 +180,7 @@ export class Game {
     this.biome = this.world.biome(0, 0);
 
     this.view = this.makers.view(this);
+    if (this.makers.rules) this.buildRules();
 
     if (options.char) this.loadCharacter(options.char);
     this.applySettings(options.settings);
@@ -172,6 +191,15 @@ export class Game {
     host.page.addEventListener('visibilitychange', () => {
       if (host.hidden()) this.save();
     });
+  }
+
+  /** The rules systems in construction order, then the update list in update order. */
+  private buildRules(): void {
+    this.combat = new Combat(this);
+    this.status = new StatusSystem(this);
+    this.controls = new Controls(this);
+    this.playerSystem = new PlayerSystem(this);
+    this.systems.push(this.controls, this.playerSystem, this.status);
   }
 
   /** Play is frozen behind a pausing panel. */
@@ -225,6 +253,7 @@ export class Game {
     if (settings.quality !== 'auto') this.renderer.quality = settings.quality;
     this.renderer.steady = settings.steadyLines;
     this.view.smooth = settings.smoothFigures;
+    this.bus.emit('audio:mix', audioMixOf(settings));
   }
 
   /** Sizes the renderer to the surface's on-screen rectangle and the capped pixel ratio. */
@@ -298,7 +327,7 @@ export class Game {
       this.time += step;
       if (!this.paused && outdoors) this.hour = (this.hour + (step * 24) / GAME_CONSTANTS.DAY_SECONDS) % 24;
       const systems = this.systems;
-      for (let i = 0; i < systems.length; i++) systems[i].update(step);
+      for (let i = 0; i < systems.length; i++) this.runSystem(systems[i], i, step);
       if (player) player.char.played += step;
     }
 
@@ -364,6 +393,20 @@ export class Game {
     char.resource = player.resource;
     char.view = [this.camera.goal.pitch, this.camera.goal.distance];
     this.persist(char);
+  }
+
+  /**
+   * One system's update under a guard: a system that throws loses the rest of its own step, while the
+   * frame goes on to draw, end the input and autosave. Each failing system is logged once, by name.
+   */
+  private runSystem(system: GameSystem, index: number, step: number): void {
+    try {
+      system.update(step);
+    } catch (error) {
+      if (this.failedSystems.has(system)) return;
+      this.failedSystems.add(system);
+      console.error(`System ${system.name ?? `#${index}`} failed:`, error);
+    }
   }
 
   /** Each distinct drawing failure is logged once; a fault that repeats every frame does not flood the console. */

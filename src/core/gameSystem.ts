@@ -3,20 +3,12 @@
 import type { Environment } from './environment';
 
 export interface GameSystem {
+  /** Named in the log when its update fails. */
+  readonly name?: string;
   /** Once per frame that no menu freezes, in list order, with the scaled step in seconds. */
   update(dt: number): void;
   /** On every hero load, in list order, before the build is recompiled. */
   reset?(): void;
-}
-
-/** The controls: while play is frozen only their menu keys run. */
-export interface MenuKeys {
-  menuKeys(): void;
-}
-
-/** The player system: recompiles the hero's build after a load. */
-export interface BuildKeeper {
-  recompile(force: boolean): void;
 }
 
 /** The zone system: overrides the lighting indoors. */

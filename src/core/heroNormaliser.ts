@@ -21,6 +21,7 @@ import {
 import { HOME_WAY, type Journey, type JourneyWay, newJourney, respawnPoint } from '../rules/journey';
 import { MAX_LEVEL } from '../rules/levels';
 import { getSkillTree, type TreeAllocation } from '../rules/skillTree';
+import { insideLand } from '../world/constants';
 import { DISTANCE_MAX, DISTANCE_MIN, PITCH_MAX, PITCH_MIN } from './camera';
 import { clamp } from './math';
 import type { Rng } from './rng';
@@ -39,10 +40,17 @@ export interface NormaliseOptions {
   readonly ids?: Rng;
 }
 
+/** A point of the land, inside its working range. */
+function isLandPoint(value: unknown): value is StoredRecord & { x: number; z: number } {
+  return isPoint(value) && insideLand(value.x, value.z);
+}
+
+function isPoint(value: unknown): value is StoredRecord & { x: number; z: number } {
+  return isRecord(value) && isFiniteNumber(value.x) && isFiniteNumber(value.z);
+}
+
 function isWay(value: unknown): value is JourneyWay {
-  return (
-    isRecord(value) && isFiniteNumber(value.x) && isFiniteNumber(value.z) && typeof value.name === 'string'
-  );
+  return isLandPoint(value) && typeof value.name === 'string';
 }
 
 /** Places revealed on the map, each [x, z, name]; others are dropped. */
@@ -157,7 +165,7 @@ function normaliseBar(value: unknown, tree: TreeAllocation, template: (string | 
 }
 
 function normaliseZone(value: unknown): Character['zone'] {
-  if (isRecord(value) && value.kind === 'dungeon' && isFiniteNumber(value.x) && isFiniteNumber(value.z)) {
+  if (isLandPoint(value) && value.kind === 'dungeon') {
     return { ...value } as Character['zone'];
   }
   return { kind: 'overworld' };
@@ -190,9 +198,11 @@ export function normaliseCharacter(value: unknown, options: NormaliseOptions = {
   c.tree = normaliseTree(value.tree, cls.id, template.tree);
   c.bar = normaliseBar(value.bar, c.tree, template.bar);
 
-  c.pos =
-    isRecord(value.pos) && isFiniteNumber(value.pos.x) && isFiniteNumber(value.pos.z)
-      ? { x: value.pos.x, z: value.pos.z }
+  // A position outside the land's working range rises at the waystone, as after a fall.
+  c.pos = isLandPoint(value.pos)
+    ? { x: value.pos.x, z: value.pos.z }
+    : isPoint(value.pos)
+      ? respawnPoint(c.journey)
       : { ...template.pos };
   c.zone = normaliseZone(value.zone);
   c.level = storedWhole(value.level || 1, 1, 1, MAX_LEVEL);

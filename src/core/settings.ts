@@ -8,6 +8,7 @@ import {
   type PadBindings,
 } from './actions';
 import type { ColorVision, DangerColor } from './colors';
+import type { AudioMix } from './events';
 import { type KeyValueStore, platformStore } from './keyValueStore';
 import { clamp } from './math';
 
@@ -230,4 +231,17 @@ export function wantsReducedMotion(settings: Settings): boolean {
   if (settings.reducedMotion === 'on') return true;
   if (settings.reducedMotion === 'off') return false;
   return systemPrefersReducedMotion();
+}
+
+/** The part of the settings the sound hears, as "audio:mix" carries it. */
+export function audioMixOf(settings: Settings): AudioMix {
+  return {
+    master: settings.volMaster,
+    music: settings.volMusic,
+    sfx: settings.volSfx,
+    ambience: settings.volAmbience,
+    ui: settings.volUi,
+    mono: settings.monoAudio,
+    muteHidden: settings.muteUnfocused,
+  };
 }

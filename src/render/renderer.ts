@@ -9,6 +9,7 @@ import { adaptCheck, createPerfState, type PerfState, type ScaleVerdict } from '
 import { FailureLog } from './failureLog';
 import { FIGURE_ARCHETYPES } from './figureArchetypes';
 import { FigurePass } from './figurePass';
+import './figureKinds';
 import { createGpuContext, type GpuSurface } from './gpuContext';
 import { GpuTimer } from './gpuTimer';
 import { Minimap } from './minimap';

@@ -14,6 +14,11 @@
 // - ROAD_L 160: at least 96 (twice the widest site flattening, 48), and half of it (80) exceeds a town's
 //   farthest structure reach (about 23) plus half a chunk's diagonal (about 45.3), so the one site a chunk
 //   draws is always the only one that can reach into it.
+// - LIMIT 262144 (2^18): the land's working range on both axes, |x| and |z| below it. Chunk keys stay unique
+//   to ±2 097 152 (32768 chunks), the noise hashes whole coordinates through 32-bit integers to ±2^31, and
+//   the GPU's 32-bit floats still place a point to 1/32 of a unit at 2^18. Past the limit the arithmetic
+//   breaks down long before anything can be drawn (1.2e18 exhausts memory, 1e300 never ends a query), so a
+//   stored or travelled-to position outside it is not trusted. Walking there takes some twelve hours.
 export const WORLD_CONSTANTS = {
   TEX: 512,
   CHUNK: 64,
@@ -22,4 +27,10 @@ export const WORLD_CONSTANTS = {
   PROP_HMAX: 10,
   VIEW: 200,
   ROAD_L: 160,
+  LIMIT: 262_144,
 } as const;
+
+/** Whether a point lies inside the land's working range. */
+export function insideLand(x: number, z: number): boolean {
+  return Math.abs(x) < WORLD_CONSTANTS.LIMIT && Math.abs(z) < WORLD_CONSTANTS.LIMIT;
+}

@@ -211,15 +211,22 @@ export class World {
     return out;
   }
 
-  /** Where a ray of unit direction first meets the ground or the water, within maxT. */
-  raycast(origin: Readonly<Vec3>, direction: Readonly<Vec3>, maxT = 220): RayHit | undefined {
+  /** Where a ray of unit direction first meets the ground or the water, within maxT; written into `out` when given. */
+  raycast(origin: Readonly<Vec3>, direction: Readonly<Vec3>, maxT = 220, out?: RayHit): RayHit | undefined {
     let t = 0;
     for (let step = 0; step < RAY_STEPS && t < maxT; step++) {
       const x = origin[0] + t * direction[0];
       const z = origin[2] + t * direction[2];
       const ground = this.surface(x, z);
       const clearance = origin[1] + t * direction[1] - ground;
-      if (clearance < 0.02) return { x, y: ground, z, t };
+      if (clearance < 0.02) {
+        if (!out) return { x, y: ground, z, t };
+        out.x = x;
+        out.y = ground;
+        out.z = z;
+        out.t = t;
+        return out;
+      }
       t += Math.max(0.05, 0.45 * clearance);
     }
     return undefined;

@@ -1,7 +1,8 @@
 // The props as the world pass draws them in Chromium: the world program with every shape builds at both
-// presets, and the views of the home village, a forest, a farm and a ruin show their props. A prop's
-// part of a picture is what changes when its kind's prop cells are emptied.
+// presets, and the views of the home village, a forest, a farm, a ruin, a crypt and a cave show their
+// props. A prop's part of a picture is what changes when its kind's prop cells are emptied.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DUNGEON_VIEWS } from '../../scripts/dungeonViews';
 import { ShotSession, shotView } from '../../scripts/shot';
 import { CHROMIUM, describeInBrowser, VIEWPORT } from './harness';
 
@@ -41,12 +42,17 @@ describeInBrowser('props in the world pass', () => {
     });
   });
 
-  it.each(['forest', 'farm', 'ruin'])('draws the %s, unlike its bare terrain', async (name) => {
+  // The dungeon views are drawn through a World that wraps a dungeon's generator, as the land is; a room
+  // holds only a few props.
+  it.each([
+    ...['forest', 'farm', 'ruin'].map((name) => [name, 0.05] as const),
+    ...DUNGEON_VIEWS.map((v) => [v.name, 0.005] as const),
+  ])('draws the %s, unlike its bare terrain', async (name, share) => {
     const view = shotView(name);
     const drawn = await session.draw(view, 'high', [], name);
     expect(drawn.error).toBe(0);
     expect(drawn.spread).toBeGreaterThan(BLANK);
     await session.draw(view, 'high', '*', `${name} bare`);
-    expect(await session.differ(name, `${name} bare`)).toBeGreaterThan(0.05);
+    expect(await session.differ(name, `${name} bare`)).toBeGreaterThan(share);
   });
 });

@@ -5,7 +5,7 @@ import { playerKitBits } from '../../src/content/playerKit';
 import { itemQualityWord } from '../../src/content/qualityWords';
 import { RARE_NAME_GENITIVES, RARE_NAME_NOUNS } from '../../src/content/rareNames';
 import { RARITIES } from '../../src/content/rarities';
-import { isStatId } from '../../src/rules/stats';
+import { isStatId } from '../../src/content/statIds';
 
 describe('item bases', () => {
   it('hold ten weapons, three off-hand items, seven armour pieces and two jewels, in that order', () => {

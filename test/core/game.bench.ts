@@ -1,18 +1,61 @@
-// One empty frame of the game over fakes: the time it takes, and what the frame path allocates.
+// One empty frame of the game over fakes, and one with the hero walking and fighting a monster: the time
+// each takes, their ratio, and what the frame path allocates.
 import { Session } from 'node:inspector/promises';
 import { test } from 'vitest';
+import type { Game } from '../../src/core/game';
+import { heroGame, spawnMonster } from '../support/heroGame';
 import { heroRecord, stubGame } from '../support/stubGame';
 
 const FRAMES = 10_000;
 const WARM_UP = 30_000;
 const DT = 1 / 60;
 
+/** Let the frame path be compiled and optimised, so the figures show steady state. */
+function warm(game: Game): Game {
+  for (let i = 0; i < WARM_UP; i++) game.frame(DT, 16.7);
+  return game;
+}
+
 function warmGame() {
   const { game } = stubGame({ char: heroRecord() });
   game.begin();
-  // Let the frame path be compiled and optimised, so the figures show steady state.
-  for (let i = 0; i < WARM_UP; i++) game.frame(DT, 16.7);
-  return game;
+  return warm(game);
+}
+
+/**
+ * Controls, the player system and statuses with the hero at a monster: two seconds of walking to and
+ * fro, then two of fighting, queuing its slot every frame, swinging every half second (leaving a burn)
+ * and taking a blow every second.
+ */
+function fightingGame() {
+  const { game, hero, skills } = heroGame();
+  const monster = spawnMonster(game, { x: hero.x + 1.2, z: hero.z, hp: 1e12, atk: 1 });
+  game.controls!.engage(monster, 0);
+  let frame = 0;
+  game.systems.push({
+    name: 'fight',
+    update() {
+      frame++;
+      skills.used.length = 0;
+      skills.triggers.length = 0;
+      const walking = frame % 240 < 120;
+      hero.intent.moveX = walking ? Math.cos(frame / 20) : 0;
+      if (frame % 240 === 120) game.controls!.engage(monster, 0);
+      if (frame % 30 === 0) {
+        game.combat!.heroHit(monster, {
+          skill: null,
+          base: 10,
+          element: 'physical',
+          tags: [],
+          params: { burn: 0.5 },
+        });
+      }
+      if (frame % 60 === 0) game.combat!.hurtHero(monster);
+      if (hero.hp < hero.maxHp / 2) hero.hp = hero.maxHp;
+      game.stop = 0;
+    },
+  });
+  return warm(game);
 }
 
 interface SampleNode {
@@ -27,13 +70,22 @@ function gameBytes(node: SampleNode): number {
   return node.children.reduce((sum, child) => sum + gameBytes(child), own);
 }
 
-test('one empty frame', async ({ bench }) => {
-  const game = warmGame();
-  await bench('Game.frame, no systems', () => game.frame(DT, 16.7)).run();
+test('one empty frame, and one of the hero fighting as a ratio of it', async ({ bench }) => {
+  const empty = warmGame();
+  const a = await bench('Game.frame, no systems', () => empty.frame(DT, 16.7)).run();
+  const fighting = fightingGame();
+  const b = await bench('Game.frame, controls, player and statuses in a fight', () =>
+    fighting.frame(DT, 16.7),
+  ).run();
+  const ratio = b.latency.p50 / a.latency.p50;
+  console.log(`a fighting frame takes ${ratio.toFixed(2)} × the empty frame (medians)`);
 });
 
-test(`allocation over ${FRAMES} empty frames`, async () => {
-  const game = warmGame();
+test.each([
+  ['empty', warmGame],
+  ['fighting', fightingGame],
+])(`allocation over ${FRAMES} %s frames`, async (what, make) => {
+  const game = make();
   (globalThis as { gc?: () => void }).gc?.();
   const before = process.memoryUsage().heapUsed;
   for (let i = 0; i < FRAMES; i++) game.frame(DT, 16.7);
@@ -51,7 +103,7 @@ test(`allocation over ${FRAMES} empty frames`, async () => {
 
   const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
   console.log(
-    `heap growth over ${FRAMES} empty frames: ${kib(growth)} (${(growth / FRAMES).toFixed(1)} bytes a frame)\n` +
+    `heap growth over ${FRAMES} ${what} frames: ${kib(growth)} (${(growth / FRAMES).toFixed(1)} bytes a frame)\n` +
       `sampled allocations by the game's code: ${kib(own)} (${(own / FRAMES).toFixed(2)} bytes a frame)`,
   );
 });

@@ -1,10 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { Game } from '../../src/core/game';
 import type { GameSystem } from '../../src/core/gameSystem';
 import { FIGURE_ARCHETYPES, registerArchetype } from '../../src/render/figureArchetypes';
 import type { Renderer } from '../../src/render/renderer';
+import type { MonsterEntity } from '../../src/rules/monster';
 import { BusRecorder } from '../support/busRecorder';
 import { fakePad, keyEvent } from '../support/fakeDom';
 import type { FakeGl } from '../support/fakeGl';
+import { heroGame } from '../support/heroGame';
 import { FakeEffects, FIXTURE_ARCHETYPE } from '../support/renderStubs';
 import { drawingGame, flatWorld, heroRecord, stubGame } from '../support/stubGame';
 
@@ -72,15 +75,13 @@ describe('the display loop', () => {
 
   it('goes on after an error inside a frame', () => {
     const { game, host } = stubGame();
-    game.systems.push({
-      update() {
-        throw new Error('broken system');
-      },
+    const follow = vi.spyOn(game.camera, 'update').mockImplementation(() => {
+      throw new Error('broken camera');
     });
     game.start();
-    expect(() => host.clock.frame(16)).toThrow('broken system');
+    expect(() => host.clock.frame(16)).toThrow('broken camera');
     expect(host.clock.waiting).toBe(1);
-    game.systems.length = 0;
+    follow.mockRestore();
     const spy = vi.spyOn(game, 'frame');
     host.clock.frame(16);
     expect(spy).toHaveBeenCalledOnce();
@@ -143,7 +144,7 @@ describe('the two clocks', () => {
     const system = recorder();
     const menuKeys = vi.fn();
     game.systems.push(system);
-    game.controls = { update: () => {}, menuKeys };
+    game.controls = { update: () => {}, menuKeys } as unknown as Game['controls'];
     game.menuPause = true;
     game.hold(0.1);
     const frames = new BusRecorder(game.bus, ['frame']);
@@ -303,9 +304,9 @@ describe('loading a hero', () => {
     const recompile = vi.fn();
     const fx = new FakeEffects();
     game.systems.push(system);
-    game.playerSystem = { update: () => {}, recompile };
+    game.playerSystem = { update: () => {}, recompile } as unknown as Game['playerSystem'];
     game.fx = fx;
-    game.monsters.push(first);
+    game.monsters.push(first as unknown as MonsterEntity);
     renderer.worldTex.missing = 40;
     const events = new BusRecorder(game.bus, ['character:loaded']);
     game.loadCharacter(heroRecord({ hour: 21, pos: { x: 8, z: 9 } }));
@@ -331,6 +332,11 @@ describe('loading a hero', () => {
     game.loadCharacter(heroRecord());
     expect(game.world).toBe(game.overworld);
     expect(renderer.worlds).toEqual([dungeon, game.overworld]);
+  });
+
+  it('builds the hero rules into the update list in frame order', () => {
+    const { game } = heroGame();
+    expect(game.systems.map((system) => system.name)).toEqual(['controls', 'playerSystem', 'status']);
   });
 
   it('refuses without a way to make the player entity', () => {
@@ -361,6 +367,15 @@ describe('settings, surface and devices', () => {
     expect(view.smooth).toBe(true);
     game.applySettings({ ...game.settings, quality: 'auto' });
     expect(renderer.quality).toBe('low');
+  });
+
+  it('sends the sound its mix from the settings on every change', () => {
+    const { game } = stubGame();
+    const heard = new BusRecorder(game.bus, ['audio:mix']);
+    game.applySettings({ ...game.settings, volMusic: 0.25, monoAudio: true, muteUnfocused: false });
+    expect(heard.of('audio:mix')).toEqual([
+      { master: 0.9, music: 0.25, sfx: 1, ambience: 0.8, ui: 0.8, mono: true, muteHidden: false },
+    ]);
   });
 
   it('adapts the resolution only under the auto quality setting and warms until done', () => {
@@ -431,6 +446,31 @@ describe('settings, surface and devices', () => {
 });
 
 describe('the frame around the systems', () => {
+  it('runs on past a system that throws: names it once, draws, ends presses and autosaves', () => {
+    const { game, host, saved, renderer } = inPlay();
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const after = recorder();
+    const presses: boolean[] = [];
+    game.systems.push(
+      {
+        name: 'broken',
+        update() {
+          presses.push(game.input.actionHit('potion'));
+          throw new Error('broken system');
+        },
+      },
+      after,
+    );
+    host.window.dispatch('keydown', keyEvent('KeyR'));
+    for (let i = 0; i < 3; i++) game.frame(0.05, 50);
+    expect(presses).toEqual([true, false, false]);
+    expect(after.steps).toHaveLength(3);
+    expect(renderer.rendered).toBe(3);
+    for (let i = 0; i < 320; i++) game.frame(0.05, 50);
+    expect(saved).toHaveLength(2);
+    expect(errors.mock.calls.map((c) => c[0])).toEqual(['System broken failed:']);
+  });
+
   it('sweeps gone entities after the systems and before the frame event', () => {
     const { game } = inPlay();
     const order: string[] = [];
@@ -450,7 +490,7 @@ describe('the frame around the systems', () => {
     const dressEnv = vi.fn((env) => {
       expect(env.night).toBe(1);
     });
-    game.zones = { update: () => {}, dressEnv, goal: () => null };
+    game.zones = { update: () => {}, dressEnv, goal: () => null } as unknown as Game['zones'];
     game.time = 500;
     game.frame(0.016, 16);
     expect(dressEnv).toHaveBeenCalledWith(game.env);

@@ -263,6 +263,31 @@ describe('the rules of each field', () => {
     expect(hero.zone).toEqual({ kind: 'overworld' });
   });
 
+  it.each([
+    ['beyond the working range', 1.2e18, 0],
+    ['an absurd coordinate', 0, 1e300],
+    ['just past the limit', -262_144, 5],
+  ])('a position %s rises beside the waystone, as do places and dungeons out there', (_name, x, z) => {
+    const far = { x, z, name: 'far' };
+    const hero = load({
+      pos: { x, z },
+      zone: { kind: 'dungeon', key: 'k', x, z },
+      journey: { waystone: { x: 40, z: -60, name: 'w' }, ways: [{ x: 40, z: -60, name: 'w' }, far] },
+    })!;
+    expect(hero.pos).toEqual({ x: 42.4, z: -57.6 });
+    expect(hero.zone).toEqual({ kind: 'overworld' });
+    expect(hero.journey.ways).toEqual([{ x: 40, z: -60, name: 'w' }]);
+    expect(load({ journey: { waystone: far } })!.journey.waystone).toEqual({
+      x: 0,
+      z: 0,
+      name: 'قرية الفلج',
+    });
+  });
+
+  it('a far position inside the working range is kept', () => {
+    expect(load({ pos: { x: 262_143, z: -200_000 } })!.pos).toEqual({ x: 262_143, z: -200_000 });
+  });
+
   it('a record without an id gets a fresh one, unless the caller knows it', () => {
     const rng = ids();
     const a = normaliseCharacter({}, { ids: rng })!;

@@ -2,6 +2,8 @@
 // compiler, linking the two stages, so a shader fault shows up in Node in milliseconds; and looks for
 // smoothstep calls whose edges are reversed, which GLSL leaves undefined (some GPUs answer garbage).
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { FIGURE_ARCHETYPES } from '../../src/render/figureArchetypes';
+import '../../src/render/figureKinds';
 import { figureProgramSpec } from '../../src/render/figurePass';
 import { FINAL_PROGRAM, INK_PROGRAM } from '../../src/render/postPass';
 import { assembleShader, registerShaderChunk, SHADER_CHUNKS } from '../../src/render/shaderChunks';
@@ -51,6 +53,10 @@ describe.skipIf(!glslangAvailable)('shader programs', () => {
 
   it.each(['high', 'low'] as const)('world:%s compiles with the land’s own prop kinds', (quality) => {
     expect(validate(worldProgramSpec(quality))).toBe('');
+  });
+
+  it.each([...FIGURE_ARCHETYPES.keys()])('the %s figure compiles and links', (id) => {
+    expect(validate(figureProgramSpec(FIGURE_ARCHETYPES.get(id)!))).toBe('');
   });
 });
 
@@ -125,11 +131,15 @@ describe('smoothstep edges', () => {
     expect(reversedEdges(call)).toHaveLength(reversed ? 1 : 0);
   });
 
-  it.each([
+  it.each<[string, ProgramSpec]>([
     ['world:high', worldProgramSpec('high')],
     ['ink', INK_PROGRAM],
     ['final', FINAL_PROGRAM],
     ['a figure archetype', figureProgramSpec(FIXTURE_ARCHETYPE)],
+    ...[...FIGURE_ARCHETYPES.values()].map((def): [string, ProgramSpec] => [
+      `the ${def.id} figure`,
+      figureProgramSpec(def),
+    ]),
   ])('%s has none reversed', (_name, spec) => {
     expect(reversedEdges(assembleShader(spec.vertex) + assembleShader(spec.fragment))).toEqual([]);
   });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { isStatId, STAT_IDS, type StatId } from '../../src/content/statIds';
 import {
   baseAttributes,
   type ClassStatBasis,
@@ -7,9 +8,7 @@ import {
   damageStatKeys,
   deriveStats,
   type HitConditions,
-  isStatId,
-  STAT_IDS,
-  type StatId,
+  noHitConditions,
   StatSheet,
 } from '../../src/rules/stats';
 
@@ -21,20 +20,7 @@ function derive(effects: readonly [StatId, number, boolean?][] = [], level = 1):
   return deriveStats(sheet, MIGHTY, level);
 }
 
-const NO_CONDITIONS: HitConditions = {
-  vsElite: false,
-  vulnerable: false,
-  cc: false,
-  burning: false,
-  chilled: false,
-  poisoned: false,
-  bleeding: false,
-  marked: false,
-  close: false,
-  distant: false,
-  injured: false,
-  healthy: false,
-};
+const NO_CONDITIONS: HitConditions = noHitConditions();
 
 describe('stat ids', () => {
   it('lists 70 distinct ids', () => {

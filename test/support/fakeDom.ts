@@ -28,6 +28,7 @@ export class FakeCanvas extends FakeEventTarget {
   width = 300;
   height = 150;
   rect = { left: 0, top: 0, width: 800, height: 600 };
+  readonly style = { cursor: '' };
   readonly captured: number[] = [];
   refuseCapture = false;
 

@@ -182,6 +182,7 @@ function makeGame(options: StubGameOptions, canvas: FakeCanvas, makers: Partial<
     world: flatWorld,
     player: makeHero,
     host,
+    rules: false,
     ...makers,
     ...options.makers,
   });

@@ -6,32 +6,10 @@ import { propKindById } from '../../src/world/propKind';
 import { createOverworldGenerator } from '../../src/world/terrain';
 import { World } from '../../src/world/world';
 import { CHUNK_CELLS, type PropInstance, type WorldChunk } from '../../src/world/worldChunk';
+import { bytesOf, digest } from './chunkDigest';
 
 const { CHUNK, CELL } = WORLD_CONSTANTS;
 const SEED = 20240601;
-
-function bytesOf(c: WorldChunk) {
-  return {
-    minH: c.minH,
-    maxH: c.maxH,
-    height: [...c.height],
-    color: [...c.color],
-    mat: [...c.mat],
-    propsA: [...c.propsA],
-    propsB: [...c.propsB],
-    biome: [...c.biome],
-    props: c.props.map((p) => [p.def.id, p.x, p.y, p.z, p.scale, p.rot, p.seed, p.pal]),
-  };
-}
-
-/** A digest of everything a bake hands out, so that any change to the land shows. */
-function digest(c: WorldChunk): string {
-  const h = createHash('sha256');
-  h.update(new Float64Array([c.minH, c.maxH]));
-  for (const a of [c.height, c.color, c.mat, c.propsA, c.propsB, c.biome]) h.update(a);
-  h.update(JSON.stringify(bytesOf(c).props.concat(c.props.map((p) => [p.site?.key ?? '']))));
-  return h.digest('hex').slice(0, 16);
-}
 
 /** The type number in local prop cell (a, b). */
 function cellType(c: WorldChunk, a: number, b: number): number {

@@ -1,0 +1,27 @@
+// One timed status on a creature, as the status system keeps it in the creature's own list.
+export interface ActiveStatus {
+  /** A status id of the status table. */
+  id: string;
+  /** Seconds left. */
+  left: number;
+  /** The longest duration it has had; the interface shows left / dur. */
+  dur: number;
+  /** Damage per second for damage over time, a share for slows and buffs. */
+  potency: number;
+  stacks: number;
+  /** Seconds to the next damage tick. */
+  tick: number;
+  /** Id of the entity that caused it, when known. */
+  src?: number;
+}
+
+/** A status of that id is in the list. */
+export function hasStatus(statuses: readonly ActiveStatus[], id: string): boolean {
+  for (let i = 0; i < statuses.length; i++) if (statuses[i].id === id) return true;
+  return false;
+}
+
+export function findStatus(statuses: readonly ActiveStatus[], id: string): ActiveStatus | undefined {
+  for (let i = 0; i < statuses.length; i++) if (statuses[i].id === id) return statuses[i];
+  return undefined;
+}

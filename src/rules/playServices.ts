@@ -1,0 +1,47 @@
+// What the hero's controls, player system and combat ask of the systems built beside them: the skill
+// system, the loot system, the bounty board, the zone system and the hazard system. Each is optional
+// on the game; a missing one is simply not called.
+
+import type { SkillDef } from '../content/classDef';
+import type { CameraRay } from '../core/camera';
+import type { DamageElement } from '../core/colors';
+import type { CompiledSkill } from './build';
+import type { MonsterEntity } from './monster';
+
+export type TriggerKind = 'cast' | 'hit' | 'crit' | 'kill' | 'hurt';
+
+export interface SkillUse {
+  /** The compiled skill standing in that action-bar slot, or none. */
+  skillInSlot(slot: number): CompiledSkill | undefined;
+  /** Whether a cast began. */
+  useSlot(slot: number, options?: { target?: MonsterEntity | null; quiet?: boolean }): boolean;
+  canAfford(skill: CompiledSkill): boolean;
+  /** Whether the hero rolled; a missing direction lets the skill system choose. */
+  evade(dirX?: number, dirZ?: number): boolean;
+  assistTarget(maxDist: number): MonsterEntity | null;
+  /** The hero's dash ran out. */
+  dashEnded(): void;
+  fireTriggers(kind: TriggerKind, skill: SkillDef | null, target: MonsterEntity | null, amount: number): void;
+}
+
+export interface LootDrops {
+  dropFrom(monster: MonsterEntity): void;
+}
+
+export interface KillHook {
+  onKill(monster: MonsterEntity): void;
+}
+
+export interface ZoneRules extends KillHook {
+  /** Whether the zone system took the interaction (a door, a hoard). */
+  interact(): boolean;
+  /** Whether the zone system took a click along that camera ray as a walk to something it holds. */
+  clickInteract(ray: CameraRay): boolean;
+  /** Leaves the dungeon the hero is in. */
+  leave(): void;
+}
+
+export interface HazardPatches {
+  /** A lingering cloud at the monster that hurts the hero by `mult` of its attack. */
+  patch(src: MonsterEntity, radius: number, life: number, mult: number, element: DamageElement): void;
+}

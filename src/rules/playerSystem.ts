@@ -1,0 +1,360 @@
+// The hero's frame: keeps the build current, drinks tonics, walks by intent, pursuit, click goal or
+// dash, fires the slot queued against a target once in reach, talks to villagers, regenerates, notices
+// sites and waystones, and runs death and respawn.
+
+import { type BuildConditions, DEFAULT_BUILD_CONDITIONS } from '../content/effects';
+import { yawToward } from '../core/colors';
+import { GAME_CONSTANTS } from '../core/constants';
+import type { Entity } from '../core/entity';
+import type { Game } from '../core/game';
+import type { GameSystem } from '../core/gameSystem';
+import { clamp, damp, dampAngle } from '../core/math';
+import { buildConditionsChanged, compileBuild, readBuildConditions } from './build';
+import { respawnPoint } from './journey';
+import type { MonsterEntity } from './monster';
+import { heroOf, type PlayerEntity } from './playerEntity';
+
+const { PLAYER_SPEED } = GAME_CONSTANTS;
+export const PLAYER_STRIDE_RATE = 10.4;
+/** Receives every collision move of the hero, so walking allocates nothing. */
+export const PLAYER_MOVE_SCRATCH = { x: 0, z: 0 };
+const WADE_DEPTH = 0.18;
+const WADE_SPEED = 0.62;
+/** Seconds of blocked walking before a click goal is given up. */
+const STUCK_GIVE_UP = 0.6;
+const GOAL_REACHED = 0.25;
+const TALK_REACH = 2.6;
+const DROP_REACH = 1;
+/** Calm seconds after which life regenerates four times as fast and the resource 1.6 times. */
+const CALM_REGEN = 5;
+const TONIC_COOLDOWN = 1.2;
+
+export class PlayerSystem implements GameSystem {
+  readonly name = 'playerSystem';
+  readonly game: Game;
+  stuck = 0;
+  siteName = '';
+  /** The conditions of the last recompile. */
+  readonly when: BuildConditions = { ...DEFAULT_BUILD_CONDITIONS };
+  // Reused payloads: a footstep and a queued cast each frame of a fight allocate nothing.
+  private readonly stepEvent: { entity: Entity; water: boolean } = {
+    entity: null as unknown as Entity,
+    water: false,
+  };
+  private readonly slotUse: { target: MonsterEntity | null; quiet: boolean } = { target: null, quiet: true };
+
+  constructor(game: Game) {
+    this.game = game;
+  }
+
+  reset(): void {
+    this.stuck = 0;
+    this.siteName = '';
+  }
+
+  /**
+   * Compiles a new build when forced, marked dirty or when a watched condition flipped. When gear or
+   * statuses change the maximum, life keeps its share of it; level-up and respawn fill it themselves.
+   */
+  recompile(force = false): void {
+    const hero = heroOf(this.game);
+    if (!hero) return;
+    const when = readBuildConditions(
+      {
+        hp: hero.hp,
+        maxHp: hero.maxHp,
+        resource: hero.resource,
+        maxResource: hero.build.derived.maxResource,
+        barrier: hero.barrier,
+      },
+      this.when,
+    );
+    if (!force && !hero.dirty && !buildConditionsChanged(hero.build, when)) return;
+    const oldMax = hero.maxHp;
+    hero.build = compileBuild({ char: hero.char, statuses: hero.statuses, when: { ...when } });
+    hero.dirty = false;
+    hero.level = hero.char.level;
+    const d = hero.build.derived;
+    hero.maxHp = d.maxLife;
+    if (!(oldMax > 1)) hero.hp = hero.maxHp;
+    else if (hero.maxHp !== oldMax) hero.hp = Math.min(hero.maxHp, (hero.hp / oldMax) * hero.maxHp);
+    hero.resource = Math.min(hero.resource, d.maxResource);
+    this.game.bus.emit('build:changed');
+  }
+
+  /** Whether a tonic was drunk. */
+  drink(): boolean {
+    const hero = heroOf(this.game);
+    if (!hero || hero.dead || hero.potionCd > 0) return false;
+    const char = hero.char;
+    const bus = this.game.bus;
+    if (char.potions <= 0) {
+      bus.emit('log', { text: 'لا مقوّيات باقية. الأحجار السحرية تعبّئها.' });
+      bus.emit('deny');
+      return false;
+    }
+    if (hero.hp >= hero.maxHp) return false;
+    char.potions--;
+    hero.potionCd = TONIC_COOLDOWN;
+    // A stored tier that is not a number brews a plain tonic.
+    const tier = Number.isFinite(char.potionTier) ? char.potionTier : 0;
+    const t = 1 + 0.25 * tier;
+    this.game.combat?.healHero(hero.maxHp * hero.build.derived.potionHeal * t, true);
+    this.game.status?.apply(hero, 'mending', 3, (hero.maxHp * 0.1 * t) / 3);
+    bus.emit('heal', { entity: hero });
+    bus.emit('drink', { item: 'tonic' });
+    return true;
+  }
+
+  update(dt: number): void {
+    const hero = heroOf(this.game);
+    if (!hero) return;
+    hero.flash = Math.max(0, hero.flash - 5 * dt);
+    hero.invuln = Math.max(0, hero.invuln - dt);
+    if (hero.dead) {
+      this.updateDead(hero, dt);
+      return;
+    }
+    this.recompile();
+    if (hero.action !== 0) {
+      hero.actionT += dt / hero.actionDur;
+      if (hero.actionT >= 1) {
+        hero.action = 0;
+        hero.actionT = 0;
+      }
+    }
+    const game = this.game;
+    const world = game.world;
+    const wading = world.waterDepth(hero.x, hero.z) > WADE_DEPTH;
+    const speed = PLAYER_SPEED * hero.build.derived.moveSpeed * (wading ? WADE_SPEED : 1);
+    const stopped = game.status?.stopped(hero) ?? false;
+    const target = hero.target;
+    if (target && (target.gone || target.dead)) hero.target = null;
+
+    let vx = 0;
+    let vz = 0;
+    const dash = hero.dash;
+    const intent = hero.intent;
+    if (dash) {
+      dash.t -= dt;
+      vx = dash.x * dash.speed;
+      vz = dash.z * dash.speed;
+      if (dash.leap) hero.lift = 1.8 * Math.sin(Math.PI * Math.max(0, 1 - dash.t / (dash.total || 1)));
+      if (dash.t <= 0) {
+        hero.dash = null;
+        hero.lift = 0;
+        game.skills?.dashEnded();
+      }
+    } else if (!stopped) {
+      if ((intent.moveX !== 0 || intent.moveZ !== 0) && !hero.standStill) {
+        vx = intent.moveX * speed;
+        vz = intent.moveZ * speed;
+        hero.moveTo = null;
+        hero.pursue = false;
+        hero.queued = null;
+      } else if (hero.target && hero.pursue) {
+        const t = hero.target;
+        const dx = t.x - hero.x;
+        const dz = t.z - hero.z;
+        const d = Math.sqrt(dx * dx + dz * dz);
+        if (d > this.stopDistance(hero, t) && !hero.standStill && d > 0) {
+          vx = (dx / d) * speed;
+          vz = (dz / d) * speed;
+        }
+      } else if (hero.moveTo && !hero.standStill) {
+        const dx = hero.moveTo.x - hero.x;
+        const dz = hero.moveTo.z - hero.z;
+        const d = Math.sqrt(dx * dx + dz * dz);
+        if (d < GOAL_REACHED) hero.moveTo = null;
+        else if (dt > 0) {
+          const v = Math.min(speed, d / dt);
+          vx = (dx / d) * v;
+          vz = (dz / d) * v;
+        }
+      }
+    }
+    const cast = hero.cast;
+    if (cast && !hero.dash && !dash && cast.t < cast.hitAt + 0.08) {
+      vx *= 0.2;
+      vz *= 0.2;
+    }
+
+    let moved = 0;
+    if (dt > 0) {
+      const x0 = hero.x;
+      const z0 = hero.z;
+      const out = world.moveCircle(x0, z0, vx * dt, vz * dt, hero.radius, PLAYER_MOVE_SCRATCH);
+      hero.x = out.x;
+      hero.z = out.z;
+      const mx = hero.x - x0;
+      const mz = hero.z - z0;
+      moved = Math.sqrt(mx * mx + mz * mz);
+      const asked = Math.sqrt(vx * vx + vz * vz) * dt;
+      if (!dash) {
+        if (asked > 0 && moved < asked / 4) {
+          this.stuck += dt;
+          if (this.stuck > STUCK_GIVE_UP) {
+            hero.moveTo = null;
+            this.stuck = 0;
+          }
+        } else {
+          this.stuck = 0;
+        }
+      }
+      if (moved > 0.0001 && !hero.cast) hero.yaw = dampAngle(hero.yaw, yawToward(mx, mz), 16, dt);
+      if (!dash) {
+        const actual = moved / dt;
+        const before = Math.floor(hero.walk / Math.PI);
+        hero.walk += moved * clamp(PLAYER_STRIDE_RATE / Math.max(actual, 0.1), 1.9, 4.5);
+        if (Math.floor(hero.walk / Math.PI) !== before) {
+          const step = this.stepEvent;
+          step.entity = hero;
+          step.water = wading;
+          game.bus.emit('step', step);
+        }
+      }
+      hero.move = damp(hero.move, Math.min(1, moved / dt / (0.8 * PLAYER_SPEED)), 14, dt);
+    }
+    if (!(hero.dash?.leap ?? dash?.leap)) {
+      hero.y = damp(hero.y, world.surface(hero.x, hero.z) - (wading ? 0.12 : 0), 22, dt);
+    }
+
+    if (hero.target && !stopped) this.reachTarget(hero, hero.target, moved, dt);
+
+    hero.calm += dt;
+    const d = hero.build.derived;
+    const calm = hero.calm > CALM_REGEN;
+    hero.hp = Math.min(hero.maxHp, hero.hp + d.lifeRegen * dt * (calm ? 4 : 1));
+    const res = hero.build.cls.resource;
+    if (res.regen > 0) {
+      hero.resource = Math.min(d.maxResource, hero.resource + d.resourceRegen * dt * (calm ? 1.6 : 1));
+    }
+    if (res.decay && hero.calm > res.decay[0]) hero.resource = Math.max(0, hero.resource - res.decay[1] * dt);
+    this.visitSites();
+  }
+
+  /** Notices the site area the hero is in, attunes waystones and refills tonics; marks the hero safe. */
+  visitSites(): void {
+    const hero = heroOf(this.game);
+    if (!hero) return;
+    const game = this.game;
+    if (game.world !== game.overworld) {
+      hero.safe = false;
+      return;
+    }
+    const site = game.world.sites.near(hero.x, hero.z);
+    if (!site) {
+      this.siteName = '';
+      hero.safe = false;
+      return;
+    }
+    const dist = Math.hypot(site.x - hero.x, site.z - hero.z);
+    const name = dist < site.clear + 6 ? site.name : '';
+    if (name !== this.siteName) {
+      this.siteName = name;
+      if (name) game.bus.emit('site:enter', { name, kind: site.kind });
+    }
+    if (site.waystone && dist < 3.2) {
+      const char = hero.char;
+      const way = char.journey.waystone;
+      const charges = hero.build.derived.potionCharges;
+      if (way.x !== site.x || way.z !== site.z) {
+        char.journey.waystone = { x: site.x, z: site.z, name: site.name };
+        hero.hp = hero.maxHp;
+        if (char.potions < charges) char.potions = charges;
+        game.bus.emit('attune', {
+          x: site.x,
+          y: game.world.surface(site.x, site.z),
+          z: site.z,
+          name: site.name,
+        });
+      } else if (char.potions < charges && hero.calm > 2) {
+        char.potions = charges;
+        game.bus.emit('log', { text: 'عُبّئت مقوّياتك.' });
+      }
+    }
+    hero.safe = site.safe > 0 && dist < site.safe;
+  }
+
+  /** The fade, the sinking figure and, when the time is up, the rise at the attuned waystone. */
+  updateDead(hero: PlayerEntity, dt: number): void {
+    const game = this.game;
+    hero.grow = Math.max(0, hero.grow - 3 * dt);
+    hero.move = 0;
+    hero.respawn -= dt;
+    game.look.fadeGoal = hero.respawn < 1.2 ? 0 : 1;
+    if (hero.respawn > 0) return;
+    if (game.world !== game.overworld) game.zones?.leave();
+    const char = hero.char;
+    const way = char.journey.waystone;
+    const at = respawnPoint(char.journey);
+    hero.x = at.x;
+    hero.z = at.z;
+    hero.y = game.world.surface(hero.x, hero.z);
+    hero.statuses.length = 0;
+    hero.barrier = 0;
+    this.recompile(true);
+    hero.hp = hero.maxHp;
+    const d = hero.build.derived;
+    hero.resource = hero.build.cls.resource.startFull ? d.maxResource / 2 : 0;
+    if (char.potions < d.potionCharges) char.potions = d.potionCharges;
+    hero.dead = false;
+    hero.grow = 1;
+    hero.invuln = 2;
+    hero.calm = 10;
+    hero.respawn = 0;
+    game.look.fadeGoal = 1;
+    game.camera.target = [hero.x, hero.y + 1, hero.z];
+    game.fillWorld();
+    game.bus.emit('player:respawn', { name: way.name });
+  }
+
+  /** How near the hero walks to what it pursues. */
+  private stopDistance(hero: PlayerEntity, target: Entity): number {
+    if (target.kind === 'monster') return this.slotReach(hero) + target.radius - 0.2;
+    return target.kind === 'npc' ? 2.3 : 0.7;
+  }
+
+  /** The range of the queued slot's skill (or slot 0's), at least 1.4; 1.6 without a skill. */
+  private slotReach(hero: PlayerEntity): number {
+    const skill = this.game.skills?.skillInSlot(hero.queued?.slot ?? 0);
+    return skill ? Math.max(1.4, skill.def.range) : 1.6;
+  }
+
+  private reachTarget(hero: PlayerEntity, target: Entity, moved: number, dt: number): void {
+    const dx = target.x - hero.x;
+    const dz = target.z - hero.z;
+    const d = Math.sqrt(dx * dx + dz * dz);
+    if (target.kind === 'monster') {
+      const reach = this.slotReach(hero) + target.radius + 0.15;
+      if (d > reach || !(hero.pursue || moved <= 0.0001)) return;
+      if (!hero.cast) hero.yaw = dampAngle(hero.yaw, yawToward(dx, dz), 18, dt);
+      const queued = hero.queued;
+      const skills = this.game.skills;
+      if (!queued || hero.cast || hero.dash || !skills) return;
+      const use = this.slotUse;
+      use.target = target as MonsterEntity;
+      const started = skills.useSlot(queued.slot, use);
+      use.target = null;
+      if (started) {
+        if (!this.game.settings.autoAttack) {
+          hero.queued = null;
+          hero.pursue = false;
+        }
+        return;
+      }
+      const skill = skills.skillInSlot(queued.slot);
+      if (queued.slot !== 0 && skill && !skills.canAfford(skill)) queued.slot = 0;
+    } else if (target.kind === 'npc') {
+      if (d > TALK_REACH) return;
+      hero.yaw = yawToward(dx, dz);
+      target.yaw = yawToward(-dx, -dz);
+      hero.target = null;
+      hero.pursue = false;
+      this.game.bus.emit('npc:talk', target);
+    } else if (target.kind === 'drop' && d <= DROP_REACH) {
+      hero.target = null;
+      hero.pursue = false;
+    }
+  }
+}

@@ -1,0 +1,216 @@
+import { describe, expect, it } from 'vitest';
+import { createMusic, type Music } from '../../src/audio/music';
+import { CHORDS, type ChordId, MOODS } from '../../src/audio/musicTables';
+import { biomeById } from '../../src/world/biomes';
+import { type FakeAudioContext, type FakeNode, fakeEngine } from '../support/fakeAudio';
+import { heroRecord, stubGame } from '../support/stubGame';
+
+function midiOf(freq: number): number {
+  return Math.round(69 + 12 * Math.log2(freq / 440));
+}
+
+/** Music over a fake context for a game in play by day in the meadow, with seeded draws. */
+function setup(seed = 11) {
+  const { game } = stubGame({ char: heroRecord({ pos: { x: 0, z: 0 } }) });
+  game.begin();
+  game.biome = biomeById('meadow')!;
+  game.hour = 14;
+  game.env.night = 0;
+  const { ctx, engine } = fakeEngine(game, { seed });
+  const music = createMusic(engine, game);
+  return { game, ctx, engine, music };
+}
+
+/** Piano notes (first string only) as [start, MIDI]; the bass lies below MIDI 60, the melody above. */
+function pianoNotes(ctx: FakeAudioContext, wave: unknown): [number, number][] {
+  return ctx
+    .made('oscillator')
+    .filter((o) => o.wave === wave && o.detune.value <= 0)
+    .map((o) => [o.started!.time, midiOf(o.frequency.events[0].value)]);
+}
+
+function padVoices(ctx: FakeAudioContext, pad: unknown): FakeNode[] {
+  return ctx
+    .made('oscillator')
+    .filter(
+      (o) =>
+        o.type === 'sawtooth' &&
+        ctx.nodes.some((g) => g.outputs.includes(pad as never) && g.kind === 'gain' && o.outputs[0] === g),
+    );
+}
+
+/** A tick that places exactly the next bar. */
+function nextBar(ctx: FakeAudioContext, music: Music): void {
+  tick(ctx, music, music.state.at - 0.45);
+}
+
+/** One tick at audio-clock time t: voices that have ended by then free their pool slots first. */
+function tick(ctx: FakeAudioContext, music: Music, t: number): void {
+  ctx.advance(t);
+  music.update(t);
+}
+
+/** Runs the music's ticks every 0.1 s from `from` to `to`. */
+function play(ctx: FakeAudioContext, music: Music, from: number, to: number): void {
+  for (let t = from; t <= to + 1e-9; t += 0.1) tick(ctx, music, t);
+}
+
+describe('the schedule', () => {
+  it('starts the first bar 0.4 s after the first update, with a chord and a melody', () => {
+    const { ctx, engine, music } = setup();
+    music.update(10);
+    const s = music.state;
+    expect([s.bar, s.at]).toEqual([1, 10.4 + 4 * MOODS.day.beat]);
+    const pads = padVoices(ctx, engine.padFilter);
+    expect(pads).toHaveLength(6);
+    expect(pads.every((p) => p.started!.time === 10.4)).toBe(true);
+    expect(pianoNotes(ctx, engine.pianoWave).filter(([, m]) => m >= 60).length).toBeGreaterThan(0);
+  });
+
+  it('plays two bars of melody first, then rests', () => {
+    const { ctx, engine, music } = setup();
+    play(ctx, music, 10, 10 + 3 * 4.4);
+    const bars = [0, 1, 2].map((b) => {
+      const start = 10.4 + b * 4.4;
+      return pianoNotes(ctx, engine.pianoWave).filter(([t, m]) => m >= 60 && t >= start && t < start + 4.4)
+        .length;
+    });
+    expect(bars[0]).toBeGreaterThan(0);
+    expect(bars[1]).toBeGreaterThan(0);
+    expect(bars[2]).toBe(0);
+  });
+
+  it('pins the first bars for a seed: chords and melody notes in the order the draws make them', () => {
+    const { ctx, engine, music } = setup(11);
+    const chords: string[] = [];
+    music.update(10);
+    chords.push(music.state.chordName);
+    for (let bar = 1; bar < 8; bar++) {
+      nextBar(ctx, music);
+      if (bar % 2 === 0) chords.push(music.state.chordName);
+    }
+    const melody = pianoNotes(ctx, engine.pianoWave)
+      .filter(([, m]) => m >= 60)
+      .sort((a, b) => a[0] - b[0])
+      .map(([, m]) => m);
+    expect({ chords, melody }).toEqual(PINNED);
+  });
+
+  it('restarts 0.4 s after the next tick when the page comes back from a minute hidden', () => {
+    const { ctx, music } = setup();
+    play(ctx, music, 10, 20);
+    const before = music.state.bar;
+    ctx.forget();
+    music.update(80);
+    expect(music.state.at).toBeCloseTo(80.4 + 4 * MOODS.day.beat, 9);
+    expect(music.state.bar).toBe(1);
+    expect(before).toBeGreaterThan(1);
+    // Only the first bar is placed, not the minute of missed ones.
+    expect(ctx.made('oscillator').every((o) => o.started!.time >= 80.4)).toBe(true);
+  });
+});
+
+/** Seed 11, by day in the meadow (root D): the first four chords and every melody or harmony note of eight bars. */
+const PINNED = {
+  chords: ['I', 'IV', 'I', 'vi'],
+  melody: [71, 76, 74, 69, 71, 76, 78, 74, 71, 74],
+};
+
+describe('mood and colour', () => {
+  it.each([
+    [0, 14, 'day'],
+    [0, 11.49, 'morning'],
+    [0, 11.5, 'day'],
+    [0.15, 9, 'morning'],
+    [0.16, 9, 'dusk'],
+    [0.6, 20, 'dusk'],
+    [0.61, 20, 'night'],
+    [0, Number.NaN, 'day'],
+  ])('at nightness %d and hour %d chooses the %s mood', (night, hour, mood) => {
+    const { game, music } = setup();
+    game.env.night = night;
+    game.hour = hour;
+    music.update(10);
+    expect(music.state.mood.id).toBe(mood);
+  });
+
+  it('builds the melody ladder from the mood range and scale', () => {
+    const { music } = setup();
+    music.update(10);
+    expect(music.state.ladder).toEqual([62, 64, 66, 69, 71, 74, 76, 78, 81, 83]);
+  });
+
+  it('moving into a grove at a mood bar cuts the melody and takes the key up five semitones', () => {
+    const { game, ctx, engine, music } = setup();
+    play(ctx, music, 10, 10.4 + 7 * 4.4 - 0.5);
+    expect(music.state.bar).toBe(8);
+    expect(midiOf(engine.key(0, 57))).toBe(62);
+    game.biome = biomeById('grove')!;
+    ctx.forget();
+    nextBar(ctx, music);
+    const bar8 = music.state.at - 4.4;
+    expect(engine.root).toBe(55);
+    expect(midiOf(engine.key(0, 57))).toBe(67);
+    expect(midiOf(engine.key(0, 55))).toBe(55);
+    expect(pianoNotes(ctx, engine.pianoWave).filter(([t, m]) => m >= 60 && t >= bar8)).toEqual([]);
+    const pads = padVoices(ctx, engine.padFilter).map((p) => midiOf(p.frequency.events[0].value) - 55);
+    const chord = CHORDS[music.state.chordName as ChordId].pad;
+    expect(pads.sort((a, b) => a - b)).toEqual([...chord, ...chord].sort((a, b) => a - b));
+  });
+});
+
+describe('chords', () => {
+  it('never repeats a chord, never leaves home for home, and often returns home', () => {
+    const { ctx, music } = setup(5);
+    const sequence: string[] = [];
+    music.update(10);
+    for (let bar = 1; bar < 400; bar++) {
+      nextBar(ctx, music);
+      if (bar % 2 === 0) sequence.push(music.state.chordName);
+    }
+    const home = MOODS.day.chords[0];
+    let away = 0;
+    let returned = 0;
+    for (let i = 1; i < sequence.length; i++) {
+      expect(sequence[i]).not.toBe(sequence[i - 1]);
+      if (sequence[i - 1] !== home) {
+        away++;
+        if (sequence[i] === home) returned++;
+      }
+    }
+    // 0.4 straight home plus a quarter of the other 0.6 by the uniform pick.
+    expect(returned / away).toBeGreaterThan(0.45);
+    expect(returned / away).toBeLessThan(0.65);
+    expect(new Set(sequence)).toEqual(new Set(MOODS.day.chords));
+  });
+});
+
+describe('the hush', () => {
+  it.each([
+    ['paused', 0.7],
+    ['dead', 0.5],
+    ['in play', 1],
+  ])('settles the music bus %s at 0.6 × %d × the music volume', (how, factor) => {
+    const { game, engine, music } = setup();
+    engine.mix.music = 0.5;
+    if (how === 'paused') game.paused = true;
+    if (how === 'dead') game.player!.dead = true;
+    music.update(10);
+    const gain = engine.busGains.music.gain as unknown as FakeNode['gain'];
+    expect(gain.last).toEqual({ type: 'target', value: 0.6 * factor * 0.5, time: 10, timeConstant: 0.7 });
+  });
+
+  it('lays the hush on the music bus again after a mix change only', () => {
+    const { game, engine, music } = setup();
+    game.paused = true;
+    music.update(10);
+    const gain = engine.busGains.music.gain as unknown as FakeNode['gain'];
+    const count = gain.events.length;
+    music.update(10.1);
+    expect(gain.events).toHaveLength(count);
+    engine.mix.music = 1;
+    music.clearHush();
+    music.update(10.2);
+    expect(gain.last!.value).toBeCloseTo(0.6 * 0.7, 9);
+  });
+});

@@ -1,0 +1,191 @@
+import { describe, expect, it } from 'vitest';
+import type { CameraRay } from '../../src/core/camera';
+import { createEntity, type Entity } from '../../src/core/entity';
+import type { Game } from '../../src/core/game';
+import { TAP_PICK_SCALE } from '../../src/rules/controls';
+import { BusRecorder } from '../support/busRecorder';
+import type { FakeCanvas, FakeHost } from '../support/fakeDom';
+import { keyEvent, pointerEvent } from '../support/fakeDom';
+import { heroGame, spawnMonster } from '../support/heroGame';
+
+/** A ray from the origin along +x. */
+const RAY: CameraRay = { origin: [0, 0, 0], dir: [1, 0, 0] };
+
+/** A figure whose aim point (x, its middle, z) sits at (x, y, z) for a pick along RAY. */
+function figure(game: Game, x: number, y: number, z: number, kind: Entity['kind'] = 'npc'): Entity {
+  const e = createEntity(kind, 'humanoid');
+  e.radius = 0.4;
+  e.height = 1;
+  e.x = x;
+  e.y = y - 0.5;
+  e.z = z;
+  return game.entities.add(e);
+}
+
+/** A game with the camera settled over the hero, and a way to click and press on it. */
+function pointing() {
+  const stub = heroGame();
+  const { game, host, canvas } = stub;
+  game.frame(0.016, 16);
+  const screenOf = (x: number, y: number, z: number) => {
+    const s = game.camera.project(x, y, z)!;
+    return [s.x * canvas.rect.width, s.y * canvas.rect.height] as const;
+  };
+  const click = (x: number, y: number, z: number, pointerType: 'mouse' | 'touch' = 'mouse') => {
+    const [cx, cy] = screenOf(x, y, z);
+    (canvas as FakeCanvas).dispatch('pointermove', pointerEvent(cx, cy, { pointerType }));
+    (canvas as FakeCanvas).dispatch('pointerdown', pointerEvent(cx, cy, { pointerType }));
+    (canvas as FakeCanvas).dispatch('pointerup', pointerEvent(cx, cy, { pointerType }));
+  };
+  const key = (code: string, down = true) =>
+    (host as FakeHost).window.dispatch(down ? 'keydown' : 'keyup', keyEvent(code));
+  return { ...stub, click, key };
+}
+
+describe('picking under a screen ray', () => {
+  it('takes the nearest along a mouse ray, but the truest aim for a tap', () => {
+    const { game } = heroGame();
+    const near = figure(game, 5, 0.5, 0);
+    const true_ = figure(game, 9, 0, 0);
+    figure(game, -3, 0, 0);
+    expect(game.controls!.pick(RAY)).toBe(near);
+    expect(game.controls!.pick(RAY, TAP_PICK_SCALE)).toBe(true_);
+  });
+
+  it('widens the reach of a tap and of a drop, and skips the hero, the dead and missiles', () => {
+    const { game, hero } = heroGame();
+    Object.assign(hero, { x: 2, y: -0.8, z: 0 });
+    const drop = figure(game, 4, 0.6, 0, 'drop');
+    expect(game.controls!.pick(RAY)).toBe(drop);
+    drop.dead = true;
+    figure(game, 5, 0, 0, 'missile');
+    const wide = figure(game, 6, 0.8, 0);
+    expect(game.controls!.pick(RAY)).toBeNull();
+    expect(game.controls!.pick(RAY, TAP_PICK_SCALE)).toBe(wide);
+  });
+});
+
+describe('clicks and slots', () => {
+  it('engages a clicked monster with the click slot, and the slot key path does not fire it again', () => {
+    const { game, hero, skills, click } = pointing();
+    const monster = spawnMonster(game, { x: hero.x + 6, z: hero.z });
+    const targets = new BusRecorder(game.bus, ['target']);
+    click(monster.x, monster.y + monster.height / 2, monster.z);
+    game.controls!.update(0.016);
+    expect(targets.of('target')).toEqual([monster]);
+    expect([hero.target, hero.pursue, hero.queued]).toEqual([monster, true, { slot: 0 }]);
+    expect(skills.used).toEqual([]);
+  });
+
+  it('walks to a clicked ground point, or uses the click slot there while standing still', () => {
+    const { game, hero, skills, click, key } = pointing();
+    const events = new BusRecorder(game.bus, ['moveclick']);
+    click(hero.x + 3, 0, hero.z + 2);
+    game.controls!.update(0.016);
+    expect(hero.moveTo!.x).toBeCloseTo(hero.x + 3, 1);
+    expect(hero.moveTo!.z).toBeCloseTo(hero.z + 2, 1);
+    expect(events.count('moveclick')).toBe(1);
+    game.input.endFrame();
+    hero.moveTo = null;
+    key('ShiftLeft');
+    click(hero.x + 3, 0, hero.z + 2);
+    game.controls!.update(0.016);
+    expect(hero.moveTo).toBeNull();
+    expect(skills.used).toEqual([{ slot: 0 }]);
+  });
+
+  it('targets a tapped villager with pursuit, the tap reaching wider than a click', () => {
+    const { game, hero, click } = pointing();
+    const npc = figure(game, hero.x + 4, 0.8, hero.z);
+    click(npc.x + 0.75, npc.y + 0.5, npc.z, 'touch');
+    game.controls!.update(0.016);
+    expect([hero.target, hero.pursue]).toEqual([npc, true]);
+  });
+
+  it('queues an enemy skill out of range and casts it at once within range', () => {
+    const { game, hero, skills } = heroGame();
+    const monster = spawnMonster(game, { x: hero.x + 6, z: hero.z });
+    game.controls!.setTarget(monster, false);
+    game.controls!.useSlot(0);
+    expect([hero.queued, hero.pursue, skills.used]).toEqual([{ slot: 0 }, true, []]);
+    monster.x = hero.x + 1;
+    game.controls!.useSlot(0);
+    expect(skills.used).toEqual([{ slot: 0 }]);
+  });
+});
+
+describe('targets', () => {
+  it('cycles to the nearest monster again when it is the only one, and keeps the target with none', () => {
+    const { game, hero } = heroGame();
+    const monster = spawnMonster(game, { x: hero.x + 5, z: hero.z });
+    spawnMonster(game, { x: hero.x + 30, z: hero.z });
+    game.controls!.engage(monster, 1);
+    game.controls!.cycleTarget();
+    expect([hero.target, hero.pursue, hero.queued]).toEqual([monster, false, null]);
+    game.controls!.cycleTarget();
+    expect(hero.target).toBe(monster);
+    monster.x = hero.x + 20;
+    game.controls!.cycleTarget();
+    expect(hero.target).toBe(monster);
+  });
+
+  it('keeps attacking while the act button is held, with the aim-assist pick when nothing is targeted', () => {
+    const { game, hero, skills } = heroGame();
+    const monster = spawnMonster(game, { x: hero.x + 3, z: hero.z });
+    skills.assist = monster;
+    game.input.acting = true;
+    game.controls!.update(0.016);
+    expect([hero.target, hero.queued]).toEqual([monster, { slot: 0 }]);
+  });
+});
+
+describe('movement input', () => {
+  it.each([
+    ['diagonal keys', ['KeyW', 'KeyD'], 0, 1],
+    ['one key', ['KeyS'], 0, 1],
+    ['a half-tilted stick', [], 0.5, 0.5],
+  ])('%s give an intent of the right length', (_name, keys, stick, length) => {
+    const { game, hero, key } = pointing();
+    for (const code of keys) key(code);
+    game.input.stick.x = stick;
+    game.controls!.update(0.016);
+    expect(Math.hypot(hero.intent.moveX, hero.intent.moveZ)).toBeCloseTo(length, 9);
+  });
+
+  it('walks forward away from the camera', () => {
+    const { game, hero, key } = pointing();
+    key('KeyW');
+    game.controls!.update(0.016);
+    const cam = game.camera.pos;
+    const away = (hero.x - cam[0]) * hero.intent.moveX + (hero.z - cam[2]) * hero.intent.moveZ;
+    expect(away).toBeGreaterThan(0.9 * Math.hypot(hero.x - cam[0], hero.z - cam[2]));
+  });
+
+  it('lets nothing reach the hero during the menu pause, but the panel and menu keys work', () => {
+    const { game, hero, key } = pointing();
+    const toggles = new BusRecorder(game.bus, ['ui:toggle']);
+    const { x, z } = hero;
+    const yaw = game.camera.goal.yaw;
+    hero.hp = 10;
+    game.menuPause = true;
+    key('KeyW');
+    key('ArrowLeft');
+    key('KeyR');
+    key('KeyI');
+    key('Escape');
+    game.frame(0.016, 16);
+    game.frame(0.016, 16);
+    expect([hero.x, hero.z, hero.intent.moveX, hero.intent.moveZ, game.camera.goal.yaw]).toEqual([
+      x,
+      z,
+      0,
+      0,
+      yaw,
+    ]);
+    expect(hero.char.potions).toBe(4);
+    expect(toggles.of('ui:toggle')).toEqual(['inventory', 'menu']);
+    game.menuPause = false;
+    game.frame(0.016, 16);
+    expect(Math.hypot(hero.x - x, hero.z - z)).toBeGreaterThan(0);
+  });
+});
