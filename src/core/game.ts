@@ -5,10 +5,12 @@ import { Renderer } from '../render/renderer';
 import { ViewBuilder, type ViewEffects, type ZoneGoal } from '../render/viewBuilder';
 import { Combat } from '../rules/combat';
 import { Controls } from '../rules/controls';
+import { LootSystem } from '../rules/loot';
 import type { MonsterEntity } from '../rules/monster';
 import { createPlayerEntity } from '../rules/playerEntity';
 import { PlayerSystem } from '../rules/playerSystem';
-import type { HazardPatches, KillHook, LootDrops, SkillUse, ZoneRules } from '../rules/playServices';
+import type { HazardPatches, KillHook, SkillUse, ZoneRules } from '../rules/playServices';
+import { Stakes } from '../rules/stakes';
 import { StatusSystem } from '../rules/statusSystem';
 import type { Biome } from '../world/biomes';
 import { World } from '../world/world';
@@ -17,7 +19,7 @@ import { GAME_CONSTANTS } from './constants';
 import { EntityList } from './entityList';
 import { applyTimeOfDay, createEnvironment, type Environment } from './environment';
 import { EventBus } from './eventBus';
-import type { EffectsClearer, EnvDresser, GameSystem } from './gameSystem';
+import type { EffectsClearer, EnvDresser, GameSystem, LootEffects } from './gameSystem';
 import type { HeroEntity, HeroRecord } from './hero';
 import { browserHost, type GameHost } from './host';
 import { Input } from './input';
@@ -65,7 +67,7 @@ export interface ScreenLook {
 }
 
 /** The effects director: cleared on a hero load, and read by the view for its instances and lights. */
-export type EffectsSystem = GameSystem & EffectsClearer & ViewEffects;
+export type EffectsSystem = GameSystem & EffectsClearer & ViewEffects & LootEffects;
 
 /** The zone system: dresses the lighting indoors, names the dungeon's goal, takes interactions and kills. */
 export type ZoneSystem = GameSystem & EnvDresser & ZoneGoal & ZoneRules;
@@ -78,7 +80,7 @@ export interface GameMakers {
   /** Makes the player entity of a hero record; hero loads need one. */
   player: ((game: Game, char: HeroRecord) => HeroEntity) | null;
   host: GameHost;
-  /** Builds the rules systems (combat, statuses, controls, player); they need the player maker's entities. */
+  /** Builds the rules systems (combat, statuses, loot, controls, stakes, player); they need the player maker's entities. */
   rules: boolean;
 }
 
@@ -135,11 +137,12 @@ export class Game {
   fx: EffectsSystem | null = null;
   combat: Combat | null = null;
   status: StatusSystem | null = null;
-  loot: (GameSystem & LootDrops) | null = null;
+  loot: LootSystem | null = null;
   skills: (GameSystem & SkillUse) | null = null;
   bounties: (GameSystem & KillHook) | null = null;
   controls: Controls | null = null;
   hazards: (GameSystem & HazardPatches) | null = null;
+  stakes: Stakes | null = null;
   zones: ZoneSystem | null = null;
   playerSystem: PlayerSystem | null = null;
   readonly view: ViewBuilderContract;
@@ -197,9 +200,11 @@ export class Game {
   private buildRules(): void {
     this.combat = new Combat(this);
     this.status = new StatusSystem(this);
+    this.loot = new LootSystem(this);
     this.controls = new Controls(this);
+    this.stakes = new Stakes(this);
     this.playerSystem = new PlayerSystem(this);
-    this.systems.push(this.controls, this.playerSystem, this.status);
+    this.systems.push(this.controls, this.playerSystem, this.status, this.loot, this.stakes);
   }
 
   /** Play is frozen behind a pausing panel. */
@@ -224,9 +229,11 @@ export class Game {
     const player = this.entities.add(makePlayer(this, char));
     this.player = player;
     this.hour = char.hour;
+    // The sky takes the loaded hour before the systems reset, so they read the hero's own time of day.
+    this.biome = this.world.biome(player.x, player.z);
+    applyTimeOfDay(this.env, this.hour, this.biome.rock);
     for (const system of this.systems) system.reset?.();
     this.playerSystem?.recompile(true);
-    this.biome = this.world.biome(player.x, player.z);
     this.camera.target = [player.x, player.y + 1, player.z];
     this.fillWorld();
     this.bus.emit('character:loaded', player);

@@ -2,6 +2,7 @@
 // fixture world chunks in the baked layout, a chunk source that counts what it bakes, a recording effects
 // director and a small game for view-builder tests.
 import { Camera } from '../../src/core/camera';
+import type { RarityId, Rgb } from '../../src/core/colors';
 import { createEntity, type EntityKind } from '../../src/core/entity';
 import { createEnvironment } from '../../src/core/environment';
 import type { FigureArchetype } from '../../src/render/figureArchetypes';
@@ -135,6 +136,8 @@ export class FixtureWorld implements ChunkSource {
 
 export const CELLS_PER_CHUNK = CHUNK / CELL;
 
+const PENCIL_RARITIES: readonly RarityId[] = ['common', 'magic', 'rare', 'legendary', 'unique'];
+
 /** A recording stand-in for the effects director: held effects, lights, clears, and a switch to make it full. */
 export class FakeEffects {
   readonly data = new Float32Array(16);
@@ -166,6 +169,16 @@ export class FakeEffects {
 
   release(effect: object): void {
     this.released.push(effect);
+  }
+
+  /** A held beam recorded like any other effect. */
+  lootBeam(drop: object, rarity: RarityId): object | null {
+    return this.spawn('beam', 0, 0, 0, { follow: drop, rarity, hold: true });
+  }
+
+  /** Each rarity in a colour of its own, so a test can tell which one a drop took. */
+  rarityPencil(rarity: RarityId): Rgb {
+    return [PENCIL_RARITIES.indexOf(rarity) / 10, 0, 0];
   }
 }
 
