@@ -1,6 +1,6 @@
 // Moving items between the hero's bag, worn equipment and a stash page; sorting the bag; choosing the
 // slot a bag item goes to and the worn item it is compared with. Only the records handed in change.
-import { type BaseSlot, type EquipSlot, equipSlotsForBase } from '../content/equipSlots';
+import { BASE_SLOTS, type BaseSlot, type EquipSlot, equipSlotsForBase } from '../content/equipSlots';
 import { ITEM_BASE_BY_ID } from '../content/itemBases';
 import { type Character, heroClass } from './character';
 import { type Item, rarityIndex } from './item';
@@ -10,18 +10,8 @@ import { OK, type Outcome, refuse } from './outcome';
 
 export type Cells = (Item | null)[];
 
-/** The bag sorts items by their base's slot in this order. */
-export const BAG_SORT_ORDER: readonly BaseSlot[] = [
-  'weapon',
-  'offhand',
-  'helm',
-  'chest',
-  'gloves',
-  'legs',
-  'boots',
-  'amulet',
-  'ring',
-];
+/** The bag sorts items by their base's slot in the order the slot table lists them, weapons first. */
+export const BAG_SORT_ORDER: readonly BaseSlot[] = BASE_SLOTS;
 
 const NOTHING_THERE = 'لا شيء هناك.';
 const BAG_FULL = 'حقيبتك ممتلئة.';
