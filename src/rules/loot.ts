@@ -110,13 +110,13 @@ export class LootSystem implements GameSystem, LootDrops {
     const alive = hero !== null && !hero.dead;
     const autoPickup = game.settings.autoPickup;
     const drops = this.drops;
-    let kept = 0;
+    let stay = 0;
     for (let i = 0; i < drops.length; i++) {
       const drop = drops[i];
-      if (!drop.gone && this.advance(drop, dt, hero, alive, autoPickup)) drops[kept++] = drop;
+      if (!drop.gone && this.advance(drop, dt, hero, alive, autoPickup)) drops[stay++] = drop;
       else this.leave(drop);
     }
-    drops.length = kept;
+    drops.length = stay;
   }
 
   unbeam(drop: DropEntity): void {
