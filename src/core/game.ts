@@ -8,10 +8,12 @@ import { Renderer } from '../render/renderer';
 import { ViewBuilder, type ZoneGoal } from '../render/viewBuilder';
 import { Combat } from '../rules/combat';
 import { Controls } from '../rules/controls';
+import { LootSystem } from '../rules/loot';
 import type { MonsterEntity } from '../rules/monster';
 import { createPlayerEntity } from '../rules/playerEntity';
 import { PlayerSystem } from '../rules/playerSystem';
-import type { HazardPatches, KillHook, LootDrops, SkillUse, ZoneRules } from '../rules/playServices';
+import type { HazardPatches, KillHook, SkillUse, ZoneRules } from '../rules/playServices';
+import { Stakes } from '../rules/stakes';
 import { StatusSystem } from '../rules/statusSystem';
 import type { Biome } from '../world/biomes';
 import { World } from '../world/world';
@@ -81,7 +83,7 @@ export interface GameMakers {
   /** Makes the player entity of a hero record; hero loads need one. */
   player: ((game: Game, char: HeroRecord) => HeroEntity) | null;
   host: GameHost;
-  /** Builds the rules systems (combat, statuses, controls, player); they need the player maker's entities. */
+  /** Builds the rules systems (combat, statuses, loot, controls, stakes, player); they need the player maker's entities. */
   rules: boolean;
 }
 
@@ -138,11 +140,12 @@ export class Game {
   fx: EffectsSystem | null = null;
   combat: Combat | null = null;
   status: StatusSystem | null = null;
-  loot: (GameSystem & LootDrops) | null = null;
+  loot: LootSystem | null = null;
   skills: (GameSystem & SkillUse) | null = null;
   bounties: (GameSystem & KillHook) | null = null;
   controls: Controls | null = null;
   hazards: (GameSystem & HazardPatches) | null = null;
+  stakes: Stakes | null = null;
   zones: ZoneSystem | null = null;
   playerSystem: PlayerSystem | null = null;
   readonly view: ViewBuilderContract;
@@ -210,9 +213,11 @@ export class Game {
   private buildRules(): void {
     this.combat = new Combat(this);
     this.status = new StatusSystem(this);
+    this.loot = new LootSystem(this);
     this.controls = new Controls(this);
+    this.stakes = new Stakes(this);
     this.playerSystem = new PlayerSystem(this);
-    this.systems.push(this.controls, this.playerSystem, this.status);
+    this.systems.push(this.controls, this.playerSystem, this.status, this.loot, this.stakes);
   }
 
   /** Play is frozen behind a pausing panel. */
@@ -237,9 +242,11 @@ export class Game {
     const player = this.entities.add(makePlayer(this, char));
     this.player = player;
     this.hour = char.hour;
+    // The sky takes the loaded hour before the systems reset, so they read the hero's own time of day.
+    this.biome = this.world.biome(player.x, player.z);
+    applyTimeOfDay(this.env, this.hour, this.biome.rock);
     for (const system of this.systems) system.reset?.();
     this.playerSystem?.recompile(true);
-    this.biome = this.world.biome(player.x, player.z);
     this.camera.target = [player.x, player.y + 1, player.z];
     this.fillWorld();
     this.bus.emit('character:loaded', player);

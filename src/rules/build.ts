@@ -3,7 +3,6 @@
 // Nothing is patched in place; any change compiles a new build.
 import { BOONS } from '../content/boons';
 import type { ClassDef, SkillDef } from '../content/classDef';
-import { CLASS_LIST, CLASSES } from '../content/classes';
 import {
   type BuildConditionId,
   type BuildConditions,
@@ -17,7 +16,7 @@ import {
 import { EQUIP_SLOTS } from '../content/equipSlots';
 import { STATUS_BY_ID } from '../content/statuses';
 import { ownEntry } from '../content/tableIndex';
-import type { Character } from './character';
+import { type Character, heroClass } from './character';
 import { itemEffects, weaponDamage } from './itemStats';
 import { getSkillTree, nodePoints } from './skillTree';
 import { type DerivedStats, deriveStats, StatSheet } from './stats';
@@ -93,14 +92,10 @@ const RANKED_PARAMS: ReadonlySet<string> = new Set(['zoneCoef', 'explodeCoef', '
 export const RANK_COEF_STEP = 0.1;
 const MIN_COOLDOWN = 0.5;
 
-function classOf(char: Character): ClassDef {
-  return CLASSES.get(char.classId) ?? CLASS_LIST[0];
-}
-
 /** Tree nodes in allocation order, worn items in slot order, the boon, then status modifiers. */
 export function gatherBuildEffects(char: Character, statuses: readonly BuildStatus[] = []): GatheredEffect[] {
   const out: GatheredEffect[] = [];
-  const tree = getSkillTree(classOf(char));
+  const tree = getSkillTree(heroClass(char));
   for (const nodeId of Object.keys(char.tree)) {
     const node = tree.nodes.get(nodeId);
     const points = char.tree[nodeId];
@@ -187,7 +182,7 @@ export interface CompileInput {
 
 /** A new build; neither the character nor the statuses are changed. */
 export function compileBuild({ char, statuses = [], when: given }: CompileInput): Build {
-  const cls = classOf(char);
+  const cls = heroClass(char);
   const when: BuildConditions = { ...DEFAULT_BUILD_CONDITIONS, ...given };
   const conds = new Set<BuildConditionId>();
   const totals = new StatSheet();

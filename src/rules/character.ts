@@ -1,7 +1,7 @@
 // The hero record: everything that lasts from one run to the next, and the unit of saving. The
 // running game changes it in place; the save store writes it whole under the hero's own key.
 import type { ClassDef } from '../content/classDef';
-import { CLASSES } from '../content/classes';
+import { CLASS_LIST, CLASSES } from '../content/classes';
 import type { DifficultyId } from '../content/difficulties';
 import { type EquipSlot, equipSlotsForBase } from '../content/equipSlots';
 import { ITEM_BASE_BY_ID } from '../content/itemBases';
@@ -101,6 +101,11 @@ function startGear(rng: Rng, cls: ClassDef): Equipment {
  * A new hero of a known class. The same class, name and seed give the same id and gear; the gear
  * draws from the generator before the id does.
  */
+/** The hero's class; a record of an unknown class plays as the first class. */
+export function heroClass(char: Pick<Character, 'classId'>): ClassDef {
+  return CLASSES.get(char.classId) ?? CLASS_LIST[0];
+}
+
 export function createCharacter(classId: string, name: string, seed: number = Date.now()): Character {
   const cls = CLASSES.get(classId);
   if (!cls) throw new Error(`Unknown class "${classId}"`);

@@ -18,14 +18,13 @@ import {
   newDefenderStats,
   resolveDamage,
 } from './damage';
+import { NIGHT_BONUS } from './dropRolls';
 import { killXpFactor, MAX_LEVEL, xpToNext } from './levels';
 import type { MonsterEntity } from './monster';
 import { heroOf, type PlayerEntity } from './playerEntity';
 
 /** Seconds the game holds on a blow. */
 export const HIT_STOP = { hit: 0.03, crit: 0.06, kill: 0.07, elder: 0.13, taken: 0.05 } as const;
-/** Extra share of experience at full night. */
-export const NIGHT_BONUS = { xp: 0.3, gold: 0.6 } as const;
 /** A blow of this share of maximum life or more is heavy. */
 const HEAVY_HIT = 0.08;
 /** A guarding monster keeps this share of a blow. */
@@ -270,7 +269,7 @@ export class Combat {
       return false;
     }
     const rng = this.game.rng;
-    const base = monster.atk * mult * (1 + 0.2 * this.game.env.night) * (0.85 + 0.3 * rng.next());
+    const base = monster.atk * mult * (1 + 0.2 * this.night()) * (0.85 + 0.3 * rng.next());
     const distance = Math.hypot(monster.x - hero.x, monster.z - hero.z);
     const hit = this.hitSpec;
     hit.base = base;
@@ -402,7 +401,7 @@ export class Combat {
     monster.deathT = 0;
     if (hero.target === monster) hero.target = null;
     const d = hero.build.derived;
-    const night = 1 + NIGHT_BONUS.xp * game.env.night;
+    const night = 1 + NIGHT_BONUS.xp * this.night();
     const xp = Math.max(
       1,
       Math.round(monster.xp * killXpFactor(hero.level, monster.level) * night * d.xpMul),
@@ -479,6 +478,11 @@ export class Combat {
     const push = p.pull ? -Math.min(MAX_PULL, 3 * dist) : p.knock * (crit ? 1.6 : 1);
     monster.ai.pushX = len > 1e-6 ? (dx / len) * push : 0;
     monster.ai.pushZ = len > 1e-6 ? (dz / len) * push : 0;
+  }
+
+  /** The night factor of the open land; none in a dungeon. */
+  private night(): number {
+    return this.game.stakes?.night() ?? 0;
   }
 
   private hero(): PlayerEntity {

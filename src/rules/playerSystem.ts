@@ -353,7 +353,7 @@ export class PlayerSystem implements GameSystem {
       hero.pursue = false;
       this.game.bus.emit('npc:talk', target);
     } else if (target.kind === 'drop' && d <= DROP_REACH) {
-      hero.target = null;
+      // The walk ends here, but the click stands: the loot system, later in the frame, takes the drop.
       hero.pursue = false;
     }
   }

@@ -1,5 +1,5 @@
-// One empty frame of the game over fakes, and one with the hero walking and fighting a monster: the time
-// each takes, their ratio, and what the frame path allocates.
+// One empty frame of the game over fakes, one with the hero walking and fighting a monster, and one among
+// lying loot: the time each takes, their ratios, and what the frame path allocates.
 import { Session } from 'node:inspector/promises';
 import { test } from 'vitest';
 import type { Game } from '../../src/core/game';
@@ -58,6 +58,19 @@ function fightingGame() {
   return warm(game);
 }
 
+/** The hero standing among 200 drops lying out of reach, each updated every frame by the loot system. */
+function lootGame() {
+  const { game, hero } = heroGame();
+  const loot = game.loot!;
+  for (let i = 0; i < 200; i++) {
+    const a = (i / 200) * Math.PI * 2;
+    const x = hero.x + Math.cos(a) * 30;
+    const z = hero.z + Math.sin(a) * 30;
+    loot.spawn({ type: 'gold', n: 1 }, x, z, x + 1, z, true);
+  }
+  return warm(game);
+}
+
 interface SampleNode {
   callFrame: { url: string };
   selfSize: number;
@@ -79,11 +92,17 @@ test('one empty frame, and one of the hero fighting as a ratio of it', async ({ 
   ).run();
   const ratio = b.latency.p50 / a.latency.p50;
   console.log(`a fighting frame takes ${ratio.toFixed(2)} × the empty frame (medians)`);
+  const lying = lootGame();
+  const c = await bench('Game.frame, the hero among 200 drops', () => lying.frame(DT, 16.7)).run();
+  console.log(
+    `a frame among 200 drops takes ${(c.latency.p50 / a.latency.p50).toFixed(2)} × the empty frame`,
+  );
 });
 
 test.each([
   ['empty', warmGame],
   ['fighting', fightingGame],
+  ['loot', lootGame],
 ])(`allocation over ${FRAMES} %s frames`, async (what, make) => {
   const game = make();
   (globalThis as { gc?: () => void }).gc?.();

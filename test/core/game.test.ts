@@ -340,6 +340,8 @@ describe('loading a hero', () => {
       'controls',
       'playerSystem',
       'status',
+      'loot',
+      'stakes',
       'faces',
       'fx',
     ]);

@@ -5,13 +5,16 @@ import { xpToNext } from '../../src/rules/levels';
 import { BusRecorder } from '../support/busRecorder';
 import { heroGame, spawnMonster } from '../support/heroGame';
 import { ScriptedRng } from '../support/scriptedRng';
+import { flatWorld } from '../support/stubGame';
 
 /** The loot, bounty, zone and hazard hooks of a kill, logged beside the bus events in one list. */
 function hookLog(game: Game, names: Parameters<typeof BusRecorder.prototype.count>[0][]) {
   const log: string[] = [];
   for (const name of names) game.bus.on(name, () => log.push(name));
   const update = () => {};
-  game.loot = { update, dropFrom: () => log.push('loot') };
+  game.loot!.dropFrom = () => {
+    log.push('loot');
+  };
   game.bounties = { update, onKill: () => log.push('bounty') };
   game.zones = {
     update,
@@ -53,12 +56,14 @@ describe('a kill', () => {
   });
 
   it.each([
-    ['two levels below by day', 3, 0, 16],
-    ['two levels below at full night', 3, 1, 21],
-    ['three levels below by day', 4, 0, 13],
-  ])('gives experience for a monster %s', (_name, heroLevel, night, xp) => {
+    ['two levels below by day', 3, 0, 16, false],
+    ['two levels below at full night', 3, 1, 21, false],
+    ['three levels below by day', 4, 0, 13, false],
+    ['two levels below in a dungeon entered at night', 3, 1, 16, true],
+  ])('gives experience for a monster %s', (_name, heroLevel, night, xp, indoors) => {
     const { game, hero } = heroGame({ hero: (c) => (c.level = heroLevel) });
     game.env.night = night;
+    if (indoors) game.useWorld(flatWorld(5));
     const events = new BusRecorder(game.bus, ['xp']);
     game.combat!.slay(spawnMonster(game, { level: 1, xp: 16 }));
     expect(events.of('xp')).toEqual([{ amount: xp }]);

@@ -97,7 +97,7 @@ describe('walking', () => {
     expect(blocked * DT).toBeLessThanOrEqual(0.6 + DT + 1e-9);
   });
 
-  it('stops short of a pursued monster, talks to a villager and picks up a drop', () => {
+  it('stops short of a pursued monster, talks to a villager and walks up to a drop', () => {
     const { game, hero } = heroGame();
     const events = new BusRecorder(game.bus, ['npc:talk']);
     const monster = spawnMonster(game, { x: hero.x + 8, z: hero.z });
@@ -115,7 +115,8 @@ describe('walking', () => {
     const drop = villager(game, hero.x - 5, hero.z, 'drop');
     game.controls!.setTarget(drop, true);
     frames(game, 60);
-    expect(hero.target).toBeNull();
+    // The walk ends within 1; the click stays for the loot system to take the drop.
+    expect([hero.target, hero.pursue]).toEqual([drop, false]);
     expect(Math.hypot(drop.x - hero.x, drop.z - hero.z)).toBeLessThanOrEqual(1);
   });
 

@@ -2,7 +2,7 @@
 // fixture world chunks in the baked layout, a chunk source that counts what it bakes, a recording effects
 // director, a small game for view-builder tests and a recording game for the real effects director.
 import { Camera } from '../../src/core/camera';
-import type { ColorVision, DangerColor } from '../../src/core/colors';
+import type { ColorVision, DangerColor, RarityId, Rgb } from '../../src/core/colors';
 import { createEntity, type Entity, type EntityKind } from '../../src/core/entity';
 import { createEnvironment, type Environment } from '../../src/core/environment';
 import { EventBus } from '../../src/core/eventBus';
@@ -142,6 +142,8 @@ export class FixtureWorld implements ChunkSource {
 
 export const CELLS_PER_CHUNK = CHUNK / CELL;
 
+const PENCIL_RARITIES: readonly RarityId[] = ['common', 'magic', 'rare', 'legendary', 'unique'];
+
 /** A recording stand-in for the effects director: held effects, lights, clears, and a switch to make it full. */
 export class FakeEffects {
   readonly data = new Float32Array(16);
@@ -173,6 +175,16 @@ export class FakeEffects {
 
   release(effect: object): void {
     this.released.push(effect);
+  }
+
+  /** A held beam recorded like any other effect. */
+  lootBeam(drop: object, rarity: RarityId): object | null {
+    return this.spawn('beam', 0, 0, 0, { follow: drop, rarity, hold: true });
+  }
+
+  /** Each rarity in a colour of its own, so a test can tell which one a drop took. */
+  rarityPencil(rarity: RarityId): Rgb {
+    return [PENCIL_RARITIES.indexOf(rarity) / 10, 0, 0];
   }
 }
 
