@@ -50,12 +50,7 @@ const cannonInput: PoseInput = { walk: 0, action: 0, actionT: 0, move: 0, seed: 
 
 /** The skeleton of a cyborg: the shared one, whose shoot action is always the cannon's. */
 export function cyborgSkeleton(i: FigurePoseInputs, out: Pose): Pose {
-  cannonInput.walk = i.walk;
-  cannonInput.action = i.action;
-  cannonInput.actionT = i.actionT;
-  cannonInput.move = i.move;
-  cannonInput.seed = i.seed;
-  cannonInput.time = i.time;
+  Object.assign(cannonInput, i).cannon = true;
   return basePose(cannonInput, out);
 }
 
