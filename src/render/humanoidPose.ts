@@ -2,7 +2,7 @@
 // TypeScript, so that the joint maths can be checked in Node and against the GPU in the browser.
 import { clamp, lerp, smoothstep as S, Vec3 } from '../core/math';
 import type { FigurePoseInputs } from './creaturePoses';
-import { FIGURE_ACTION } from './figureCodes';
+import { actionIs, FIGURE_ACTION } from './figureCodes';
 import humanoidPoseGlsl from './shaders/humanoidPose.glsl?raw';
 
 /** `basePose()` and the shared helpers; placed at the head of an archetype's figure code. */
@@ -39,11 +39,6 @@ export function createPose(): Pose {
     blade: [0, 0, 0],
     draw: 0,
   };
-}
-
-/** Whether an action value reads as that code. */
-export function actionIs(action: number, code: number): boolean {
-  return Math.abs(action - code) < 0.5;
 }
 
 /** The gear bit b (1 shield, 2 two-handed, 4 dagger) of a gear value: gear bits + 8 × face id. */
