@@ -48,6 +48,11 @@ export const Vec3 = {
     return out;
   },
 
+  /** out = from + (x, y, z); out may be from. */
+  offset(out: Vec3, from: Readonly<Vec3>, x: number, y: number, z: number): Vec3 {
+    return Vec3.set(out, from[0] + x, from[1] + y, from[2] + z);
+  },
+
   dot(a: Readonly<Vec3>, b: Readonly<Vec3>): number {
     return a[0] * b[0] + a[1] * b[1] + a[2] * b[2];
   },

@@ -2,6 +2,7 @@
 // pixel: hops, squashes, bobs, tilts and the attack and recoil of each creature. Figures have no state, so
 // the same inputs always give the same pose.
 import { clamp, lerp, smoothstep, type Vec3 } from '../core/math';
+import { actionIs, FIGURE_ACTION } from './figureCodes';
 
 const TAU = 2 * Math.PI;
 
@@ -24,7 +25,7 @@ export interface FigurePoseInputs {
 export type CreatureAct = 'none' | 'attack' | 'recoil';
 
 export function creatureAct(action: number): CreatureAct {
-  if (Math.abs(action - 1) < 0.5) return 'attack';
+  if (actionIs(action, FIGURE_ACTION.swing)) return 'attack';
   return action > 2.5 ? 'recoil' : 'none';
 }
 

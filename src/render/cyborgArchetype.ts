@@ -2,8 +2,8 @@
 // head drawn from the loaded volume and paint. The second outline is off.
 import { bindCyborgHead, HEAD_FRAME, initCyborgHead } from './cyborgHead';
 import { registerArchetype } from './figureArchetypes';
+import { HUMANOID_POSE_GLSL } from './humanoidPose';
 import cyborg from './shaders/cyborg.glsl?raw';
-import cyborgPose from './shaders/cyborgPose.glsl?raw';
 
 const vec3 = (v: readonly number[]): string => `vec3(${v.map((x) => x.toFixed(5)).join(', ')})`;
 
@@ -21,7 +21,7 @@ export const CYBORG_ARCHETYPE = registerArchetype({
   boundR: 1.12,
   steps: 84,
   again: 0,
-  glsl: `${cyborgPose}\n${HEAD_GLSL}\n${cyborg}`,
+  glsl: `${HUMANOID_POSE_GLSL}\n${HEAD_GLSL}\n${cyborg}`,
   init: (gl) => {
     initCyborgHead(gl);
   },

@@ -1,22 +1,8 @@
-// The cyborg's pose as its figure program computes it: the shared skeleton's walk and actions (with the
-// cannon form of the shoot), then elbows and knees solved from bone lengths, the cannon's aim and the
-// lights' strength. Closed-form in the pose inputs, like the creatures'.
-import { lerp, smoothstep, type Vec3 } from '../core/math';
+// The cyborg's own pose values as its figure program computes them: the shared skeleton in its cannon form,
+// then elbows and knees solved from bone lengths, the cannon's aim, the lights' strength and the jet flames.
+import { Vec3 } from '../core/math';
 import type { FigurePoseInputs } from './creaturePoses';
-
-export interface Skeleton {
-  hip: Vec3;
-  chest: Vec3;
-  head: Vec3;
-  handL: Vec3;
-  handR: Vec3;
-  footL: Vec3;
-  footR: Vec3;
-  /** Unit direction from the R hand along the held weapon. */
-  blade: Vec3;
-  /** 0..1: the cannon's raise. */
-  draw: number;
-}
+import { basePose, type Pose, type PoseInput } from './humanoidPose';
 
 export interface CyborgRig {
   shoulderL: Vec3;
@@ -38,20 +24,6 @@ export interface CyborgRig {
 
 const v3 = (): Vec3 => [0, 0, 0];
 
-export function createSkeleton(): Skeleton {
-  return {
-    hip: v3(),
-    chest: v3(),
-    head: v3(),
-    handL: v3(),
-    handR: v3(),
-    footL: v3(),
-    footR: v3(),
-    blade: v3(),
-    draw: 0,
-  };
-}
-
 export function createCyborgRig(): CyborgRig {
   return {
     shoulderL: v3(),
@@ -70,122 +42,16 @@ export function createCyborgRig(): CyborgRig {
   };
 }
 
-function set(out: Vec3, x: number, y: number, z: number): Vec3 {
-  out[0] = x;
-  out[1] = y;
-  out[2] = z;
-  return out;
-}
+const { set, offset } = Vec3;
 
-function offset(out: Vec3, from: Readonly<Vec3>, x: number, y: number, z: number): Vec3 {
-  return set(out, from[0] + x, from[1] + y, from[2] + z);
-}
-
-function toward(out: Vec3, a: Readonly<Vec3>, b: Readonly<Vec3>, t: number): Vec3 {
-  return set(out, lerp(a[0], b[0], t), lerp(a[1], b[1], t), lerp(a[2], b[2], t));
-}
-
-function unit(out: Vec3, x: number, y: number, z: number): Vec3 {
-  const l = Math.sqrt(x * x + y * y + z * z);
-  return set(out, x / l, y / l, z / l);
-}
-
-const isCode = (action: number, code: number): boolean => Math.abs(action - code) < 0.5;
-
-// Scratch points, so that posing allocates nothing.
+// Scratch records, so that posing allocates nothing.
 const target = v3();
-const other = v3();
+const cannonInput: PoseInput = { walk: 0, action: 0, actionT: 0, move: 0, seed: 0, time: 0, cannon: true };
 
-/** The skeleton of a cyborg: its shoot action is always the cannon's. */
-export function cyborgSkeleton(i: FigurePoseInputs, out: Skeleton): Skeleton {
-  const { walk: w, action, actionT: k, move: m } = i;
-  const s = Math.sin(w);
-  const c = Math.cos(w);
-  const idle = Math.sin(2 * i.time + 6.28 * i.seed);
-  const run = smoothstep(0.8, 1, m);
-  const apart = s * s;
-  const bob = lerp(0.05 * Math.abs(c), 0.15 * apart - 0.04, run) * m + 0.01 * idle * (1 - m);
-  const lean = m * lerp(0.05, 0.14, run);
-  set(out.hip, 0, 0.47 + bob, 0);
-  offset(out.chest, out.hip, 0, 0.27 - 0.015 * run, lean);
-  offset(out.head, out.chest, 0, 0.43 - 0.01 * run, 0.6 * lean - 0.02 * run * apart);
-  const reach = 0.4 * m;
-  const lift = lerp(0.1, 0.25, run) * Math.min(1, 1.5 * m);
-  const air = 0.11 * run * m * apart;
-  const early = 0.6 * run;
-  set(out.footL, -0.12, 0.07 + Math.max(Math.cos(w - early), 0) * lift + air, s * reach - 0.05 * run);
-  set(out.footR, 0.12, 0.07 + Math.max(-Math.cos(w - early), 0) * lift + air, -s * reach - 0.05 * run);
-  const pump = lerp(0.2, 0.32, run) * m;
-  const rise = 0.09 * run * m;
-  offset(
-    out.handL,
-    out.chest,
-    -0.3 + 0.04 * run,
-    -0.24 + 0.01 * idle + rise * Math.max(-s, 0),
-    -s * pump + 0.02,
-  );
-  offset(
-    out.handR,
-    out.chest,
-    0.3 - 0.03 * run,
-    -0.24 + 0.01 * idle + rise * Math.max(s, 0),
-    0.7 * s * pump + 0.02,
-  );
-  unit(out.blade, 0.25, 0.85 - 0.2 * run, 0.45 - 0.5 * run);
-  out.draw = 0;
-  const chest = out.chest;
-  const head = out.head;
-
-  if (isCode(action, 1)) {
-    const wind = smoothstep(0, 0.22, k);
-    const cut = smoothstep(0.22, 0.5, k);
-    const back = smoothstep(0.62, 1, k);
-    const a = lerp(lerp(0.4, 2.2, wind), -1.1, cut);
-    const raised = wind * (1 - cut);
-    offset(target, chest, 0.46 * Math.sin(a), 0.12 + 0.28 * raised, 0.46 * Math.cos(a));
-    toward(out.handR, target, out.handR, back);
-    unit(other, Math.sin(a), 0.25 + 0.6 * raised, Math.cos(a));
-    toward(other, other, out.blade, back);
-    unit(out.blade, other[0], other[1], other[2]);
-    chest[0] += 0.04 * (cut - back);
-    head[2] += 0.04 * cut * (1 - back);
-  } else if (isCode(action, 2)) {
-    const gather = smoothstep(0, 0.38, k) * (1 - smoothstep(0.42, 0.52, k));
-    const push = smoothstep(0.38, 0.5, k) * (1 - smoothstep(0.72, 1, k));
-    toward(out.handL, out.handL, offset(target, chest, -0.2, 0.16, 0.1), gather);
-    toward(out.handL, out.handL, offset(target, chest, -0.14, 0.1, 0.44), push);
-    toward(out.handR, out.handR, offset(target, chest, 0.2, 0.2, 0.08), gather);
-    toward(out.handR, out.handR, offset(target, chest, 0.14, 0.13, 0.44), push);
-    chest[2] += 0.05 * push - 0.03 * gather;
-    head[2] += 0.04 * push - 0.02 * gather;
-    unit(other, 0, 0.5, 0.86);
-    toward(other, out.blade, other, Math.max(gather, push));
-    unit(out.blade, other[0], other[1], other[2]);
-  } else if (isCode(action, 3)) {
-    const f = 1 - k;
-    chest[2] -= 0.08 * f;
-    head[2] -= 0.14 * f;
-    out.handL[1] += 0.1 * f;
-    out.handR[1] += 0.1 * f;
-  } else if (isCode(action, 4)) {
-    set(out.hip, 0, 0.4, 0);
-    offset(chest, out.hip, 0, 0.24, 0.17);
-    offset(head, chest, 0, 0.4, 0.13);
-    set(out.footL, -0.11, 0.09, 0.46);
-    set(out.footR, 0.11, 0.24, -0.5);
-    offset(out.handL, chest, -0.27, -0.08, -0.34);
-    offset(out.handR, chest, 0.3, -0.14, -0.3);
-    unit(out.blade, 0.2, 0.22, -0.95);
-  } else if (isCode(action, 5)) {
-    const raise = smoothstep(0, 0.14, k) * (1 - smoothstep(0.72, 1, k));
-    const kick = smoothstep(0.3, 0.36, k) * (1 - smoothstep(0.36, 0.6, k));
-    toward(out.handR, out.handR, offset(target, chest, 0.14, 0.12 + 0.03 * kick, 0.42 - 0.07 * kick), raise);
-    toward(out.handL, out.handL, offset(target, chest, -0.02, 0.02, 0.3), 0.85 * raise);
-    chest[2] -= 0.025 * kick;
-    head[2] -= 0.02 * kick;
-    out.draw = raise;
-  }
-  return out;
+/** The skeleton of a cyborg: the shared one, whose shoot action is always the cannon's. */
+export function cyborgSkeleton(i: FigurePoseInputs, out: Pose): Pose {
+  Object.assign(cannonInput, i).cannon = true;
+  return basePose(cannonInput, out);
 }
 
 /**
@@ -231,7 +97,7 @@ export const FOREARM = 0.18;
 const THIGH = 0.17;
 const SHIN = 0.17;
 
-export function cyborgRig(sk: Readonly<Skeleton>, out: CyborgRig): CyborgRig {
+export function cyborgRig(sk: Readonly<Pose>, out: CyborgRig): CyborgRig {
   offset(out.shoulderL, sk.chest, -0.25, 0.06, -0.01);
   offset(out.shoulderR, sk.chest, 0.25, 0.06, -0.01);
   joint(out.elbowL, out.shoulderL, sk.handL, UPPER_ARM, FOREARM, ELBOW_POLE_L);
@@ -242,7 +108,7 @@ export function cyborgRig(sk: Readonly<Skeleton>, out: CyborgRig): CyborgRig {
   joint(out.kneeR, out.hipR, offset(target, sk.footR, 0, 0.09, 0), THIGH, SHIN, KNEE_POLE);
   const h = sk.handR;
   const e = out.elbowR;
-  unit(out.aim, h[0] - e[0], h[1] - e[1], h[2] - e[2]);
+  Vec3.normalize(out.aim, h[0] - e[0], h[1] - e[1], h[2] - e[2]);
   offset(out.muzzle, h, 0.14 * out.aim[0], 0.14 * out.aim[1], 0.14 * out.aim[2]);
   offset(out.headAt, sk.head, 0, 0.03, 0);
   offset(out.badge, sk.chest, 0, 0, 0.152);

@@ -4,6 +4,11 @@
 /** The code in an entity's `action` field; `actionT` runs from 0 to 1 through it. */
 export const FIGURE_ACTION = { none: 0, swing: 1, cast: 2, recoil: 3, lunge: 4, shoot: 5 } as const;
 
+/** Whether an action value reads as that code. */
+export function actionIs(action: number, code: number): boolean {
+  return Math.abs(action - code) < 0.5;
+}
+
 /** The look code in a humanoid's `extra` field. */
 export const HUMANOID_KIT = { warden: 0, villager: 1, robed: 2, strider: 3 } as const;
 

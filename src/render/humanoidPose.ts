@@ -1,23 +1,14 @@
 // The humanoid skeleton: the GLSL chunk the humanoid and cyborg figures start with, and the same pose in
 // TypeScript, so that the joint maths can be checked in Node and against the GPU in the browser.
-import { clamp, lerp, smoothstep as S, type Vec3 } from '../core/math';
-import { FIGURE_ACTION } from './figureCodes';
+import { clamp, lerp, smoothstep as S, Vec3 } from '../core/math';
+import type { FigurePoseInputs } from './creaturePoses';
+import { actionIs, FIGURE_ACTION } from './figureCodes';
 import humanoidPoseGlsl from './shaders/humanoidPose.glsl?raw';
 
 /** `basePose()` and the shared helpers; placed at the head of an archetype's figure code. */
 export const HUMANOID_POSE_GLSL: string = humanoidPoseGlsl;
 
-export interface PoseInput {
-  /** Walk phase in radians. */
-  walk: number;
-  action: number;
-  /** 0..1 through the action. */
-  actionT: number;
-  /** 0 standing, 1 at full pace. */
-  move: number;
-  seed: number;
-  /** Figure time in seconds. */
-  time: number;
+export interface PoseInput extends FigurePoseInputs {
   /** The shoot action raises a cannon instead of drawing a bow. */
   cannon: boolean;
 }
@@ -50,11 +41,6 @@ export function createPose(): Pose {
   };
 }
 
-/** Whether an action value reads as that code. */
-export function actionIs(action: number, code: number): boolean {
-  return Math.abs(action - code) < 0.5;
-}
-
 /** The gear bit b (1 shield, 2 two-handed, 4 dagger) of a gear value: gear bits + 8 × face id. */
 export function gearBit(gear: number, b: number): number {
   return Math.floor(gear / b + 0.01) % 2;
@@ -65,15 +51,7 @@ export function faceOf(gear: number): number {
   return Math.floor(gear / 8 + 0.01);
 }
 
-function set(out: Vec3, x: number, y: number, z: number): void {
-  out[0] = x;
-  out[1] = y;
-  out[2] = z;
-}
-
-function offset(out: Vec3, from: Readonly<Vec3>, x: number, y: number, z: number): void {
-  set(out, from[0] + x, from[1] + y, from[2] + z);
-}
+const { set, offset } = Vec3;
 
 /** out = mix(out, (x, y, z), t). */
 function toward(out: Vec3, x: number, y: number, z: number, t: number): void {
@@ -81,8 +59,7 @@ function toward(out: Vec3, x: number, y: number, z: number, t: number): void {
 }
 
 function normalize(out: Vec3): void {
-  const len = Math.sqrt(out[0] * out[0] + out[1] * out[1] + out[2] * out[2]);
-  set(out, out[0] / len, out[1] / len, out[2] / len);
+  Vec3.normalize(out, out[0], out[1], out[2]);
 }
 
 /** Fills `out` with the pose the figure shaders compute for these inputs. */
@@ -117,8 +94,7 @@ export function basePose(input: PoseInput, out: Pose): Pose {
     -0.24 + 0.01 * idle + rise * Math.max(s, 0),
     0.7 * s * pump + 0.02,
   );
-  set(out.blade, 0.25, 0.85 - 0.2 * run, 0.45 - 0.5 * run);
-  normalize(out.blade);
+  Vec3.normalize(out.blade, 0.25, 0.85 - 0.2 * run, 0.45 - 0.5 * run);
   out.draw = 0;
 
   const a = input.action;
@@ -175,8 +151,7 @@ export function basePose(input: PoseInput, out: Pose): Pose {
     set(out.footR, 0.11, 0.24, -0.5);
     offset(out.handL, chest, -0.27, -0.08, -0.34);
     offset(out.handR, chest, 0.3, -0.14, -0.3);
-    set(out.blade, 0.2, 0.22, -0.95);
-    normalize(out.blade);
+    Vec3.normalize(out.blade, 0.2, 0.22, -0.95);
   } else if (actionIs(a, FIGURE_ACTION.shoot) && input.cannon) {
     const raise = S(0, 0.14, k) * (1 - S(0.72, 1, k));
     const kick = S(0.3, 0.36, k) * (1 - S(0.36, 0.6, k));

@@ -1,13 +1,12 @@
 // The hero in the world: the shared entity record with the hero record, the build and the live
 // combat state. Made on every hero load; the player system and combat change it in place.
-import type { Rgb } from '../core/colors';
 import { createEntity, type Entity } from '../core/entity';
 import type { Game } from '../core/game';
 import type { HeroEntity } from '../core/hero';
 import type { ActiveStatus } from './activeStatus';
 import { type Build, compileBuild } from './build';
 import type { Character } from './character';
-import { HAIR_COLORS, type NamedColor, TUNIC_COLORS } from './heroLook';
+import { lookColors } from './heroLook';
 
 export interface MoveIntent {
   moveX: number;
@@ -73,12 +72,6 @@ export interface PlayerEntity extends HeroEntity {
 
 const HERO_YAW = 2.6;
 
-function lookColor(table: readonly NamedColor[], index: number | undefined, fallback: Readonly<Rgb>): Rgb {
-  const entry = index === undefined ? undefined : table[index];
-  if (!entry) return [fallback[0], fallback[1], fallback[2]];
-  return [entry.rgb[0] / 255, entry.rgb[1] / 255, entry.rgb[2] / 255];
-}
-
 export function createPlayerEntity(game: Game, char: Character): PlayerEntity {
   const build = compileBuild({ char });
   const cls = build.cls;
@@ -117,11 +110,7 @@ export function createPlayerEntity(game: Game, char: Character): PlayerEntity {
   hero.radius = 0.36;
   hero.height = 1.6;
   hero.ghost = true;
-  hero.colors = [
-    lookColor(TUNIC_COLORS, char.look?.tunic, cls.pencils[0]),
-    [cls.pencils[1][0], cls.pencils[1][1], cls.pencils[1][2]],
-    lookColor(HAIR_COLORS, char.look?.hair, cls.pencils[2]),
-  ];
+  hero.colors = lookColors(cls.pencils, char.look);
   hero.extra = cls.kit;
   hero.name = char.name;
   hero.level = char.level;

@@ -13,7 +13,8 @@ import {
   sproutlingPose,
   wispPose,
 } from '../../src/render/creaturePoses';
-import { createCyborgRig, createSkeleton, cyborgRig, cyborgSkeleton } from '../../src/render/cyborgRig';
+import { createCyborgRig, cyborgRig, cyborgSkeleton } from '../../src/render/cyborgRig';
+import { createPose, type Pose } from '../../src/render/humanoidPose';
 import { CHROMIUM, describeInBrowser, openGame } from './harness';
 
 const SIDE = { width: 640, height: 360 } as const;
@@ -141,11 +142,11 @@ const POSE_GLOBALS: Record<string, [string, (i: FigurePoseInputs) => number[]][]
       ['cKnR', (_s, r) => r.kneeR],
       ['cMuzzle', (_s, r) => r.muzzle],
       ['vec3(hDraw, cGlow, 0.0)', (s, r) => [s.draw, r.glow, 0]],
-    ] as [string, (s: ReturnType<typeof createSkeleton>, r: ReturnType<typeof createCyborgRig>) => Vec3][]
+    ] as [string, (s: Pose, r: ReturnType<typeof createCyborgRig>) => Vec3][]
   ).map(([expr, pick]): [string, (i: FigurePoseInputs) => number[]] => [
     `vec4(${expr}, 0.0)`,
     (i) => {
-      const s = cyborgSkeleton(i, createSkeleton());
+      const s = cyborgSkeleton(i, createPose());
       return [...pick(s, cyborgRig(s, createCyborgRig()))];
     },
   ]),

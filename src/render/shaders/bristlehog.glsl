@@ -56,10 +56,7 @@ float entMap(vec3 p, out float m) {
   m = 0.0;
 
   float tusk = sdTaper(hm, vec3(0.09, -0.1, 0.22), vec3(0.14, 0.0, 0.3), 0.03, 0.01);
-  if (tusk < d) {
-    d = tusk;
-    m = 2.0;
-  }
+  takePart(d, m, tusk, 2.0);
 
   // The crest: cones every 0.11 along the spine within 0.34 of its middle, arched and raked forward.
   float zc = clamp(floor((b.z + 0.03) / 0.11 + 0.5), -3.0, 3.0) * 0.11;
@@ -70,10 +67,7 @@ float entMap(vec3 p, out float m) {
   float hair = 0.8 * sdConeUp(c, 0.05, 0.17);
   float tail = sdCapsule(b, vec3(0.0, 0.42, -0.38), vec3(0.0, 0.52 + 0.03 * sin(6.0 * uTime), -0.47), 0.025);
   hair = min(hair, tail);
-  if (hair < d) {
-    d = hair;
-    m = 1.0;
-  }
+  takePart(d, m, hair, 1.0);
   return 0.9 * d;
 }
 

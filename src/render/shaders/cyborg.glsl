@@ -88,10 +88,7 @@ float entMap(vec3 p, out float m) {
   suit = min(suit, min(length(p - cElL), length(p - cElR)) - 0.058);
   suit = min(suit, sdCapsule(p, cHipL, cKnL, 0.058));
   suit = min(suit, sdCapsule(p, cHipR, cKnR, 0.058));
-  if (suit < d) {
-    d = suit;
-    m = 2.0;
-  }
+  takePart(d, m, suit, 2.0);
 
   float plate = sdEllipsoid(p - hChest - vec3(0.0, -0.005, 0.005), vec3(0.235, 0.18, 0.158));
   plate = min(plate, sdEllipsoid(p - hHip - vec3(0.0, 0.02, 0.0), vec3(0.168, 0.092, 0.132)));
@@ -104,18 +101,12 @@ float entMap(vec3 p, out float m) {
   plate = min(plate, sdTaper(p, cHipR + vec3(0.0, -0.03, 0.012), cKnR, 0.076, 0.064));
   plate = min(plate, sdTaper(p, cKnL, hFootL + vec3(0.0, 0.1, 0.0), 0.064, 0.058));
   plate = min(plate, sdTaper(p, cKnR, hFootR + vec3(0.0, 0.1, 0.0), 0.064, 0.058));
-  if (plate < d) {
-    d = plate;
-    m = 1.0;
-  }
+  takePart(d, m, plate, 1.0);
 
   vec3 b = p - cBadge;
   vec2 disc = vec2(length(b.xy) - 0.09, abs(b.z) - 0.018);
   float badge = min(max(disc.x, disc.y), 0.0) + length(max(disc, 0.0)) - 0.008;
-  if (badge < d) {
-    d = badge;
-    m = 3.0;
-  }
+  takePart(d, m, badge, 3.0);
 
   float cannon = sdTaper(p, cElR - 0.02 * cAim, cMuzzle, 0.082, 0.075);
   cannon = max(cannon, -sdCapsule(p, cMuzzle - 0.06 * cAim, cMuzzle + 0.06 * cAim, 0.042));
@@ -127,32 +118,20 @@ float entMap(vec3 p, out float m) {
   metal = min(metal, sdRoundBox(p - pack, vec3(0.13, 0.15, 0.06), 0.035));
   vec3 nozzle = vec3(abs(p.x) - 0.075, p.y - pack.y + 0.24, p.z - pack.z);
   metal = min(metal, sdCylinder(nozzle, 0.038, 0.1));
-  if (metal < d) {
-    d = metal;
-    m = 5.0;
-  }
+  takePart(d, m, metal, 5.0);
 
   float accent = sdTorusY(p - hChest - vec3(0.0, 0.135, -0.005), 0.112, 0.038);
   accent = min(accent, length(p - cKnL - vec3(0.0, 0.01, 0.05)) - 0.046);
   accent = min(accent, length(p - cKnR - vec3(0.0, 0.01, 0.05)) - 0.046);
-  if (accent < d) {
-    d = accent;
-    m = 6.0;
-  }
+  takePart(d, m, accent, 6.0);
 
   float glow = length(p - cMuzzle + 0.03 * cAim) - 0.036;
   glow = min(glow, length(p - hHip - vec3(0.0, 0.08, 0.162)) - 0.03);
   glow = min(glow, sdTaper(nozzle, vec3(0.0), vec3(0.0, -cyFlame(), 0.0), 0.03, 0.006));
-  if (glow < d) {
-    d = glow;
-    m = 4.0;
-  }
+  takePart(d, m, glow, 4.0);
 
   float lens = length(p - cHeadAt - HEAD_K * HEAD_LENS) - 0.042 * HEAD_K;
-  if (lens < d) {
-    d = lens;
-    m = 7.0;
-  }
+  takePart(d, m, lens, 7.0);
   return d;
 }
 

@@ -37,18 +37,12 @@ float entMap(vec3 p, out float m) {
   float stem = sdTaper(b, vec3(0.0, 0.14, 0.0), vec3(0.0, 0.42, 0.0), 0.2, 0.165);
   vec3 hand = vec3(0.3 * side, 0.24 - 0.05 * sw * side, 0.08);
   stem = min(stem, sdCapsule(b, vec3(0.19 * side, 0.33, 0.02), hand, 0.04));
-  if (stem < d) {
-    d = stem;
-    m = 2.0;
-  }
+  takePart(d, m, stem, 2.0);
   vec3 c = b - vec3(0.0, 0.5, 0.0);
   // The squat dome's ellipsoid distance overstates; scaled so the march does not step through it.
   float dome = 0.68 * max(sdEllipsoid(c, vec3(0.46, 0.46 / 1.4, 0.46)), -0.03 - c.y);
   float cap = smin(dome, sdTorusY(c, 0.43, 0.05), 0.05);
-  if (cap < d) {
-    d = cap;
-    m = 1.0;
-  }
+  takePart(d, m, cap, 1.0);
   return d;
 }
 

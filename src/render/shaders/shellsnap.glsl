@@ -29,10 +29,7 @@ float entMap(vec3 p, out float m) {
   float belly = sdEllipsoid(b - vec3(0.0, 0.2, 0.0), vec3(0.33, 0.1, 0.25));
   float d = shell;
   m = 0.0;
-  if (belly < d) {
-    d = belly;
-    m = 2.0;
-  }
+  takePart(d, m, belly, 2.0);
   float side = b.x >= 0.0 ? 1.0 : -1.0;
   vec3 q = vec3(abs(b.x), b.yz);
   for (int i = 0; i < 3; i++) {
@@ -43,30 +40,18 @@ float entMap(vec3 p, out float m) {
     // Taking the bob off the tip keeps it on the ground while the body bobs.
     vec3 tip = vec3(0.56, 0.07 * max(ph, 0.0) - ssBob, 1.6 * z + 0.05 * ph);
     float leg = min(sdCapsule(q, vec3(0.28, 0.2, z), knee, 0.035), sdTaper(q, knee, tip, 0.032, 0.015));
-    if (leg < d) {
-      d = leg;
-      m = 2.0;
-    }
+    takePart(d, m, leg, 2.0);
   }
   vec3 pc = vec3(0.38 - 0.1 * ssSnap, 0.24 + 0.14 * ssSnap, 0.3 + 0.22 * ssSnap);
   float claw = sdCapsule(q, vec3(0.26, 0.2, 0.18), pc, 0.045);
   vec3 slot = q - pc - vec3(0.0, 0.0, 0.12);
   float pincer = max(sdEllipsoid(q - pc, vec3(0.13, 0.113, 0.153)), -sdBox(slot, vec3(0.2, 0.02 + 0.03 * (1.0 - ssSnap), 0.1)));
   claw = min(claw, pincer);
-  if (claw < d) {
-    d = claw;
-    m = 1.0;
-  }
+  takePart(d, m, claw, 1.0);
   float stalk = sdCapsule(q, vec3(0.09, 0.3, 0.22), vec3(0.1, 0.46, 0.26), 0.022);
-  if (stalk < d) {
-    d = stalk;
-    m = 2.0;
-  }
+  takePart(d, m, stalk, 2.0);
   float eye = length(q - vec3(0.1, 0.48, 0.26)) - 0.055;
-  if (eye < d) {
-    d = eye;
-    m = 3.0;
-  }
+  takePart(d, m, eye, 3.0);
   // The cut dome and the slotted pincers are not exact distances.
   return 0.85 * d;
 }

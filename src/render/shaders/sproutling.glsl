@@ -43,20 +43,14 @@ float entMap(vec3 p, out float m) {
   m = 0.0;
   vec3 f = vec3(abs(q.x), q.y, q.z);
   float feet = length(f - vec3(0.14, 0.05 - 0.03 * spAir, 0.06)) - 0.085;
-  if (feet < d) {
-    d = feet;
-    m = 1.0;
-  }
+  takePart(d, m, feet, 1.0);
   vec3 base = vec3(0.0, 0.02 + 2.0 * ry, 0.0);
   vec3 top = base + vec3(0.0, 0.15, 0.0);
   float plant = sdCapsule(q, base, top, 0.028);
   vec2 axis = vec2(cos(spLeaf), sin(spLeaf));
   vec3 v = f - top - vec3(0.15 * axis, 0.0);
   plant = min(plant, sdEllipsoid(vec3(dot(v.xy, axis), dot(v.xy, vec2(-axis.y, axis.x)), v.z), vec3(0.17, 0.035, 0.095)));
-  if (plant < d) {
-    d = plant;
-    m = 2.0;
-  }
+  takePart(d, m, plant, 2.0);
   // The bent leaves and the squashing body are not exact distances.
   return 0.9 * d;
 }

@@ -35,15 +35,9 @@ float entMap(vec3 p, out float m) {
   vec2 axis = vec2(cos(a), sin(a));
   vec3 v = vec3(abs(q.x) - 0.18, q.y, q.z) - vec3(0.14 * axis, 0.0);
   float fin = sdEllipsoid(vec3(dot(v.xy, axis), dot(v.xy, vec2(-axis.y, axis.x)), v.z), vec3(0.17, 0.035, 0.085));
-  if (fin < d) {
-    d = fin;
-    m = 1.0;
-  }
+  takePart(d, m, fin, 1.0);
   float halo = sdTorusY(q - vec3(0.0, 0.34 + 0.02 * sin(t2), 0.0), 0.15, 0.018);
-  if (halo < d) {
-    d = halo;
-    m = 2.0;
-  }
+  takePart(d, m, halo, 2.0);
   // The smooth-joined tail is not an exact distance.
   return 0.85 * d;
 }
