@@ -117,6 +117,7 @@ import { Renderer } from '/src/render/renderer.ts';
 import { ViewBuilder } from '/src/render/viewBuilder.ts';
 import { createEntity } from '/src/core/entity.ts';
 import { FIGURE_ARCHETYPES } from '/src/render/figureArchetypes.ts';
+import { cyborgHeadOf } from '/src/render/cyborgHead.ts';
 import { FIGURE_FLOATS, FIGURE_SLOT } from '/src/render/renderFrame.ts';
 import { sheetRows } from '/scripts/figureSheet.ts';
 import { EffectsDirector } from '/src/render/effectsDirector.ts';
@@ -477,10 +478,16 @@ window.shot = {
   },
   // Draws a row of figures and answers, per figure, the share of its box that the figure pass covered and
   // how many of its pixels are dark ink, read from the figure target itself.
-  figures(row) {
+  async figures(row) {
     const r = theRenderer();
-    const boxes = drawRow(row);
+    let boxes = drawRow(row);
     const gl = r.gl;
+    // The cyborg's head files arrive after its program is built: draw again once they are in.
+    const head = cyborgHeadOf(gl);
+    if (head && !head.ready) {
+      await head.settled;
+      boxes = drawRow(row);
+    }
     const ent = r.targets.ent;
     const fw = ent.width;
     const fh = ent.height;
@@ -592,7 +599,7 @@ interface ShotWindow {
   ready?: boolean;
   shot: {
     figureRows(full: boolean): SheetRow[];
-    figures(row: SheetRow): FigureRowDraw;
+    figures(row: SheetRow): Promise<FigureRowDraw>;
     locate(place: ShotPlace): [number, number];
     draw(
       view: ShotView,
