@@ -12,7 +12,9 @@ function hookLog(game: Game, names: Parameters<typeof BusRecorder.prototype.coun
   for (const name of names) game.bus.on(name, () => log.push(name));
   const update = () => {};
   game.loot = { update, dropFrom: () => log.push('loot') };
-  game.bounties = { update, onKill: () => log.push('bounty') };
+  game.bounties!.onKill = () => {
+    log.push('bounty');
+  };
   game.zones = {
     update,
     dressEnv: () => {},
