@@ -37,6 +37,14 @@ export function countText(n: number, name: string): string {
   return `${n} × ${name}`;
 }
 
+/**
+ * n / d rounded, halves up. Whole numbers divided once give an exact half exactly, where a chain of
+ * decimal factors can land a hair below it (33 × 10 × 0.35 is 115.49999…).
+ */
+function wholeOver(n: number, d: number): number {
+  return Math.floor(n / d + 0.5);
+}
+
 /** The fields of an offer besides its kind and progress. */
 export type OfferFields = Omit<Bounty, 'kind' | 'have'>;
 
@@ -106,8 +114,9 @@ export const BOUNTY_KINDS: Readonly<Record<BountyKind, BountyKindRow>> = {
       const need = 4 + 2 * i + Math.floor(level / 2);
       return {
         need,
-        xp: Math.round(kind.xp * need * 0.9 * (1 + 0.25 * level)),
-        glint: Math.round((10 + kind.xp) * need * 0.35),
+        // × 0.9 × (1 + 0.25 L) and × 0.35, as whole numbers over one divisor (see `wholeOver`).
+        xp: wholeOver(kind.xp * need * 9 * (4 + level), 40),
+        glint: wholeOver((10 + kind.xp) * need * 35, 100),
         monster: kind.id,
         name: kind.name,
       };
@@ -125,8 +134,9 @@ export const BOUNTY_KINDS: Readonly<Record<BountyKind, BountyKindRow>> = {
       const need = 3 + Math.floor(level / 3);
       return {
         need,
-        xp: Math.round(material.value * need * 2.2 * (1 + 0.2 * level)),
-        glint: Math.round(material.value * need * 2.5),
+        // × 2.2 × (1 + 0.2 L) and × 2.5.
+        xp: wholeOver(material.value * need * 22 * (5 + level), 50),
+        glint: wholeOver(material.value * need * 25, 10),
         item: id,
         name: material.name,
       };
