@@ -23,7 +23,7 @@ export const BAG_SORT_ORDER: readonly BaseSlot[] = [
   'ring',
 ];
 
-const NOTHING_THERE = 'لا شيء هناك.';
+export const NOTHING_THERE = 'لا شيء هناك.';
 const BAG_FULL = 'حقيبتك ممتلئة.';
 const PAGE_FULL = 'صفحة المخزن هذه ممتلئة.';
 const WRONG_SLOT = 'It does not go there.';

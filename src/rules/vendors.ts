@@ -9,7 +9,14 @@ import { UNIQUE_ITEMS } from '../content/uniqueItems';
 import type { Game } from '../core/game';
 import { type Character, heroClass } from './character';
 import { addMaterial, materialCount, spendMaterial } from './heroMaterials';
-import { type Cells, firstEmptyCell, moveBagToStash, moveStashToBag, putInBag } from './inventory';
+import {
+  type Cells,
+  firstEmptyCell,
+  moveBagToStash,
+  moveStashToBag,
+  NOTHING_THERE,
+  putInBag,
+} from './inventory';
 import type { AffixRoll, Item } from './item';
 import { salvageYield, sellPrice } from './itemPrice';
 import { rollItem, rollRarity } from './itemRoll';
@@ -17,7 +24,6 @@ import { canClassUse, slotsMatchBase } from './itemUse';
 import { OK, type Outcome, refuse } from './outcome';
 import { heroOf, type PlayerEntity } from './playerEntity';
 
-const NOTHING_THERE = 'لا شيء هناك.';
 const TONICS_AT_TOP = 'مقوّياتك في أقوى حالاتها.';
 const TOO_LITTLE_GLINT = 'لا يكفي اللمعان.';
 const BAG_FULL = 'كيسك ممتلئ.';
