@@ -12,11 +12,11 @@ import { heroGame, spawnMonster } from '../support/heroGame';
 import { MemoryStore } from '../support/memoryStore';
 import { FakeGenerator } from '../world/fakeGenerator';
 
-/** Home, two dens within 900 of the origin and one beyond, two dungeons within 1400. */
+/** Home, two dens within 900 of the origin (the farther listed first) and one beyond, two dungeons within 1400. */
 const LAND: SiteFields[] = [
   { key: '0,0', x: 0, z: 0, name: 'قرية الفلج', kind: 'town' },
-  { key: '1,1', x: 300, z: 400, name: 'خربة <i>السدر</i>', kind: 'ruin', den: true },
   { key: '0,-2', x: 0, z: -600, name: 'مخيم الرمل', kind: 'camp', den: true },
+  { key: '1,1', x: 300, z: 400, name: 'خربة <i>السدر</i>', kind: 'ruin', den: true },
   { key: '2,3', x: 600, z: 800, name: 'مخيم بعيد', kind: 'camp', den: true },
   { key: '-2,1', x: -800, z: 600, name: 'كهف الغار', kind: 'dungeon' },
   { key: '3,1', x: 1200, z: 500, name: 'سرداب', kind: 'dungeon' },
