@@ -6,15 +6,17 @@ import { EffectsDirector } from '../render/effectsDirector';
 import { Faces } from '../render/faces';
 import { Renderer } from '../render/renderer';
 import { ViewBuilder, type ZoneGoal } from '../render/viewBuilder';
+import { BountyBoard } from '../rules/bounties';
 import { Combat } from '../rules/combat';
 import { Controls } from '../rules/controls';
 import { LootSystem } from '../rules/loot';
 import type { MonsterEntity } from '../rules/monster';
 import { createPlayerEntity } from '../rules/playerEntity';
 import { PlayerSystem } from '../rules/playerSystem';
-import type { HazardPatches, KillHook, SkillUse, ZoneRules } from '../rules/playServices';
+import type { HazardPatches, SkillUse, ZoneRules } from '../rules/playServices';
 import { Stakes } from '../rules/stakes';
 import { StatusSystem } from '../rules/statusSystem';
+import { Vendors } from '../rules/vendors';
 import type { Biome } from '../world/biomes';
 import { World } from '../world/world';
 import { Camera } from './camera';
@@ -59,6 +61,8 @@ export interface GameOptions {
   persist: (char: HeroRecord) => void;
   stash: Stash;
   persistAccount: () => void;
+  /** Stores the hero and the account in one write that lands whole or not at all; false when refused. */
+  persistWithAccount?: (char: HeroRecord) => boolean;
 }
 
 /** Full-screen hurt and fade levels that the final pass draws. */
@@ -136,17 +140,19 @@ export class Game {
   readonly persist: (char: HeroRecord) => void;
   readonly stash: Stash;
   readonly persistAccount: () => void;
+  private readonly persistWithAccount: (char: HeroRecord) => boolean;
 
   fx: EffectsSystem | null = null;
   combat: Combat | null = null;
   status: StatusSystem | null = null;
   loot: LootSystem | null = null;
   skills: (GameSystem & SkillUse) | null = null;
-  bounties: (GameSystem & KillHook) | null = null;
+  bounties: BountyBoard | null = null;
   controls: Controls | null = null;
   hazards: (GameSystem & HazardPatches) | null = null;
   stakes: Stakes | null = null;
   zones: ZoneSystem | null = null;
+  vendors: Vendors | null = null;
   playerSystem: PlayerSystem | null = null;
   readonly view: ViewBuilderContract;
   /** The update list, in update order. The rules systems join it as they are built. */
@@ -173,6 +179,13 @@ export class Game {
     this.persist = options.persist;
     this.stash = options.stash;
     this.persistAccount = options.persistAccount;
+    this.persistWithAccount =
+      options.persistWithAccount ??
+      ((char) => {
+        this.persist(char);
+        this.persistAccount();
+        return true;
+      });
     this.seed = options.seed >>> 0;
 
     this.rng = new Rng((host.wallClock() >>> 0) ^ this.seed);
@@ -214,10 +227,12 @@ export class Game {
     this.combat = new Combat(this);
     this.status = new StatusSystem(this);
     this.loot = new LootSystem(this);
+    this.bounties = new BountyBoard(this);
     this.controls = new Controls(this);
     this.stakes = new Stakes(this);
+    this.vendors = new Vendors(this);
     this.playerSystem = new PlayerSystem(this);
-    this.systems.push(this.controls, this.playerSystem, this.status, this.loot, this.stakes);
+    this.systems.push(this.controls, this.playerSystem, this.status, this.loot, this.bounties, this.stakes);
   }
 
   /** Play is frozen behind a pausing panel. */
@@ -406,13 +421,28 @@ export class Game {
   save(): void {
     const player = this.player;
     if (!player || !this.started) return;
+    this.persist(this.liveRecord(player));
+  }
+
+  /**
+   * Stores the hero with the account in one write, after a change that spans both (a stash move);
+   * false when the store refused it, and then neither record changed.
+   */
+  saveWithAccount(): boolean {
+    const player = this.player;
+    if (!player) return false;
+    return this.persistWithAccount(this.liveRecord(player));
+  }
+
+  /** The hero's record with the live position, hour, life, resource and camera written into it. */
+  private liveRecord(player: HeroEntity): HeroRecord {
     const char = player.char;
     if (this.world === this.overworld) char.pos = { x: player.x, z: player.z };
     char.hour = this.hour;
     char.hp = player.hp;
     char.resource = player.resource;
     char.view = [this.camera.goal.pitch, this.camera.goal.distance];
-    this.persist(char);
+    return char;
   }
 
   /**

@@ -8,6 +8,7 @@ import { CLASS_LIST, CLASSES } from '../content/classes';
 import { DIFFICULTIES } from '../content/difficulties';
 import { EQUIP_SLOTS } from '../content/equipSlots';
 import { ownEntry } from '../content/tableIndex';
+import { TONIC_TIERS } from '../content/tonicTiers';
 import {
   BAG_SIZE,
   BAR_SLOTS,
@@ -31,7 +32,7 @@ import { finiteOr, isFiniteNumber, isRecord, type StoredRecord, storedWhole } fr
 /** The name of a stored hero that has none. */
 export const NAMELESS_HERO = 'Wayfarer';
 /** Highest index into the tonic tiers. */
-const TOP_TONIC_TIER = 4;
+const TOP_TONIC_TIER = TONIC_TIERS.length - 1;
 
 export interface NormaliseOptions {
   /** The id of a record that lacks one, when the caller knows it (the key it was stored under). */

@@ -141,6 +141,19 @@ export class SaveStore {
     return ok;
   }
 
+  /**
+   * The hero and the account in one write that lands whole or not at all, for changes that span both
+   * (an item moved between the bag and the shared stash): a half-written move would lose or double it.
+   */
+  saveCharacterWithAccount(char: Character, account: Account): boolean {
+    if (account.heroes[0] !== char.id)
+      account.heroes = [char.id, ...account.heroes.filter((id) => id !== char.id)];
+    return this.writeAll([
+      [heroKey(char.id), char],
+      [ACCOUNT_KEY, account],
+    ]);
+  }
+
   deleteCharacter(id: string, account: Account): void {
     this.remove(heroKey(id));
     account.heroes = account.heroes.filter((h) => h !== id);

@@ -13,7 +13,7 @@ export type Cells = (Item | null)[];
 /** The bag sorts items by their base's slot in the order the slot table lists them, weapons first. */
 export const BAG_SORT_ORDER: readonly BaseSlot[] = BASE_SLOTS;
 
-const NOTHING_THERE = 'لا شيء هناك.';
+export const NOTHING_THERE = 'لا شيء هناك.';
 const BAG_FULL = 'حقيبتك ممتلئة.';
 const PAGE_FULL = 'صفحة المخزن هذه ممتلئة.';
 const WRONG_SLOT = 'It does not go there.';

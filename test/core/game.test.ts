@@ -341,6 +341,7 @@ describe('loading a hero', () => {
       'playerSystem',
       'status',
       'loot',
+      'bounties',
       'stakes',
       'faces',
       'fx',

@@ -15,7 +15,9 @@ function hookLog(game: Game, names: Parameters<typeof BusRecorder.prototype.coun
   game.loot!.dropFrom = () => {
     log.push('loot');
   };
-  game.bounties = { update, onKill: () => log.push('bounty') };
+  game.bounties!.onKill = () => {
+    log.push('bounty');
+  };
   game.zones = {
     update,
     dressEnv: () => {},

@@ -4,6 +4,10 @@ import type { KeyValueStore } from '../../src/core/keyValueStore';
 export class MemoryStore implements KeyValueStore {
   readonly data = new Map<string, string>();
   refuse = false;
+  /** Writes asked for so far, refused ones included. */
+  writes = 0;
+  /** The write of this number (1 = the first) is refused, as a store filling up halfway through a save. */
+  refuseWrite = 0;
 
   constructor(entries: Record<string, string> = {}) {
     for (const [key, value] of Object.entries(entries)) this.data.set(key, value);
@@ -14,7 +18,9 @@ export class MemoryStore implements KeyValueStore {
   }
 
   setItem(key: string, value: string): void {
-    if (this.refuse) throw new Error('QuotaExceededError: the store refuses writes');
+    this.writes++;
+    if (this.refuse || this.writes === this.refuseWrite)
+      throw new Error('QuotaExceededError: the store refuses writes');
     this.data.set(key, value);
   }
 

@@ -154,6 +154,8 @@ export interface StubGameOptions {
   touch?: boolean;
   seed?: number;
   makers?: Partial<GameMakers>;
+  /** Where the hero and the account are stored; by default heroes are recorded in `saved` and the stash is empty. */
+  storage?: Partial<Pick<GameOptions, 'persist' | 'stash' | 'persistAccount' | 'persistWithAccount'>>;
 }
 
 export interface StubGame {
@@ -177,6 +179,7 @@ function makeGame(options: StubGameOptions, canvas: FakeCanvas, makers: Partial<
     persist: (char) => saved.push(structuredClone(char)),
     stash: [[], [], []],
     persistAccount: () => {},
+    ...options.storage,
   };
   const game = new Game(canvas as unknown as HTMLCanvasElement, gameOptions, {
     world: flatWorld,

@@ -1,5 +1,6 @@
 import { WORLD_CONSTANTS } from '../../src/world/constants';
 import { propKindById } from '../../src/world/propKind';
+import type { SiteQueries } from '../../src/world/siteGrid';
 import { createWorldChunk, type PropInstance, type WorldChunk } from '../../src/world/worldChunk';
 import { NO_FINDS, NO_SITES, type WorldGenerator } from '../../src/world/worldGenerator';
 
@@ -9,6 +10,8 @@ export interface FakeLand {
   height?: (x: number, z: number) => number;
   biome?: (x: number, z: number) => number;
   props?: PropInstance[];
+  /** The sites the world's queries answer; none when absent. */
+  sites?: SiteQueries;
 }
 
 export function fakeProp(id: string, x: number, z: number, scale = 1): PropInstance {
@@ -19,14 +22,15 @@ export function fakeProp(id: string, x: number, z: number, scale = 1): PropInsta
 /** A generator whose chunks hold a given ground and props, counting its bakes. */
 export class FakeGenerator implements WorldGenerator {
   readonly seed = 1;
-  readonly sites = NO_SITES;
+  readonly sites: SiteQueries;
   readonly finds = NO_FINDS;
   readonly opened = new Set<string>();
   bakes = 0;
   private readonly land: Required<FakeLand>;
 
   constructor(land: FakeLand = {}) {
-    this.land = { height: () => 1, biome: () => 0, props: [], ...land };
+    this.land = { height: () => 1, biome: () => 0, props: [], sites: NO_SITES, ...land };
+    this.sites = this.land.sites;
   }
 
   height(x: number, z: number): number {
