@@ -5,10 +5,13 @@ import { Renderer } from '../render/renderer';
 import { ViewBuilder, type ViewEffects, type ZoneGoal } from '../render/viewBuilder';
 import { Combat } from '../rules/combat';
 import { Controls } from '../rules/controls';
+import { HazardSystem } from '../rules/hazardSystem';
 import type { MonsterEntity } from '../rules/monster';
+import { MonsterAI } from '../rules/monsterAi';
 import { createPlayerEntity } from '../rules/playerEntity';
 import { PlayerSystem } from '../rules/playerSystem';
-import type { HazardPatches, KillHook, LootDrops, SkillUse, ZoneRules } from '../rules/playServices';
+import type { KillHook, LootDrops, SkillUse, ZoneRules } from '../rules/playServices';
+import { Spawner } from '../rules/spawner';
 import { StatusSystem } from '../rules/statusSystem';
 import type { Biome } from '../world/biomes';
 import { World } from '../world/world';
@@ -139,7 +142,8 @@ export class Game {
   skills: (GameSystem & SkillUse) | null = null;
   bounties: (GameSystem & KillHook) | null = null;
   controls: Controls | null = null;
-  hazards: (GameSystem & HazardPatches) | null = null;
+  spawner: Spawner | null = null;
+  hazards: HazardSystem | null = null;
   zones: ZoneSystem | null = null;
   playerSystem: PlayerSystem | null = null;
   readonly view: ViewBuilderContract;
@@ -198,8 +202,17 @@ export class Game {
     this.combat = new Combat(this);
     this.status = new StatusSystem(this);
     this.controls = new Controls(this);
+    this.spawner = new Spawner(this);
+    this.hazards = new HazardSystem(this);
     this.playerSystem = new PlayerSystem(this);
-    this.systems.push(this.controls, this.playerSystem, this.status);
+    this.systems.push(
+      this.controls,
+      this.playerSystem,
+      new MonsterAI(this),
+      this.hazards,
+      this.status,
+      this.spawner,
+    );
   }
 
   /** Play is frozen behind a pausing panel. */

@@ -22,7 +22,9 @@ function hookLog(game: Game, names: Parameters<typeof BusRecorder.prototype.coun
     leave: () => {},
     onKill: () => log.push('zone'),
   };
-  game.hazards = { update, patch: () => log.push('patch') };
+  game.hazards!.patch = () => {
+    log.push('patch');
+  };
   return log;
 }
 

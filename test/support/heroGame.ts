@@ -132,7 +132,7 @@ export function spawnMonster(game: Game, fields: MonsterFields = {}): MonsterEnt
     guard: false,
     practice: false,
     ai: {
-      state: 'idle',
+      state: 'idle' as const,
       hx: x,
       hz: z,
       gx: x,
