@@ -162,8 +162,9 @@ describe('monster blows on the hero', () => {
   it('lets the hero slip a maul out of reach without a draw', () => {
     const { game, hero } = steadyHero();
     const misses = new BusRecorder(game.bus, ['miss']);
+    const monster = spawnMonster(game, { x: hero.x + 5, z: hero.z });
     useRng(game, new ScriptedRng([]));
-    game.combat!.maul(spawnMonster(game, { x: hero.x + 5, z: hero.z }));
+    game.combat!.maul(monster);
     expect(misses.of('miss')).toEqual([{ target: hero, text: 'راوغَ' }]);
   });
 
