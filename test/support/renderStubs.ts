@@ -167,6 +167,10 @@ export class FakeEffects {
   release(effect: object): void {
     this.released.push(effect);
   }
+
+  light(x: number, y: number, z: number, radius: number, life = 0.25): void {
+    this.lights.push({ x, y, z, radius, life, max: life });
+  }
 }
 
 // A small game for view-builder tests: a camera looking at the hero, the entity list, a land of fixture
