@@ -174,6 +174,17 @@ function radiusOf(monster: MonsterEntity, special: MonsterSpecial): number {
   return numberOr(field(special, 'r')) * specialRadiusScale(monster);
 }
 
+/** The wind-up phase of a phased move, its pose rising to `top`; at its end phase 1 begins. Whether it ran. */
+function windingUp(monster: MonsterEntity, state: SpecialMoveState, top: number): boolean {
+  if (state.phase !== 0) return false;
+  holdAttackPose(monster, rising(0, top, state.t, state.wind));
+  if (state.t >= state.wind) {
+    state.phase = 1;
+    state.t = 0;
+  }
+  return true;
+}
+
 function recover(monster: MonsterEntity, state: SpecialMoveState, seconds: number): SpecialStep {
   holdAttackPose(monster, rising(0.5, 1, state.t, seconds));
   if (state.t < seconds) return SPECIAL_STEP_GOING;
@@ -197,14 +208,7 @@ const leap: SpecialMove = {
   },
   update(game, monster, special, state, dt) {
     state.t += dt;
-    if (state.phase === 0) {
-      holdAttackPose(monster, rising(0, 0.18, state.t, state.wind));
-      if (state.t >= state.wind) {
-        state.phase = 1;
-        state.t = 0;
-      }
-      return SPECIAL_STEP_GOING;
-    }
+    if (windingUp(monster, state, 0.18)) return SPECIAL_STEP_GOING;
     if (state.phase === 1) {
       const air = state.hold;
       const s = Math.min(1, state.t / air);
@@ -255,14 +259,9 @@ const charge: SpecialMove = {
   },
   update(game, monster, special, state, dt) {
     state.t += dt;
-    if (state.phase === 0) {
-      holdAttackPose(monster, rising(0, 0.16, state.t, state.wind));
-      if (state.t >= state.wind) {
-        state.phase = 1;
-        state.t = 0;
-        state.lx = monster.x;
-        state.lz = monster.z;
-      }
+    if (windingUp(monster, state, 0.16)) {
+      state.lx = monster.x;
+      state.lz = monster.z;
       return SPECIAL_STEP_GOING;
     }
     if (state.phase === 2) return recover(monster, state, 0.4);
@@ -296,12 +295,20 @@ const charge: SpecialMove = {
   },
 };
 
+/** Begins a move whose blow falls round the monster itself, with its ground warning there. */
+function warnAtFeet(
+  game: Game,
+  monster: MonsterEntity,
+  special: MonsterSpecial,
+  into = newSpecialMoveState(),
+): SpecialMoveState {
+  const state = resetState(into, specialWindup(game, monster, special.windup), radiusOf(monster, special));
+  emitGroundTelegraph(game, monster.x, monster.z, state.r, state.wind);
+  return state;
+}
+
 const cloud: SpecialMove = {
-  begin(game, monster, special, into = newSpecialMoveState()) {
-    const state = resetState(into, specialWindup(game, monster, special.windup), radiusOf(monster, special));
-    emitGroundTelegraph(game, monster.x, monster.z, state.r, state.wind);
-    return state;
-  },
+  begin: warnAtFeet,
   update(game, monster, special, state, dt) {
     state.t += dt;
     if (state.done) return recover(monster, state, 0.4);
@@ -370,11 +377,7 @@ const shot: SpecialMove = {
 const FAN_TURNS: readonly number[] = [-BOSS_FAN, BOSS_FAN];
 
 const slam: SpecialMove = {
-  begin(game, monster, special, into = newSpecialMoveState()) {
-    const state = resetState(into, specialWindup(game, monster, special.windup), radiusOf(monster, special));
-    emitGroundTelegraph(game, monster.x, monster.z, state.r, state.wind);
-    return state;
-  },
+  begin: warnAtFeet,
   update(game, monster, special, state, dt) {
     state.t += dt;
     if (state.done) {
