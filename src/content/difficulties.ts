@@ -11,6 +11,8 @@ export interface DifficultyDef {
   readonly find: number;
   /** Factor on every warning time of monster attacks. */
   readonly telegraph: number;
+  /** Added to the chance that a pack is led by an elite. */
+  readonly eliteBonus: number;
 }
 
 export const DIFFICULTIES: Readonly<Record<DifficultyId, DifficultyDef>> = {
@@ -22,6 +24,7 @@ export const DIFFICULTIES: Readonly<Record<DifficultyId, DifficultyDef>> = {
     xp: 0.8,
     find: 0.8,
     telegraph: 1.35,
+    eliteBonus: 0,
   },
   normal: {
     name: 'عادي',
@@ -31,6 +34,7 @@ export const DIFFICULTIES: Readonly<Record<DifficultyId, DifficultyDef>> = {
     xp: 1,
     find: 1,
     telegraph: 1,
+    eliteBonus: 0,
   },
   veteran: {
     name: 'المحارب القديم',
@@ -40,6 +44,7 @@ export const DIFFICULTIES: Readonly<Record<DifficultyId, DifficultyDef>> = {
     xp: 1.3,
     find: 1.3,
     telegraph: 1,
+    eliteBonus: 0.03,
   },
   nightmare: {
     name: 'الكابوس',
@@ -49,6 +54,7 @@ export const DIFFICULTIES: Readonly<Record<DifficultyId, DifficultyDef>> = {
     xp: 1.7,
     find: 1.8,
     telegraph: 0.9,
+    eliteBonus: 0.06,
   },
 };
 

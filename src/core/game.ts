@@ -9,11 +9,14 @@ import { ViewBuilder, type ZoneGoal } from '../render/viewBuilder';
 import { BountyBoard } from '../rules/bounties';
 import { Combat } from '../rules/combat';
 import { Controls } from '../rules/controls';
+import { HazardSystem } from '../rules/hazardSystem';
 import { LootSystem } from '../rules/loot';
 import type { MonsterEntity } from '../rules/monster';
+import { MonsterAI } from '../rules/monsterAi';
 import { createPlayerEntity } from '../rules/playerEntity';
 import { PlayerSystem } from '../rules/playerSystem';
-import type { HazardPatches, SkillUse, ZoneRules } from '../rules/playServices';
+import type { SkillUse, ZoneRules } from '../rules/playServices';
+import { Spawner } from '../rules/spawner';
 import { Stakes } from '../rules/stakes';
 import { StatusSystem } from '../rules/statusSystem';
 import { Vendors } from '../rules/vendors';
@@ -149,7 +152,8 @@ export class Game {
   skills: (GameSystem & SkillUse) | null = null;
   bounties: BountyBoard | null = null;
   controls: Controls | null = null;
-  hazards: (GameSystem & HazardPatches) | null = null;
+  spawner: Spawner | null = null;
+  hazards: HazardSystem | null = null;
   stakes: Stakes | null = null;
   zones: ZoneSystem | null = null;
   vendors: Vendors | null = null;
@@ -229,10 +233,22 @@ export class Game {
     this.loot = new LootSystem(this);
     this.bounties = new BountyBoard(this);
     this.controls = new Controls(this);
+    this.spawner = new Spawner(this);
+    this.hazards = new HazardSystem(this);
     this.stakes = new Stakes(this);
     this.vendors = new Vendors(this);
     this.playerSystem = new PlayerSystem(this);
-    this.systems.push(this.controls, this.playerSystem, this.status, this.loot, this.bounties, this.stakes);
+    this.systems.push(
+      this.controls,
+      this.playerSystem,
+      new MonsterAI(this),
+      this.hazards,
+      this.status,
+      this.loot,
+      this.spawner,
+      this.bounties,
+      this.stakes,
+    );
   }
 
   /** Play is frozen behind a pausing panel. */

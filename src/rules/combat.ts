@@ -52,6 +52,12 @@ export interface HeroHitSpec {
 
 export type Combatant = PlayerEntity | MonsterEntity;
 
+export interface AffixNumbers {
+  speed: number;
+  cd: number;
+  taken: number;
+}
+
 const NO_RESIST: Readonly<Partial<Record<DamageElement, number>>> = Object.freeze({});
 const NO_TAGS: readonly string[] = Object.freeze([]);
 
@@ -66,19 +72,28 @@ export class Combat {
     this.game = game;
   }
 
-  /** The products of the speed, cooldown and damage-taken factors over monster affixes. */
-  static affixNumbers(affixes: readonly string[]): { speed: number; cd: number; taken: number } {
+  /**
+   * The products of the speed, cooldown and damage-taken factors over monster affixes, written into
+   * `out` when one is handed in (per-frame callers reuse theirs).
+   */
+  static affixNumbers(
+    affixes: readonly string[],
+    out: AffixNumbers = { speed: 1, cd: 1, taken: 1 },
+  ): AffixNumbers {
     let speed = 1;
     let cd = 1;
     let taken = 1;
-    for (const id of affixes) {
-      const def = ownEntry(MONSTER_AFFIXES, id);
+    for (let i = 0; i < affixes.length; i++) {
+      const def = ownEntry(MONSTER_AFFIXES, affixes[i]);
       if (!def) continue;
       speed *= def.speedMul ?? 1;
       cd *= def.cdMul ?? 1;
       taken *= def.taken ?? 1;
     }
-    return { speed, cd, taken };
+    out.speed = speed;
+    out.cd = cd;
+    out.taken = taken;
+    return out;
   }
 
   heroAttacker(): AttackerStats {

@@ -6,9 +6,13 @@ import type { MonsterKind, MonsterKindId } from '../content/monsterKinds';
 import type { MonsterRank } from '../content/monsterRanks';
 import type { Entity } from '../core/entity';
 import type { ActiveStatus } from './activeStatus';
+import type { SpecialMoveState } from './specialMoves';
+
+/** The five states of monster behaviour. */
+export type MonsterMode = 'idle' | 'chase' | 'attack' | 'special' | 'home';
 
 export interface MonsterAiState {
-  state: string;
+  state: MonsterMode;
   /** Home point. */
   hx: number;
   hz: number;
@@ -24,7 +28,16 @@ export interface MonsterAiState {
   pushX: number;
   pushZ: number;
   struck: boolean;
+  /** Seconds the monster stands winded after a charge that missed (not the stun status). */
   stun: number;
+  /** Special-move cooldown; absent until the monster's first update. */
+  scd?: number;
+  /** The special move under way. */
+  sp?: SpecialMoveState;
+  /** 2 once a boss is enraged. */
+  phase?: number;
+  /** Countdown to the next affix tick; absent before the first. */
+  affixT?: number;
 }
 
 export interface MonsterEntity extends Entity {

@@ -1,8 +1,11 @@
-// One empty frame of the game over fakes, one with the hero walking and fighting a monster, and one among
-// lying loot: the time each takes, their ratios, and what the frame path allocates.
+// One empty frame of the game over fakes, one with the hero walking and fighting a monster, one among lying
+// loot and one with a full crowd of monsters fighting him: the time each takes, their ratios, and what the
+// frame path allocates.
 import { Session } from 'node:inspector/promises';
 import { test } from 'vitest';
+import { MONSTER_KIND_IDS } from '../../src/content/monsterKinds';
 import type { Game } from '../../src/core/game';
+import { MAX_MONSTERS } from '../../src/rules/spawner';
 import { heroGame, spawnMonster } from '../support/heroGame';
 import { heroRecord, stubGame } from '../support/stubGame';
 
@@ -71,6 +74,51 @@ function lootGame() {
   return warm(game);
 }
 
+/**
+ * A full crowd of monsters of every kind round the hero, all chasing him: swings, special moves, clouds and
+ * shots, crowding and the spawner's ticks, with the hero striking the nearest now and then. Nobody dies.
+ */
+function crowdGame() {
+  const { game, hero } = heroGame();
+  hero.build.derived.dodge = 0;
+  const spawner = game.spawner!;
+  const crowd = Array.from({ length: MAX_MONSTERS }, (_, i) => {
+    const a = (i / MAX_MONSTERS) * Math.PI * 2;
+    const d = 2 + (i % 5);
+    const rank = i % 7 === 0 ? 'elite' : 'normal';
+    const affixes = i % 7 === 0 ? spawner.rollAffixes(20) : [];
+    const m = spawner.spawnMonster(
+      MONSTER_KIND_IDS[i % MONSTER_KIND_IDS.length],
+      hero.x + Math.cos(a) * d,
+      hero.z + Math.sin(a) * d,
+      3,
+      { rank, affixes },
+    );
+    m.hp = m.maxHp = 1e12;
+    m.ai.provoked = true;
+    return m;
+  });
+  let frame = 0;
+  game.systems.push({
+    name: 'crowd',
+    update() {
+      frame++;
+      if (frame % 20 === 0) {
+        game.combat!.heroHit(crowd[frame % crowd.length], {
+          skill: null,
+          base: 10,
+          element: 'physical',
+          tags: [],
+        });
+      }
+      hero.hp = hero.maxHp;
+      hero.dead = false;
+      game.stop = 0;
+    },
+  });
+  return warm(game);
+}
+
 interface SampleNode {
   callFrame: { url: string };
   selfSize: number;
@@ -97,12 +145,21 @@ test('one empty frame, and one of the hero fighting as a ratio of it', async ({ 
   console.log(
     `a frame among 200 drops takes ${(c.latency.p50 / a.latency.p50).toFixed(2)} × the empty frame`,
   );
+  const crowd = crowdGame();
+  const d = await bench(`Game.frame, ${MAX_MONSTERS} monsters chasing and fighting the hero`, () =>
+    crowd.frame(DT, 16.7),
+  ).run();
+  console.log(
+    `a frame with ${MAX_MONSTERS} monsters takes ${(d.latency.p50 / a.latency.p50).toFixed(2)} × the empty frame ` +
+      `(medians; ${d.latency.p50.toFixed(3)} ms against ${a.latency.p50.toFixed(3)} ms)`,
+  );
 });
 
 test.each([
   ['empty', warmGame],
   ['fighting', fightingGame],
   ['loot', lootGame],
+  ['monster crowd', crowdGame],
 ])(`allocation over ${FRAMES} %s frames`, async (what, make) => {
   const game = make();
   (globalThis as { gc?: () => void }).gc?.();

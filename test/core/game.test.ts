@@ -339,8 +339,11 @@ describe('loading a hero', () => {
     expect(game.systems.map((system) => system.name)).toEqual([
       'controls',
       'playerSystem',
+      'monsters',
+      'hazards',
       'status',
       'loot',
+      'spawner',
       'bounties',
       'stakes',
       'faces',

@@ -27,7 +27,9 @@ function hookLog(game: Game, names: Parameters<typeof BusRecorder.prototype.coun
     leave: () => {},
     onKill: () => log.push('zone'),
   };
-  game.hazards = { update, patch: () => log.push('patch') };
+  game.hazards!.patch = () => {
+    log.push('patch');
+  };
   return log;
 }
 
@@ -167,8 +169,9 @@ describe('monster blows on the hero', () => {
   it('lets the hero slip a maul out of reach without a draw', () => {
     const { game, hero } = steadyHero();
     const misses = new BusRecorder(game.bus, ['miss']);
+    const monster = spawnMonster(game, { x: hero.x + 5, z: hero.z });
     useRng(game, new ScriptedRng([]));
-    game.combat!.maul(spawnMonster(game, { x: hero.x + 5, z: hero.z }));
+    game.combat!.maul(monster);
     expect(misses.of('miss')).toEqual([{ target: hero, text: 'راوغَ' }]);
   });
 

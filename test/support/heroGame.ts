@@ -1,9 +1,8 @@
 // A stub game with the hero's real rules (combat, statuses, controls, player system) over a flat land,
 // a real warden, a recording skill system and a small monster maker.
 
-import { MONSTER_KINDS, type MonsterKindId } from '../../src/content/monsterKinds';
+import type { MonsterKindId } from '../../src/content/monsterKinds';
 import type { MonsterRank } from '../../src/content/monsterRanks';
-import { createEntity } from '../../src/core/entity';
 import type { Game } from '../../src/core/game';
 import type { CompiledSkill } from '../../src/rules/build';
 import { type Character, createCharacter } from '../../src/rules/character';
@@ -101,60 +100,29 @@ export interface MonsterFields {
   dr?: number;
 }
 
-/** A monster laid out as the spawner makes one, added to the game's lists; no random draws. */
+/**
+ * A monster made by the game's spawner, with the strength numbers a test names in place of the rolled
+ * ones; it stands idle where it is put.
+ */
 export function spawnMonster(game: Game, fields: MonsterFields = {}): MonsterEntity {
-  const def = MONSTER_KINDS[fields.kind ?? 'sproutling'];
-  const rank = fields.rank ?? 'normal';
-  const hp = fields.hp ?? 100;
-  const x = fields.x ?? 5;
-  const z = fields.z ?? 6.5;
-  const base = createEntity('monster', def.archetype);
-  const monster: MonsterEntity = Object.assign(base, {
-    kind: 'monster' as const,
-    hp,
-    maxHp: hp,
-    atk: fields.atk ?? 10,
-    xp: fields.xp ?? 16,
-    armor: fields.armor ?? 0,
-    dr: fields.dr ?? 0,
-    statuses: [],
-    barrier: 0,
-    invuln: 0,
-    def,
-    defId: def.id,
-    rank,
-    elite: rank !== 'normal',
-    affixes: [],
-    boss: rank === 'boss',
-    resident: false,
-    deathT: 0,
-    calmT: 0,
-    guard: false,
-    practice: false,
-    ai: {
-      state: 'idle',
-      hx: x,
-      hz: z,
-      gx: x,
-      gz: z,
-      going: false,
-      timer: 0,
-      cd: 0,
-      target: null,
-      provoked: false,
-      pushX: 0,
-      pushZ: 0,
-      struck: false,
-      stun: 0,
+  const spawner = game.spawner;
+  if (!spawner) throw new Error('spawnMonster needs the game rules.');
+  const monster = spawner.spawnMonster(
+    fields.kind ?? 'sproutling',
+    fields.x ?? 5,
+    fields.z ?? 6.5,
+    fields.level ?? 1,
+    {
+      rank: fields.rank,
     },
-  });
-  monster.x = x;
-  monster.z = z;
-  monster.y = game.world.surface(x, z);
-  monster.radius = def.radius;
-  monster.height = def.height;
-  monster.level = fields.level ?? 1;
-  game.entities.add(monster);
-  game.monsters.push(monster);
+  );
+  const hp = fields.hp ?? 100;
+  monster.hp = hp;
+  monster.maxHp = hp;
+  monster.atk = fields.atk ?? 10;
+  monster.xp = fields.xp ?? 16;
+  monster.armor = fields.armor ?? 0;
+  monster.dr = fields.dr ?? 0;
+  monster.grow = 1;
   return monster;
 }

@@ -177,6 +177,10 @@ export class FakeEffects {
     this.released.push(effect);
   }
 
+  light(x: number, y: number, z: number, radius: number, life = 0.25): void {
+    this.lights.push({ x, y, z, radius, life, max: life });
+  }
+
   /** A held beam recorded like any other effect. */
   lootBeam(drop: object, rarity: RarityId): object | null {
     return this.spawn('beam', 0, 0, 0, { follow: drop, rarity, hold: true });

@@ -1,0 +1,212 @@
+import { describe, expect, it } from 'vitest';
+import type { MonsterKindId } from '../../src/content/monsterKinds';
+import type { Game } from '../../src/core/game';
+import type { GameSystem } from '../../src/core/gameSystem';
+import type { MonsterEntity } from '../../src/rules/monster';
+import { MAX_MONSTERS } from '../../src/rules/spawner';
+import { BusRecorder } from '../support/busRecorder';
+import { heroGame } from '../support/heroGame';
+import { flatWorld } from '../support/stubGame';
+
+const DT = 1 / 60;
+
+/** A game in play with the hero standing still, never dodging, and monster behaviour run by hand. */
+function fight(options: Parameters<typeof heroGame>[0] = {}) {
+  const stub = heroGame(options);
+  const { game, hero } = stub;
+  hero.safe = false;
+  hero.build.derived.dodge = 0;
+  hero.build.derived.block = 0;
+  const ai = game.systems.find((s) => s.name === 'monsters') as GameSystem;
+  const run = (seconds: number, each?: () => void) => {
+    for (let t = 0; t < seconds - 1e-9; t += DT) {
+      ai.update(DT);
+      game.hazards!.update(DT);
+      game.status!.update(DT);
+      each?.();
+    }
+  };
+  const monster = (kind: MonsterKindId, dx: number, dz = 0, rank: 'normal' | 'elite' | 'boss' = 'normal') =>
+    game.spawner!.spawnMonster(kind, hero.x + dx, hero.z + dz, 1, { rank });
+  return { ...stub, ai, run, monster };
+}
+
+/** Keeps the special move away, so the plain behaviour shows. */
+function noSpecial(m: MonsterEntity): MonsterEntity {
+  m.ai.scd = 1e9;
+  return m;
+}
+
+/** An engaged monster: chasing the hero. */
+function provoke(m: MonsterEntity, game: Game): MonsterEntity {
+  m.ai.state = 'chase';
+  m.ai.provoked = true;
+  m.ai.target = game.player;
+  return m;
+}
+
+describe('monster states', () => {
+  it('a stun during the wind-up breaks the swing off without restarting its cooldown', () => {
+    const { game, run, monster } = fight();
+    const strikes = new BusRecorder(game.bus, ['monster:strike']);
+    const m = provoke(noSpecial(monster('sproutling', 1)), game);
+    run(0.2);
+    expect([m.ai.state, m.action]).toEqual(['attack', 1]);
+    game.status!.apply(m, 'stun', 0.5);
+    run(DT);
+    expect([m.ai.state, m.action, strikes.count('monster:strike')]).toEqual(['chase', 0, 0]);
+    expect(m.ai.cd).toBeLessThanOrEqual(0);
+    run(0.6);
+    expect(m.ai.state).toBe('attack');
+  });
+
+  it('a stun breaks a special off, drops the guard and leaves the move ready again', () => {
+    const { game, run, monster } = fight();
+    const m = provoke(monster('shellsnap', 1.5), game);
+    m.hp = m.maxHp / 2;
+    m.ai.scd = -1;
+    run(DT);
+    expect([m.ai.state, m.guard]).toEqual(['special', true]);
+    game.status!.apply(m, 'freeze', 0.3);
+    run(DT);
+    expect([m.ai.state, m.guard, m.ai.sp, m.lift]).toEqual(['chase', false, undefined, 0]);
+    expect(m.ai.scd).toBeLessThanOrEqual(0);
+    run(0.4);
+    expect(m.ai.state).toBe('special');
+  });
+
+  it('a monster dragged past its leash walks home healing, ignores the hero, and engages again once idle', () => {
+    const { game, run, monster } = fight();
+    const m = provoke(noSpecial(monster('bristlehog', 3)), game);
+    m.ai.hx = m.x + 30;
+    m.hp = 1;
+    run(DT);
+    expect([m.ai.state, m.ai.provoked]).toEqual(['home', false]);
+    run(1);
+    expect(m.hp).toBeGreaterThan(0.2 * m.maxHp);
+    m.ai.provoked = true;
+    run(0.5);
+    expect(m.ai.state).toBe('home');
+    run(12);
+    expect(m.ai.state).toBe('chase');
+    expect(m.hp).toBe(m.maxHp);
+  });
+
+  it('leashes at 60 inside a dungeon', () => {
+    const { game, run, monster } = fight();
+    const m = provoke(noSpecial(monster('bristlehog', 3)), game);
+    m.ai.hx = m.x + 30;
+    game.useWorld(flatWorld());
+    run(DT);
+    expect(m.ai.state).toBe('chase');
+  });
+
+  it('a boss below half life enrages once: three adds one level lower, a cry and a log line', () => {
+    const { game, run, monster } = fight();
+    const events = new BusRecorder(game.bus, ['miss', 'log']);
+    const boss = noSpecial(monster('cragling', 6, 0, 'boss'));
+    boss.level = 4;
+    boss.hp = boss.maxHp * 0.49;
+    run(0.5);
+    expect(boss.ai.phase).toBe(2);
+    expect(game.monsters.slice(1).map((a) => [a.level, a.ai.state])).toEqual(Array(3).fill([3, 'chase']));
+    expect(events.of('miss')).toContainEqual({ target: boss, text: 'هائج' });
+    expect(events.of('log')).toEqual([{ text: `<em>${boss.name}</em> يستغيث!` }]);
+  });
+
+  it.each([
+    ['closes in beyond far', 9, 3, 0],
+    ['circles between near and far', 5.5, 0, 1.05],
+    ['backs away and circles inside near', 3, -2.25, 1.05],
+  ])('a kiting wisp %s, odd and even ids circling in opposite senses', (_what, dist, radial, side) => {
+    const { game, hero, run, monster } = fight();
+    const pair = [dist, -dist].map((dx) => provoke(noSpecial(monster('wisp', dx)), game));
+    const start = pair.map((m) => [m.x, m.z]);
+    run(0.1);
+    pair.forEach((m, i) => {
+      const [x0, z0] = start[i];
+      const hx = (hero.x - x0) / dist;
+      const hz = (hero.z - z0) / dist;
+      const vx = (m.x - x0) / 0.1;
+      const vz = (m.z - z0) / 0.1;
+      expect(vx * hx + vz * hz).toBeCloseTo(radial, 1);
+      expect((vz * hx - vx * hz) * (m.id % 2 === 1 ? 1 : -1)).toBeCloseTo(side, 1);
+    });
+    expect(pair[0].id % 2).not.toBe(pair[1].id % 2);
+  });
+
+  it('a kiting monster standing exactly on the hero still moves off him', () => {
+    const { game, hero, run, monster } = fight();
+    const m = provoke(noSpecial(monster('wisp', 0)), game);
+    run(0.5);
+    expect(Number.isFinite(m.x) && Number.isFinite(m.z)).toBe(true);
+    expect(Math.hypot(m.x - hero.x, m.z - hero.z)).toBeGreaterThan(0.5);
+  });
+
+  it(`a crowd of ${MAX_MONSTERS} monsters on one spot spreads out and keeps off the hero`, () => {
+    const { game, hero, run, monster } = fight();
+    const crowd = Array.from({ length: MAX_MONSTERS }, (_, i) => {
+      const m = monster('sproutling', 2 + (i % 6) * 0.01, Math.floor(i / 6) * 0.01);
+      m.ai.timer = 1e9;
+      return m;
+    });
+    run(3);
+    let closest = Infinity;
+    for (const a of crowd) {
+      expect(Number.isFinite(a.x) && Number.isFinite(a.z)).toBe(true);
+      expect(Math.hypot(a.x - hero.x, a.z - hero.z)).toBeGreaterThan(0.5 * (a.radius + hero.radius));
+      for (const b of crowd) if (a !== b) closest = Math.min(closest, Math.hypot(a.x - b.x, a.z - b.z));
+    }
+    expect(closest).toBeGreaterThan(0.5 * 2 * crowd[0].radius);
+    expect(game.monsters).toHaveLength(MAX_MONSTERS);
+  });
+
+  it('sees the hero within its aggro range, but never while he is safe, even when provoked', () => {
+    const { game, hero, run, monster } = fight();
+    const alerts = new BusRecorder(game.bus, ['monster:alert']);
+    const m = noSpecial(monster('puffcap', 5));
+    m.ai.timer = 1e9;
+    hero.safe = true;
+    m.ai.provoked = true;
+    run(0.5);
+    expect(m.ai.state).toBe('idle');
+    hero.safe = false;
+    run(DT);
+    expect([m.ai.state, m.ai.target, alerts.of('monster:alert')]).toEqual(['chase', hero, [m]]);
+    hero.safe = true;
+    run(DT);
+    expect(m.ai.state).toBe('home');
+  });
+
+  it('warns of a plain swing for half of it: a story sproutling swings 1.08 s and strikes at 0.54 s', () => {
+    const { game, hero, run, monster } = fight({ hero: (char) => (char.difficulty = 'story') });
+    const events = new BusRecorder(game.bus, ['telegraph', 'monster:strike']);
+    const m = provoke(noSpecial(monster('sproutling', 1)), game);
+    const hp = hero.hp;
+    run(DT);
+    expect(m.actionDur).toBeCloseTo(1.08, 9);
+    expect(events.of('telegraph')).toEqual([{ x: m.x, y: m.y, z: m.z, r: 1.15 + m.radius + 0.4, t: 0.54 }]);
+    run(0.5);
+    expect([events.count('monster:strike'), hero.hp]).toEqual([0, hp]);
+    run(0.1);
+    expect(events.count('monster:strike')).toBe(1);
+    expect(hero.hp).toBeLessThan(hp);
+  });
+
+  it('a winded monster stands still but knockback still moves it; a dead one fades and goes', () => {
+    const { game, run, monster } = fight();
+    const m = provoke(noSpecial(monster('bristlehog', 4)), game);
+    m.ai.stun = 1;
+    const x = m.x;
+    run(0.3);
+    expect(m.x).toBe(x);
+    m.ai.pushX = 5;
+    run(0.1);
+    expect(m.x).toBeGreaterThan(x + 0.2);
+    m.dead = true;
+    run(0.3);
+    expect([m.gone, m.grow]).toEqual([false, expect.closeTo(0.04, 1)]);
+    run(0.15);
+    expect(m.gone).toBe(true);
+  });
+});
