@@ -54,7 +54,7 @@ export interface ShotOptions {
 
 /** What the hazards use of the effects director; its extras may be missing. */
 type HazardEffects = ViewEffects & {
-  light?(x: number, y: number, z: number, radius: number, life: number): void;
+  light(x: number, y: number, z: number, radius: number, life: number): void;
 };
 
 /** Where a held effect is drawn; the caller moves it. */
@@ -187,7 +187,7 @@ export class HazardSystem implements GameSystem, HazardPatches {
       orb.y = h.y;
       orb.z = h.z;
     }
-    fx?.light?.(h.x, h.y, h.z, 4, 0.05);
+    fx?.light(h.x, h.y, h.z, 4, 0.05);
     const world = game.world;
     if (world.height(h.x, h.z) > h.y - 0.1) return this.endShot(h);
     this.probe = h;

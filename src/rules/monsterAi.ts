@@ -53,7 +53,7 @@ export class MonsterAI implements GameSystem {
     const game = this.game;
     const outdoors = game.world === game.overworld;
     this.T = telegraphFactor(game);
-    this.night = outdoors ? game.env.night : 0;
+    this.night = game.stakes?.night() ?? 0;
     this.leash = outdoors ? MONSTER_LEASH : DUNGEON_LEASH;
     const hero = heroOf(game);
     const monsters = game.monsters;

@@ -278,7 +278,7 @@ export class Spawner implements GameSystem {
     if (kind === undefined) return;
     const count = kind === 'cragling' ? 1 + Math.floor(rng.next() * 1.5) : 1 + Math.floor(rng.next() * 3.2);
     const level = Math.max(1, areaLevel(Math.hypot(px, pz)) + (rng.chance(0.3) ? 1 : 0));
-    const night = game.world === game.overworld ? game.env.night : 0;
+    const night = game.stakes?.night() ?? 0;
     const eliteChance =
       0.05 + NIGHT_ELITE_BONUS * night + (ownEntry(DIFFICULTIES, difficulty)?.eliteBonus ?? 0);
     for (let i = 0; i < count && game.monsters.length < MAX_MONSTERS; i++) {
