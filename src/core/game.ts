@@ -9,6 +9,7 @@ import type { MonsterEntity } from '../rules/monster';
 import { createPlayerEntity } from '../rules/playerEntity';
 import { PlayerSystem } from '../rules/playerSystem';
 import type { HazardPatches, KillHook, LootDrops, SkillUse, ZoneRules } from '../rules/playServices';
+import { SkillSystem } from '../rules/skillSystem';
 import { StatusSystem } from '../rules/statusSystem';
 import type { Biome } from '../world/biomes';
 import { World } from '../world/world';
@@ -197,9 +198,11 @@ export class Game {
   private buildRules(): void {
     this.combat = new Combat(this);
     this.status = new StatusSystem(this);
+    const skills = new SkillSystem(this);
+    this.skills = skills;
     this.controls = new Controls(this);
     this.playerSystem = new PlayerSystem(this);
-    this.systems.push(this.controls, this.playerSystem, this.status);
+    this.systems.push(this.controls, this.playerSystem, skills, this.status);
   }
 
   /** Play is frozen behind a pausing panel. */

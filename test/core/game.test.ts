@@ -336,7 +336,12 @@ describe('loading a hero', () => {
 
   it('builds the hero rules into the update list in frame order', () => {
     const { game } = heroGame();
-    expect(game.systems.map((system) => system.name)).toEqual(['controls', 'playerSystem', 'status']);
+    expect(game.systems.map((system) => system.name)).toEqual([
+      'controls',
+      'playerSystem',
+      'skills',
+      'status',
+    ]);
   });
 
   it('refuses without a way to make the player entity', () => {

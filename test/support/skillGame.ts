@@ -1,0 +1,85 @@
+// A game in play with the real skill system over a flat land: a hero of any class with exactly the
+// tree nodes asked for (a skill, its enhancement "+", an upgrade ":a" or ":b") and a full resource,
+// and a monster maker that scales a kind by level and rank as the spawner does.
+import { MONSTER_KINDS, type MonsterKindId } from '../../src/content/monsterKinds';
+import type { MonsterRank } from '../../src/content/monsterRanks';
+import { scaleMonsterStats } from '../../src/content/monsterStats';
+import type { Game } from '../../src/core/game';
+import type { CompiledSkill } from '../../src/rules/build';
+import { type Character, createCharacter } from '../../src/rules/character';
+import type { MonsterEntity } from '../../src/rules/monster';
+import { createPlayerEntity, type PlayerEntity } from '../../src/rules/playerEntity';
+import type { SkillSystem } from '../../src/rules/skillSystem';
+import { spawnMonster } from './heroGame';
+import { type StubGameOptions, stubGame } from './stubGame';
+
+export interface SkillGameOptions extends StubGameOptions {
+  classId?: string;
+  /** Tree nodes learned at one point each, in place of the class's start; the bar holds the skills. */
+  nodes?: readonly string[];
+  hero?: (char: Character) => void;
+}
+
+export function skillGame(options: SkillGameOptions = {}) {
+  const char = createCharacter(options.classId ?? 'warden', 'Tester', 7);
+  if (options.nodes) {
+    char.tree = {};
+    for (const node of options.nodes) char.tree[node] = 1;
+    const skills = options.nodes.filter((n) => !/[+:]/.test(n));
+    char.bar = [...skills, null, null, null, null, null, null].slice(0, 6);
+  }
+  options.hero?.(char);
+  const stub = stubGame({
+    ...options,
+    char,
+    makers: { player: createPlayerEntity as never, rules: true, ...options.makers },
+  });
+  const { game } = stub;
+  game.begin();
+  const hero = game.player as PlayerEntity;
+  hero.resource = hero.build.derived.maxResource;
+  const skills = game.skills as SkillSystem;
+  /** The compiled skill of that id. */
+  const skill = (id: string): CompiledSkill => {
+    const s = hero.build.skills.get(id);
+    if (!s) throw new Error(`${id} is not learned`);
+    return s;
+  };
+  return { ...stub, hero, skills, skill };
+}
+
+/** Runs the skill system (and statuses) for `seconds` in steps of dt. */
+export function runSkills(game: Game, seconds: number, dt = 1 / 60): void {
+  const n = Math.round(seconds / dt);
+  for (let i = 0; i < n; i++) {
+    game.time += dt;
+    game.skills?.update(dt);
+    game.status?.update(dt);
+  }
+}
+
+export interface FightMonster {
+  kind: MonsterKindId;
+  rank?: MonsterRank;
+  level?: number;
+  x: number;
+  z: number;
+}
+
+/** A monster of a kind at a level and rank, with the life, attack and experience the spawner would give it. */
+export function scaledMonster(game: Game, m: FightMonster): MonsterEntity {
+  const rank = m.rank ?? 'normal';
+  const level = m.level ?? 1;
+  const stats = scaleMonsterStats(MONSTER_KINDS[m.kind], level, rank, 'normal');
+  return spawnMonster(game, {
+    kind: m.kind,
+    rank,
+    level,
+    x: m.x,
+    z: m.z,
+    hp: stats.maxHp,
+    atk: stats.atk,
+    xp: stats.xp,
+    armor: stats.armor,
+  });
+}
