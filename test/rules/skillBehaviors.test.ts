@@ -38,6 +38,8 @@ interface Outcome {
   resourceAfterCast: number;
   cooldown: number;
   hp: number;
+  /** Monsters bearing "marked" at the end. */
+  marks: number;
 }
 
 /**
@@ -91,6 +93,7 @@ function castIn(
     resourceAfterCast,
     cooldown,
     hp: 0,
+    marks: 0,
   };
   const dt = 1 / 60;
   for (let i = 0; i < 180; i++) {
@@ -122,6 +125,7 @@ function castIn(
   out.moved = Math.hypot(hero.x - x, hero.z - z);
   out.hp = hero.hp;
   out.shots = launched;
+  out.marks = game.monsters.filter((m) => m.statuses.some((st) => st.id === 'marked')).length;
   return { out, game, hero, target };
 }
 
@@ -256,7 +260,7 @@ const VARIANTS: [string, string, Check][] = [
   ['strider', 'tumble:a', heroGets('poised')],
   ['strider', 'tumble:b', more('zones')],
   ['strider', 'rainofarrows:b', monstersGet('burn')],
-  ['strider', 'huntersmark:a', (b, v) => expect(v.monsterStatuses).toContain('marked')],
+  ['strider', 'huntersmark:a', more('marks')],
   ['strider', 'hawkseye:a', heroGets('ambush')],
   ['cyborg', 'pulselaser+', more('shots')],
   ['cyborg', 'pulselaser:a', more('blasts')],
