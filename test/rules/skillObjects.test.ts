@@ -3,13 +3,18 @@ import type { CastContext } from '../../src/rules/castContext';
 import { dronePoint } from '../../src/rules/skillFx';
 import { launch } from '../../src/rules/skillObjects';
 import { World } from '../../src/world/world';
-import { FakeGenerator } from '../world/fakeGenerator';
 import { BusRecorder } from '../support/busRecorder';
 import { spawnMonster } from '../support/heroGame';
 import { runSkills, skillGame } from '../support/skillGame';
+import { FakeGenerator } from '../world/fakeGenerator';
 
 /** A game whose hero knows the skill, and a context for it with some parameters changed. */
-function withSkill(classId: string, id: string, changes: Record<string, number> = {}, world?: (seed: number) => World) {
+function withSkill(
+  classId: string,
+  id: string,
+  changes: Record<string, number> = {},
+  world?: (seed: number) => World,
+) {
   const stub = skillGame({ classId, nodes: [id], makers: world ? { world } : {} });
   const compiled = stub.skill(id);
   const { hero } = stub;
@@ -62,7 +67,12 @@ describe('shots', () => {
 
   it('stops at rising ground, even between two frames, and leaves an arrow standing there for 1.4 s', () => {
     const cliff = (seed: number) => new World(seed, new FakeGenerator({ height: (x) => (x > 9 ? 40 : 0) }));
-    const { game, hero, skills, ctx, hits } = withSkill('strider', 'quickshot', { speed: 60, life: 2 }, cliff);
+    const { game, hero, skills, ctx, hits } = withSkill(
+      'strider',
+      'quickshot',
+      { speed: 60, life: 2 },
+      cliff,
+    );
     hero.x = 5;
     spawnMonster(game, { x: 11, z: hero.z, hp: 1e6 });
     const shot = launch(skills, ctx, hero.x, hero.z, 1, 0);
@@ -128,7 +138,9 @@ describe('blasts', () => {
     }
     expect(landings).toHaveLength(2);
     expect(landings[1] - landings[0]).toBeCloseTo(0.6, 1);
-    expect(hits.mock.calls.filter(([, , key]) => key === 'coef').map(([, , , mult]) => mult)).toEqual([1, 0.6]);
+    expect(hits.mock.calls.filter(([, , key]) => key === 'coef').map(([, , , mult]) => mult)).toEqual([
+      1, 0.6,
+    ]);
     expect(skills.zones).toHaveLength(2);
   });
 
