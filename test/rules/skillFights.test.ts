@@ -54,11 +54,12 @@ function fight(classId: string, kind: MonsterKindId, rank: MonsterRank, seed: nu
     const dz = hero.z - monster.z;
     const d = Math.hypot(dx, dz);
     const reach = monster.def.range + monster.radius + hero.radius;
+    swing -= DT;
     if (!hero.dead && !game.status!.stopped(monster)) {
       if (d > reach) {
         monster.x += (dx / d) * monster.def.speed * DT;
         monster.z += (dz / d) * monster.def.speed * DT;
-      } else if ((swing -= DT) <= 0) {
+      } else if (swing <= 0) {
         swing = monster.def.attackTime * 2;
         game.combat!.maul(monster);
       }
