@@ -8,7 +8,7 @@ import type { MonsterEntity } from './monster';
 import { heroOf, type PlayerEntity } from './playerEntity';
 import { PLAYER_MOVE_SCRATCH } from './playerSystem';
 import { dronePoint, type HeldFx, heldAt, muzzlePoint, skillFx } from './skillFx';
-import { addZone, end, land, launch, onShotHit, spring, tick } from './skillObjects';
+import { addZone, end, groundCloud, land, launch, onShotHit, spring, tick } from './skillObjects';
 import type { SkillSystem } from './skillSystem';
 import { monstersNear, nearestMonster, withinReach } from './skillTargets';
 
@@ -336,16 +336,8 @@ const zone: SkillBehavior = {
     const volleyZone = isSet(P.volley);
     let particle: HeldFx | null = null;
     if (pull) particle = heldAt(fx?.vortex?.(x, ground, z, r, duration));
-    else if (!volleyZone) {
-      particle = heldAt(
-        fx?.spawn('cloud', x, ground + 0.12, z, {
-          size: r,
-          life: duration,
-          ground: true,
-          color: physical(def) ? WHITE : elementColor(def),
-        }),
-      );
-    }
+    else if (!volleyZone)
+      particle = groundCloud(game, x, z, r, duration, physical(def) ? WHITE : elementColor(def));
     addZone(sys, ctx, x, z, r, duration, P.tick ?? 0.5, 0.05, {
       follow,
       volley: volleyZone,
@@ -365,7 +357,6 @@ const dash: SkillBehavior = {
   instant: true,
   fire(sys, ctx) {
     const game = sys.game;
-    const fx = skillFx(game);
     const h = hero(sys);
     const P = ctx.P;
     const speed = P.speed ?? 26;
@@ -386,17 +377,11 @@ const dash: SkillBehavior = {
     const zoneDur = P.zoneDur ?? 0;
     if (zoneDur > 0) {
       const r = P.radius ?? 2.2;
-      const cloud = fx?.spawn('cloud', h.x, game.world.surface(h.x, h.z) + 0.12, h.z, {
-        size: r,
-        life: zoneDur,
-        ground: true,
-        color: PENCIL_PALETTE.DUST,
-      });
       addZone(sys, ctx, h.x, h.z, r, zoneDur, 0.4, 0.05, {
         coef: 0,
         slow: P.zoneSlow ?? 0.4,
         element: 'physical',
-        particle: heldAt(cloud),
+        particle: groundCloud(game, h.x, h.z, r, zoneDur, PENCIL_PALETTE.DUST),
       });
     }
   },
@@ -452,13 +437,8 @@ const leap: SkillBehavior = {
       near.length = 0;
       const zoneDur = P.zoneDur ?? 0;
       if (zoneDur > 0) {
-        const cloud = fx?.spawn('cloud', h.x, y + 0.12, h.z, {
-          size: r,
-          life: zoneDur,
-          ground: true,
-          color: PENCIL_PALETTE.FLAME,
-        });
-        addZone(sys, ctx, h.x, h.z, r, zoneDur, 0.5, 0.5, { element: 'fire', particle: heldAt(cloud) });
+        const particle = groundCloud(game, h.x, h.z, r, zoneDur, PENCIL_PALETTE.FLAME);
+        addZone(sys, ctx, h.x, h.z, r, zoneDur, 0.5, 0.5, { element: 'fire', particle });
       }
     };
   },

@@ -8,7 +8,7 @@ import type { Game } from '../core/game';
 import { type CastContext, countParam, isSet } from './castContext';
 import type { MonsterEntity } from './monster';
 import { heroOf } from './playerEntity';
-import { dronePoint, type HeldFx, heldAt, releaseFx, skillFx } from './skillFx';
+import { dronePoint, type FxColor, type HeldFx, heldAt, releaseFx, skillFx } from './skillFx';
 import type { SkillSystem } from './skillSystem';
 import { monstersNear, nearestMonster, withinReach } from './skillTargets';
 
@@ -434,17 +434,19 @@ export function land(sys: SkillSystem, b: SkillBlast): void {
   const zoneDur = P.zoneDur ?? 0;
   if (zoneDur > 0) {
     const fire = isSet(P.zoneFire) || def.element === 'fire';
-    const cloud = fx?.spawn('cloud', b.x, h + 0.12, b.z, {
-      size: b.r,
-      life: zoneDur,
-      ground: true,
-      color: fire ? PENCIL_PALETTE.FLAME : PENCIL_PALETTE.DUST,
-    });
+    const cloud = groundCloud(
+      game,
+      b.x,
+      b.z,
+      b.r,
+      zoneDur,
+      fire ? PENCIL_PALETTE.FLAME : PENCIL_PALETTE.DUST,
+    );
     addZone(sys, ctx, b.x, b.z, b.r, zoneDur, 0.5, 0.5, {
       coef: isSet(P.zoneCoef) ? 1 : 0,
       slow: P.zoneSlow ?? 0,
       element: fire ? 'fire' : def.element,
-      particle: heldAt(cloud),
+      particle: cloud,
     });
   }
   if (b.echo) {
@@ -460,6 +462,24 @@ export function land(sys: SkillSystem, b: SkillBlast): void {
       fall: null,
     });
   }
+}
+
+/** A lingering ground's cloud, lying 0.12 above the ground at its centre. */
+export function groundCloud(
+  game: Game,
+  x: number,
+  z: number,
+  r: number,
+  life: number,
+  color: FxColor,
+): HeldFx | null {
+  const cloud = skillFx(game)?.spawn('cloud', x, game.world.surface(x, z) + 0.12, z, {
+    size: r,
+    life,
+    ground: true,
+    color,
+  });
+  return heldAt(cloud);
 }
 
 export interface ZoneExtras {

@@ -34,19 +34,6 @@ export function nearestMonster(
   maxDist: number,
   skip: ReadonlySet<MonsterEntity> | null,
 ): MonsterEntity | null {
-  let best: MonsterEntity | null = null;
-  let bestD2 = maxDist * maxDist;
-  const list = game.monsters;
-  for (let i = 0; i < list.length; i++) {
-    const m = list[i];
-    if (m.dead || m.gone || skip?.has(m)) continue;
-    const dx = m.x - x;
-    const dz = m.z - z;
-    const d2 = dx * dx + dz * dz;
-    if (d2 < bestD2) {
-      bestD2 = d2;
-      best = m;
-    }
-  }
-  return best;
+  const found = game.entities.nearest('monster', x, z, maxDist, (e) => !skip?.has(e as MonsterEntity));
+  return (found as MonsterEntity | undefined) ?? null;
 }

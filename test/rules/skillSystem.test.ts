@@ -183,6 +183,7 @@ describe('cast bonuses', () => {
   it.each([
     ['ambush at potency 0 adds its table value', 'ambush', 0, 0.6],
     ['ambush with a potency adds the potency', 'ambush', 0.9, 0.9],
+    ['another bonus keeps its fixed value whatever the potency', 'overflow', 0.9, 0.3],
   ])('%s', (_name, status, potency, more) => {
     const { game, hero, skills, skill, monster } = warden();
     game.status?.apply(hero, status, 5, potency);

@@ -6,37 +6,32 @@ import type { MonsterRank } from '../../src/content/monsterRanks';
 import { scaleMonsterStats } from '../../src/content/monsterStats';
 import type { Game } from '../../src/core/game';
 import type { CompiledSkill } from '../../src/rules/build';
-import { type Character, createCharacter } from '../../src/rules/character';
+import type { Character } from '../../src/rules/character';
 import type { MonsterEntity } from '../../src/rules/monster';
-import { createPlayerEntity, type PlayerEntity } from '../../src/rules/playerEntity';
 import type { SkillSystem } from '../../src/rules/skillSystem';
-import { spawnMonster } from './heroGame';
-import { type StubGameOptions, stubGame } from './stubGame';
+import { type HeroGameOptions, rulesGame, spawnMonster } from './heroGame';
 
-export interface SkillGameOptions extends StubGameOptions {
-  classId?: string;
+export interface SkillGameOptions extends HeroGameOptions {
   /** Tree nodes learned at one point each, in place of the class's start; the bar holds the skills. */
   nodes?: readonly string[];
-  hero?: (char: Character) => void;
 }
 
 export function skillGame(options: SkillGameOptions = {}) {
-  const char = createCharacter(options.classId ?? 'warden', 'Tester', 7);
-  if (options.nodes) {
-    char.tree = {};
-    for (const node of options.nodes) char.tree[node] = 1;
-    const skills = options.nodes.filter((n) => !/[+:]/.test(n));
-    char.bar = [...skills, null, null, null, null, null, null].slice(0, 6);
-  }
-  options.hero?.(char);
-  const stub = stubGame({
+  const nodes = options.nodes;
+  const stub = rulesGame({
     ...options,
-    char,
-    makers: { player: createPlayerEntity as never, rules: true, ...options.makers },
+    hero: (char: Character) => {
+      if (nodes) {
+        char.tree = {};
+        for (const node of nodes) char.tree[node] = 1;
+        const skills = nodes.filter((n) => !/[+:]/.test(n));
+        char.bar = [...skills, null, null, null, null, null, null].slice(0, 6);
+      }
+      options.hero?.(char);
+    },
   });
-  const { game } = stub;
+  const { game, hero } = stub;
   game.begin();
-  const hero = game.player as PlayerEntity;
   hero.resource = hero.build.derived.maxResource;
   const skills = game.skills as SkillSystem;
   /** The compiled skill of that id. */
