@@ -227,6 +227,8 @@ function groundStops(game: Game, s: SkillShot): boolean {
 
 export function updateShots(sys: SkillSystem, dt: number): void {
   const game = sys.game;
+  // A kill can clear the stage, and the lists with it; the walk then stops where it is.
+  const epoch = sys.epoch;
   const fx = skillFx(game);
   const shots = sys.shots;
   const monsters = game.monsters;
@@ -253,6 +255,7 @@ export function updateShots(sys: SkillSystem, dt: number): void {
       if (segmentDist2(s.px, s.pz, s.x, s.z, mon.x, mon.z) >= reach * reach) continue;
       s.hit.add(mon.id);
       onShotHit(sys, s, mon);
+      if (sys.epoch !== epoch) return;
       const spent = s.pierce <= 0;
       s.pierce--;
       if (spent) {
@@ -394,6 +397,8 @@ export function heading(
 
 export function updateBlasts(sys: SkillSystem, dt: number): void {
   const game = sys.game;
+  // A kill can clear the stage, and the lists with it; the walk then stops where it is.
+  const epoch = sys.epoch;
   const fx = skillFx(game);
   const blasts = sys.blasts;
   let kept = 0;
@@ -412,6 +417,7 @@ export function updateBlasts(sys: SkillSystem, dt: number): void {
     releaseFx(fx, b.fall);
     b.fall = null;
     land(sys, b);
+    if (sys.epoch !== epoch) return;
   }
   blasts.length = kept;
 }
@@ -530,6 +536,8 @@ const dronePlace: [number, number, number] = [0, 0, 0];
 
 export function updateZones(sys: SkillSystem, dt: number): void {
   const game = sys.game;
+  // A kill can clear the stage, and the lists with it; the walk then stops where it is.
+  const epoch = sys.epoch;
   const fx = skillFx(game);
   const hero = heroOf(game);
   const zones = sys.zones;
@@ -559,6 +567,7 @@ export function updateZones(sys: SkillSystem, dt: number): void {
     while (zone.next <= 0 && zone.left > 0) {
       zone.next += zone.tick;
       tick(sys, zone);
+      if (sys.epoch !== epoch) return;
     }
     if (zone.left > 0) {
       zones[kept++] = zone;
@@ -567,6 +576,7 @@ export function updateZones(sys: SkillSystem, dt: number): void {
     releaseFx(fx, zone.particle);
     zone.particle = null;
     end(sys, zone);
+    if (sys.epoch !== epoch) return;
   }
   zones.length = kept;
 }
@@ -699,6 +709,8 @@ export function end(sys: SkillSystem, zone: SkillZone): void {
 
 export function updateTraps(sys: SkillSystem, dt: number): void {
   const game = sys.game;
+  // A kill can clear the stage, and the lists with it; the walk then stops where it is.
+  const epoch = sys.epoch;
   const fx = skillFx(game);
   const traps = sys.traps;
   const list = game.monsters;
@@ -717,6 +729,7 @@ export function updateTraps(sys: SkillSystem, dt: number): void {
       }
     }
     if (sprung) spring(sys, trap);
+    if (sys.epoch !== epoch) return;
     if (sprung || trap.left <= 0) {
       releaseFx(fx, trap.particle);
       trap.particle = null;

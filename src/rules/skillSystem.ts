@@ -69,6 +69,8 @@ export class SkillSystem implements GameSystem, SkillUse {
   onDashEnd: (() => void) | null = null;
   /** Trigger key → game time until which that trigger is blocked. */
   readonly icd = new Map<string, number>();
+  /** Counts resets, so a walk over the lists stops when a hit inside it cleared the stage. */
+  epoch = 0;
   lastDeny = '';
   denyTimer = 0;
   private readonly spec: HeroHitSpec = { skill: null, base: 0, element: 'physical', tags: [] };
@@ -80,6 +82,7 @@ export class SkillSystem implements GameSystem, SkillUse {
   }
 
   reset(): void {
+    this.epoch++;
     releaseAll(this);
     this.shots.length = 0;
     this.blasts.length = 0;
@@ -399,7 +402,8 @@ export class SkillSystem implements GameSystem, SkillUse {
       else timers[kept++] = t;
     }
     timers.length = kept;
-    for (let i = 0; i < due.length; i++) due[i].fn();
+    const epoch = this.epoch;
+    for (let i = 0; i < due.length && this.epoch === epoch; i++) due[i].fn();
     due.length = 0;
   }
 

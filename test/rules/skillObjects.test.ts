@@ -233,3 +233,22 @@ describe('traps', () => {
     expect(near.statuses.map((s) => s.id)).toContain('stun');
   });
 });
+
+describe('a stage cleared by a kill', () => {
+  it('stops the walk over the lists and leaves them empty', () => {
+    const { game, hero, skills, ctx } = withSkill('emberwright', 'spark', { pierce: 5 });
+    const [first, second] = row(game, hero.x, hero.z, [2, 2.5]);
+    first.hp = 1;
+    first.maxHp = 1;
+    game.zones = { onKill: () => skills.reset() } as never;
+    launch(skills, ctx, hero.x, hero.z, 1, 0);
+    launch(skills, ctx, hero.x, hero.z + 5, 1, 0);
+    skills.later(0.5, () => {
+      throw new Error('a timer of the cleared stage ran');
+    });
+    runSkills(game, 0.5, 0.05);
+    expect(first.dead).toBe(true);
+    expect(second.hp).toBe(second.maxHp);
+    expect([skills.shots, skills.timers]).toEqual([[], []]);
+  });
+});
