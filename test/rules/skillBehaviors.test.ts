@@ -302,3 +302,124 @@ describe('enhancements and exclusive upgrades', () => {
     expect(lunged.gap).toBeLessThan(1.9 + 0.36);
   });
 });
+
+describe('echoes', () => {
+  it.each([
+    ['warden', 'cleave', 0.22],
+    ['warden', 'whirl', 0.35],
+    ['strider', 'piercingshot', 0.25],
+  ])('a %s %s repeats its blow %s s after the hit moment, at the echo factor', (cls, id, delay) => {
+    const { game, hero, skills, skill } = skillGame({ classId: cls, nodes: [id] });
+    hero.yaw = yawToward(1, 0);
+    skill(id).params.echo = 0.5;
+    const target = spawnMonster(game, { x: hero.x + 1.5, z: hero.z, hp: 1e6 });
+    const factors: [number, number][] = [];
+    const push = skills.shots.push.bind(skills.shots);
+    skills.shots.push = (...shots) => {
+      for (const s of shots) factors.push([game.time, s.mult]);
+      return push(...shots);
+    };
+    const hit = skills.hit.bind(skills);
+    skills.hit = (ctx, m, key, mult = 1, ...rest) => {
+      if (ctx.def.behavior !== 'projectile') factors.push([game.time, mult]);
+      return hit(ctx, m, key, mult, ...rest);
+    };
+    skills.cast(skill(id), target);
+    runSkills(game, 1.5, 0.01);
+    const first = factors.find(([, f]) => f === 1)![0];
+    const echo = factors.find(([, f]) => f === 0.5)![0];
+    expect(echo - first).toBeCloseTo(delay, 1);
+  });
+});
+
+describe('behaviour shapes', () => {
+  /** A hero who knows the skill, facing +x, with the skill system's hits recorded. */
+  function shaped(cls: string, id: string, params: Record<string, number> = {}) {
+    const stub = skillGame({ classId: cls, nodes: [id] });
+    stub.hero.yaw = yawToward(1, 0);
+    Object.assign(stub.skill(id).params, params);
+    const struck: MonsterEntity[] = [];
+    const hit = stub.skills.hit.bind(stub.skills);
+    stub.skills.hit = (ctx, m, ...rest) => {
+      struck.push(m);
+      return hit(ctx, m, ...rest);
+    };
+    const at = (dx: number, dz: number) =>
+      spawnMonster(stub.game, { x: stub.hero.x + dx, z: stub.hero.z + dz, hp: 1e6 });
+    return { ...stub, struck, at };
+  }
+
+  it('a full-circle sweep of 12 strikes the aimed monster first, then the 11 nearest all round', () => {
+    const { game, skills, skill, struck, at } = shaped('warden', 'cleave', {
+      arc: -1,
+      targets: 12,
+      reach: 3,
+    });
+    const ring = Array.from({ length: 14 }, (_, i) => {
+      const a = (i / 14) * Math.PI * 2;
+      const d = 0.8 + i * 0.12;
+      return at(Math.cos(a) * d, Math.sin(a) * d);
+    });
+    const aimed = ring[12];
+    skills.cast(skill('cleave'), aimed);
+    runSkills(game, 1);
+    expect(struck[0]).toBe(aimed);
+    expect(new Set(struck)).toEqual(new Set([aimed, ...ring.slice(0, 11)]));
+  });
+
+  it('a sweep of arc 0.3 strikes a monster 0.5 behind the hero, but not one 1.5 behind', () => {
+    const { game, skills, skill, struck, at } = shaped('warden', 'strike');
+    const near = at(-0.5, 0);
+    at(-1.5, 0);
+    skills.cast(skill('strike'), null);
+    runSkills(game, 1);
+    expect(struck).toEqual([near]);
+  });
+
+  it('five shots with spread 0.16 leave at -0.32, -0.16, 0, 0.16 and 0.32 radians', () => {
+    const { game, skills, skill } = shaped('strider', 'arrowfan', { count: 5, spread: 0.16 });
+    const angles: number[] = [];
+    const push = skills.shots.push.bind(skills.shots);
+    skills.shots.push = (...shots) => {
+      for (const s of shots) angles.push(Math.atan2(s.vz, s.vx));
+      return push(...shots);
+    };
+    game.controls!.ground = { x: skills.game.player!.x + 5, y: 0, z: skills.game.player!.z };
+    skills.cast(skill('arrowfan'), null);
+    runSkills(game, 1);
+    expect(angles.map((a) => expect.closeTo(a, 6))).toEqual([-0.32, -0.16, 0, 0.16, 0.32]);
+  });
+
+  it('a chain with no other monster within 6 of its first target strikes that one only', () => {
+    const { game, skills, skill, struck, at } = shaped('emberwright', 'chainlightning');
+    const first = at(4, 0);
+    at(11, 0);
+    skills.cast(skill('chainlightning'), first);
+    runSkills(game, 1.5);
+    expect(struck).toEqual([first]);
+  });
+
+  it('a beam of 4 ticks 0.08 apart pulses at 0, 0.08, 0.16 and 0.24 s', () => {
+    const { game, skills, skill, struck, at } = shaped('cyborg', 'attentionbeam', { ticks: 4, gap: 0.08 });
+    const target = at(6, 0);
+    const times: number[] = [];
+    game.bus.on('damage', () => times.push(game.time));
+    skills.cast(skill('attentionbeam'), target);
+    runSkills(game, 1, 0.01);
+    expect(struck).toEqual([target, target, target, target]);
+    expect(times.map((t) => t - times[0]).map((t) => expect.closeTo(t, 1))).toEqual([0, 0.08, 0.16, 0.24]);
+  });
+
+  it.each([
+    ['with its radius of 4.5 strikes at 4', {}, 4, true],
+    ['without a radius reaches 3, not 4', { radius: 0 }, 4, false],
+    ['without a radius strikes at 2.5', { radius: 0 }, 2.5, true],
+  ])('a barrier that strikes, %s', (_name, params, distance, hits) => {
+    const { game, skills, skill, struck, at } = shaped('cyborg', 'firewall', params);
+    if ('radius' in params) delete skill('firewall').params.radius;
+    at(distance, 0);
+    skills.cast(skill('firewall'), null);
+    runSkills(game, 1);
+    expect(struck.length > 0).toBe(hits);
+  });
+});
