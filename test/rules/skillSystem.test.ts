@@ -25,7 +25,11 @@ describe('the cast pipeline', () => {
     expect(skills.cast(skill('cleave'), monster)).toBe(true);
     expect(hero.resource).toBe(before - skill('cleave').params.cost);
     expect(skills.cast(skill('ironhide'), null)).toBe(true);
-    expect(hero.cooldowns.get('ironhide')).toBe(skill('ironhide').params.cooldown);
+    const full = skill('ironhide').params.cooldown;
+    expect(skills.cooldown('ironhide')).toEqual({ left: full, frac: 1 });
+    runSkills(game, full / 4, full / 4);
+    expect(skills.cooldown('ironhide').frac).toBeCloseTo(0.75, 6);
+    expect(skills.cooldown('cleave')).toEqual({ left: 0, frac: 0 });
     expect(hero.calm).toBe(2);
     expect(hero.moveTo).toBeNull();
     expect(bus.events.map(([name]) => name)).toEqual(['skill', 'cast', 'skill', 'cast']);

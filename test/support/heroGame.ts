@@ -47,6 +47,10 @@ export class FakeSkills implements SkillUse {
     return this.affordable;
   }
 
+  cooldown(): { left: number; frac: number } {
+    return { left: 0, frac: 0 };
+  }
+
   evade(dirX?: number, dirZ?: number): boolean {
     this.evades.push([dirX, dirZ]);
     return true;
