@@ -1,12 +1,23 @@
 import { describe, expect, it, vi } from 'vitest';
 import { CLASS_LIST } from '../../src/content/classes';
+import { MONSTER_AFFIX_IDS, type MonsterAffixId } from '../../src/content/monsterAffixes';
 import { MONSTER_KINDS, type MonsterKindId } from '../../src/content/monsterKinds';
 import type { MonsterRank } from '../../src/content/monsterRanks';
 import { fullTreeAllocation } from '../../src/rules/skillTree';
 import { scaledMonster, skillGame } from '../support/skillGame';
 
 const KINDS = Object.keys(MONSTER_KINDS) as MonsterKindId[];
-const RANKS: readonly MonsterRank[] = ['normal', 'elite', 'boss'];
+/** A pack member, a pack elite with one affix, a den elder a level up with one affix, and a boss with two. */
+const FOES = ['normal', 'elite', 'elder', 'boss'] as const;
+type Foe = (typeof FOES)[number];
+
+function foe(which: Foe, kindIndex: number): { rank: MonsterRank; level: number; affixes: MonsterAffixId[] } {
+  const affix = (k: number) => MONSTER_AFFIX_IDS[(kindIndex + k) % MONSTER_AFFIX_IDS.length];
+  if (which === 'normal') return { rank: 'normal', level: 18, affixes: [] };
+  if (which === 'elite') return { rank: 'elite', level: 18, affixes: [affix(0)] };
+  if (which === 'elder') return { rank: 'elite', level: 19, affixes: [affix(3)] };
+  return { rank: 'boss', level: 18, affixes: [affix(1), affix(2)] };
+}
 const DT = 0.05;
 const MAX_SECONDS = 240;
 
@@ -14,18 +25,23 @@ const MAX_SECONDS = 240;
  * One scripted fight through the whole frame: the hero pursues the monster and uses its bar in turn
  * as the player system does for a click; the monster closes in and strikes at its attack time.
  */
-function fight(classId: string, kind: MonsterKindId, rank: MonsterRank, seed: number) {
+function fight(classId: string, kind: MonsterKindId, which: Foe, seed: number) {
   const { game, hero } = skillGame({
     classId,
     seed,
     hero: (char) => {
-      char.level = 20;
+      char.level = 26;
       char.tree = fullTreeAllocation(classId);
       const skills = CLASS_LIST.find((c) => c.id === classId)!.skills;
       char.bar = skills.slice(0, 6).map((s) => s.id);
     },
   });
-  const monster = scaledMonster(game, { kind, rank, level: 18, x: hero.x + 7, z: hero.z + 2 });
+  const monster = scaledMonster(game, {
+    kind,
+    ...foe(which, KINDS.indexOf(kind)),
+    x: hero.x + 7,
+    z: hero.z + 2,
+  });
   let slot = 0;
   let swing = 0;
   let frames = 0;
@@ -76,17 +92,17 @@ function fight(classId: string, kind: MonsterKindId, rank: MonsterRank, seed: nu
 }
 
 const CASES = CLASS_LIST.flatMap((cls) =>
-  KINDS.flatMap((kind) => RANKS.map((rank) => [cls.id, kind, rank] as const)),
+  KINDS.flatMap((kind) => FOES.map((which) => [cls.id, kind, which] as const)),
 );
 
 describe('seeded fights', () => {
-  it.each(CASES)('a %s kills a %s of rank %s, the same way for the same seed', (cls, kind, rank) => {
+  it.each(CASES)('a %s kills a %s (%s), the same way for the same seed', (cls, kind, which) => {
     // A system that throws is caught by the frame and logged; a clean fight logs nothing.
     const errors = vi.spyOn(console, 'error');
-    const first = fight(cls, kind, rank, 99);
+    const first = fight(cls, kind, which, 99);
     expect(first.dead).toBe(true);
     expect(first.casts).toBeGreaterThan(0);
-    expect(fight(cls, kind, rank, 99)).toEqual(first);
+    expect(fight(cls, kind, which, 99)).toEqual(first);
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();
   });
