@@ -350,6 +350,12 @@ export class SkillSystem implements GameSystem, SkillUse {
     }
 
     this.runTimers(dt);
+    // A dash taken away by something else (a fall) never ends through the player system: its landing
+    // must not wait for the next dash to end.
+    if (!hero.dash) {
+      this.dashCtx = null;
+      this.onDashEnd = null;
+    }
     this.dashContactStep(hero);
     updateShots(this, dt);
     updateBlasts(this, dt);

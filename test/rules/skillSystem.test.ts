@@ -98,6 +98,19 @@ describe('the cast pipeline', () => {
     }
     expect(hits.mock.calls.filter(([m]) => m === monster)).toHaveLength(1);
   });
+
+  it('forgets the landing of a leap cut short by a fall, so a later dash does not land it', () => {
+    const { game, hero, skills, skill, monster } = warden();
+    skills.cast(skill('leap'), monster);
+    game.combat!.fall(hero);
+    skills.update(0.05);
+    hero.dead = false;
+    const hits = vi.spyOn(game.combat!, 'heroHit');
+    skills.evade(1, 0);
+    hero.dash = null;
+    skills.dashEnded();
+    expect(hits).not.toHaveBeenCalled();
+  });
 });
 
 describe('the input buffer', () => {
