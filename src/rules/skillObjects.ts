@@ -402,8 +402,9 @@ export function updateBlasts(sys: SkillSystem, dt: number): void {
   const fx = skillFx(game);
   const blasts = sys.blasts;
   let kept = 0;
-  // Echoes that land adds are appended and walked in this same pass, waiting their own delay.
-  for (let i = 0; i < blasts.length; i++) {
+  // Echoes that landings add are appended behind the walk and wait from the next frame on.
+  const walked = blasts.length;
+  for (let i = 0; i < walked; i++) {
     const b = blasts[i];
     b.t += dt;
     if (b.fall) {
@@ -419,6 +420,7 @@ export function updateBlasts(sys: SkillSystem, dt: number): void {
     land(sys, b);
     if (sys.epoch !== epoch) return;
   }
+  for (let i = walked; i < blasts.length; i++) blasts[kept++] = blasts[i];
   blasts.length = kept;
 }
 

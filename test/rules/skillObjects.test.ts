@@ -137,7 +137,7 @@ describe('blasts', () => {
       if (bus.count('blast') > before) landings.push(t);
     }
     expect(landings).toHaveLength(2);
-    expect(landings[1] - landings[0]).toBeCloseTo(0.6, 1);
+    expect(landings[1] - landings[0]).toBeCloseTo(0.6, 2);
     expect(hits.mock.calls.filter(([, , key]) => key === 'coef').map(([, , , mult]) => mult)).toEqual([
       1, 0.6,
     ]);
