@@ -144,9 +144,7 @@ describe('every skill of every class', () => {
       if (generates) expect(out.resourceAfterCast).toBeGreaterThan(0);
       if (p.cooldown) expect(out.cooldown).toBeGreaterThan(0);
 
-      const hurts =
-        (p.coef ?? 0) > 0 && !(def.behavior === 'barrier' && !(p.coef ?? 0)) && def.behavior !== 'mark';
-      if (hurts) {
+      if ((p.coef ?? 0) > 0) {
         expect(out.struck).toBeGreaterThan(0);
         expect(out.damage).toBeGreaterThan(0);
       }
