@@ -8,7 +8,8 @@ import type { MonsterEntity } from './monster';
 import { heroOf, type PlayerEntity } from './playerEntity';
 import { PLAYER_MOVE_SCRATCH } from './playerSystem';
 import { dronePoint, type HeldFx, heldAt, muzzlePoint, skillFx } from './skillFx';
-import { addZone, end, groundCloud, land, launch, onShotHit, spring, tick } from './skillObjects';
+import { addZone, end, groundCloud, land, spring, tick } from './skillAreas';
+import { launch, onShotHit } from './skillShots';
 import type { SkillSystem } from './skillSystem';
 import { monstersNear, nearestMonster, withinReach } from './skillTargets';
 

@@ -15,18 +15,9 @@ import type { PlayerEntity } from './playerEntity';
 import { heroOf } from './playerEntity';
 import type { SkillUse, TriggerKind } from './playServices';
 import { SKILL_BEHAVIORS } from './skillBehaviors';
-import {
-  releaseAll,
-  type SkillBlast,
-  type SkillShot,
-  type SkillTrap,
-  type SkillZone,
-  type StuckArrow,
-  updateBlasts,
-  updateShots,
-  updateTraps,
-  updateZones,
-} from './skillObjects';
+import { type SkillBlast, type SkillTrap, type SkillZone, updateBlasts, updateTraps, updateZones } from './skillAreas';
+import { releaseFx, skillFx } from './skillFx';
+import { type SkillShot, type StuckArrow, updateShots } from './skillShots';
 import { fireTriggers } from './skillTriggers';
 
 export const INPUT_BUFFER_SECONDS = 0.3;
@@ -83,7 +74,14 @@ export class SkillSystem implements GameSystem, SkillUse {
 
   reset(): void {
     this.epoch++;
-    releaseAll(this);
+    const fx = skillFx(this.game);
+    for (const s of this.shots) releaseFx(fx, s.particle);
+    for (const z of this.zones) {
+      releaseFx(fx, z.particle);
+      if (z.drones) for (const d of z.drones) releaseFx(fx, d);
+    }
+    for (const t of this.traps) releaseFx(fx, t.particle);
+    for (const b of this.blasts) releaseFx(fx, b.fall);
     this.shots.length = 0;
     this.blasts.length = 0;
     this.zones.length = 0;
