@@ -14,10 +14,17 @@ import type { MonsterEntity } from './monster';
 import type { PlayerEntity } from './playerEntity';
 import { heroOf } from './playerEntity';
 import type { SkillUse, TriggerKind } from './playServices';
+import {
+  type SkillBlast,
+  type SkillTrap,
+  type SkillZone,
+  updateBlasts,
+  updateTraps,
+  updateZones,
+} from './skillAreas';
 import { SKILL_BEHAVIORS } from './skillBehaviors';
-import { type SkillBlast, type SkillTrap, type SkillZone, updateBlasts, updateTraps, updateZones } from './skillAreas';
 import { releaseFx, skillFx } from './skillFx';
-import { type SkillShot, type StuckArrow, updateShots } from './skillShots';
+import { heading, type SkillShot, type StuckArrow, updateShots } from './skillShots';
 import { fireTriggers } from './skillTriggers';
 
 export const INPUT_BUFFER_SECONDS = 0.3;
@@ -311,6 +318,11 @@ export class SkillSystem implements GameSystem, SkillUse {
       }
     }
     return best;
+  }
+
+  /** The screen angle of the segment between two world points; the effects director turns streaks by it. */
+  heading(x0: number, y0: number, z0: number, x1: number, y1: number, z1: number): number {
+    return heading(this.game, x0, y0, z0, x1, y1, z1);
   }
 
   fireTriggers(on: TriggerKind, skill: SkillDef | null, target: MonsterEntity | null, amount: number): void {
