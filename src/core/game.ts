@@ -15,7 +15,8 @@ import type { MonsterEntity } from '../rules/monster';
 import { MonsterAI } from '../rules/monsterAi';
 import { createPlayerEntity } from '../rules/playerEntity';
 import { PlayerSystem } from '../rules/playerSystem';
-import type { SkillUse, ZoneRules } from '../rules/playServices';
+import type { ZoneRules } from '../rules/playServices';
+import { SkillSystem } from '../rules/skillSystem';
 import { Spawner } from '../rules/spawner';
 import { Stakes } from '../rules/stakes';
 import { StatusSystem } from '../rules/statusSystem';
@@ -149,7 +150,7 @@ export class Game {
   combat: Combat | null = null;
   status: StatusSystem | null = null;
   loot: LootSystem | null = null;
-  skills: (GameSystem & SkillUse) | null = null;
+  skills: SkillSystem | null = null;
   bounties: BountyBoard | null = null;
   controls: Controls | null = null;
   spawner: Spawner | null = null;
@@ -231,6 +232,8 @@ export class Game {
     this.combat = new Combat(this);
     this.status = new StatusSystem(this);
     this.loot = new LootSystem(this);
+    const skills = new SkillSystem(this);
+    this.skills = skills;
     this.bounties = new BountyBoard(this);
     this.controls = new Controls(this);
     this.spawner = new Spawner(this);
@@ -243,6 +246,7 @@ export class Game {
       this.playerSystem,
       new MonsterAI(this),
       this.hazards,
+      skills,
       this.status,
       this.loot,
       this.spawner,

@@ -16,6 +16,8 @@ export interface SkillUse {
   /** Whether a cast began. */
   useSlot(slot: number, options?: { target?: MonsterEntity | null; quiet?: boolean }): boolean;
   canAfford(skill: CompiledSkill): boolean;
+  /** Seconds left on a skill's cooldown and that share of the whole (0 without a cooldown). */
+  cooldown(skillId: string): { left: number; frac: number };
   /** Whether the hero rolled; a missing direction lets the skill system choose. */
   evade(dirX?: number, dirZ?: number): boolean;
   assistTarget(maxDist: number): MonsterEntity | null;

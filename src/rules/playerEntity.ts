@@ -33,6 +33,10 @@ export interface Dash {
   /** Seconds left. */
   t: number;
   skill?: string;
+  /** A skill dash: ids of the monsters it has struck, its damage factor and contact half-width. */
+  hit?: Set<number>;
+  coef?: number;
+  width?: number;
   leap?: boolean;
   /** A leap's whole air time. */
   total?: number;

@@ -79,6 +79,25 @@ describeInBrowser('the hero walked in the built game', () => {
     });
   });
 
+  it("casts the bar's second skill on a right click, paying its cost", async () => {
+    const { page } = game;
+    await page.evaluate(() => {
+      const g = window.__game!;
+      const hero = g.player as PlayerEntity;
+      hero.resource = hero.build.derived.maxResource;
+      const casts: string[] = [];
+      (window as unknown as { __casts: string[] }).__casts = casts;
+      g.bus.on('cast', (c) => casts.push(c.id));
+    });
+    const before = await page.evaluate(() => (window.__game!.player as PlayerEntity).resource);
+    await page.mouse.click(VIEWPORT.width / 2, VIEWPORT.height / 2, { button: 'right' });
+    await waitForFrames(page, 3);
+    const casts = await page.evaluate(() => (window as unknown as { __casts: string[] }).__casts);
+    const bar = await page.evaluate(() => (window.__game!.player as PlayerEntity).char.bar[1]);
+    expect(casts).toEqual([bar]);
+    expect(await page.evaluate(() => (window.__game!.player as PlayerEntity).resource)).toBeLessThan(before);
+  });
+
   it('raised no page or console error', () => {
     expect(game.pageErrors).toEqual([]);
     expect(game.consoleErrors).toEqual([]);

@@ -1,23 +1,14 @@
 // One empty frame of the game over fakes, one with the hero walking and fighting a monster, one among lying
 // loot and one with a full crowd of monsters fighting him: the time each takes, their ratios, and what the
 // frame path allocates.
-import { Session } from 'node:inspector/promises';
 import { test } from 'vitest';
 import { MONSTER_KIND_IDS } from '../../src/content/monsterKinds';
-import type { Game } from '../../src/core/game';
 import { MAX_MONSTERS } from '../../src/rules/spawner';
+import { BENCH_DT as DT, reportAllocation, warm } from '../support/benchFrames';
 import { heroGame, spawnMonster } from '../support/heroGame';
 import { heroRecord, stubGame } from '../support/stubGame';
 
 const FRAMES = 10_000;
-const WARM_UP = 30_000;
-const DT = 1 / 60;
-
-/** Let the frame path be compiled and optimised, so the figures show steady state. */
-function warm(game: Game): Game {
-  for (let i = 0; i < WARM_UP; i++) game.frame(DT, 16.7);
-  return game;
-}
 
 function warmGame() {
   const { game } = stubGame({ char: heroRecord() });
@@ -119,18 +110,6 @@ function crowdGame() {
   return warm(game);
 }
 
-interface SampleNode {
-  callFrame: { url: string };
-  selfSize: number;
-  children: SampleNode[];
-}
-
-/** Bytes of the sampled allocations made by code of the game's own modules. */
-function gameBytes(node: SampleNode): number {
-  const own = node.callFrame.url.includes('/src/') ? node.selfSize : 0;
-  return node.children.reduce((sum, child) => sum + gameBytes(child), own);
-}
-
 test('one empty frame, and one of the hero fighting as a ratio of it', async ({ bench }) => {
   const empty = warmGame();
   const a = await bench('Game.frame, no systems', () => empty.frame(DT, 16.7)).run();
@@ -161,25 +140,5 @@ test.each([
   ['loot', lootGame],
   ['monster crowd', crowdGame],
 ])(`allocation over ${FRAMES} %s frames`, async (what, make) => {
-  const game = make();
-  (globalThis as { gc?: () => void }).gc?.();
-  const before = process.memoryUsage().heapUsed;
-  for (let i = 0; i < FRAMES; i++) game.frame(DT, 16.7);
-  const growth = process.memoryUsage().heapUsed - before;
-
-  // The heap figure also holds what the test runner allocates around the game; the sampling profiler
-  // attributes allocations to the code that made them.
-  const session = new Session();
-  session.connect();
-  await session.post('HeapProfiler.startSampling', { samplingInterval: 64 });
-  for (let i = 0; i < FRAMES; i++) game.frame(DT, 16.7);
-  const { profile } = await session.post('HeapProfiler.stopSampling');
-  session.disconnect();
-  const own = gameBytes(profile.head as unknown as SampleNode);
-
-  const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
-  console.log(
-    `heap growth over ${FRAMES} ${what} frames: ${kib(growth)} (${(growth / FRAMES).toFixed(1)} bytes a frame)\n` +
-      `sampled allocations by the game's code: ${kib(own)} (${(own / FRAMES).toFixed(2)} bytes a frame)`,
-  );
+  await reportAllocation(make(), FRAMES, what);
 });

@@ -341,6 +341,7 @@ describe('loading a hero', () => {
       'playerSystem',
       'monsters',
       'hazards',
+      'skills',
       'status',
       'loot',
       'spawner',

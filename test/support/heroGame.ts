@@ -1,3 +1,4 @@
+import type { SkillSystem } from '../../src/rules/skillSystem';
 // A stub game with the hero's real rules (combat, statuses, controls, player system) over a flat land,
 // a real warden, a recording skill system and a small monster maker.
 
@@ -46,6 +47,10 @@ export class FakeSkills implements SkillUse {
     return this.affordable;
   }
 
+  cooldown(): { left: number; frac: number } {
+    return { left: 0, frac: 0 };
+  }
+
   evade(dirX?: number, dirZ?: number): boolean {
     this.evades.push([dirX, dirZ]);
     return true;
@@ -71,8 +76,8 @@ export interface HeroGameOptions extends StubGameOptions {
   hero?: (char: Character) => void;
 }
 
-/** A game in play with a fresh hero of the class (a warden by default) at (3.5, 6.5). */
-export function heroGame(options: HeroGameOptions = {}) {
+/** A game with the real rules and a fresh hero of the class (a warden by default) at (3.5, 6.5); not yet begun. */
+export function rulesGame(options: HeroGameOptions = {}) {
   const char = createCharacter(options.classId ?? 'warden', 'Tester', 7);
   options.hero?.(char);
   const stub = stubGame({
@@ -80,11 +85,16 @@ export function heroGame(options: HeroGameOptions = {}) {
     char,
     makers: { player: createPlayerEntity as never, rules: true, ...options.makers },
   });
-  const { game } = stub;
-  const skills = new FakeSkills(game);
-  game.skills = skills;
-  game.begin();
-  return { ...stub, hero: game.player as PlayerEntity, skills };
+  return { ...stub, hero: stub.game.player as PlayerEntity };
+}
+
+/** A game in play with a fresh hero and a recording skill system in the game's `skills`. */
+export function heroGame(options: HeroGameOptions = {}) {
+  const stub = rulesGame(options);
+  const skills = new FakeSkills(stub.game);
+  stub.game.skills = skills as unknown as SkillSystem;
+  stub.game.begin();
+  return { ...stub, skills };
 }
 
 export interface MonsterFields {

@@ -22,3 +22,8 @@ export class ScriptedRng extends Rng {
     return this.script.length - this.draws;
   }
 }
+
+/** Puts a generator in the game's place, for tests that script its draws. */
+export function useRng(game: { rng: Rng }, rng: Rng): void {
+  (game as { rng: Rng }).rng = rng;
+}

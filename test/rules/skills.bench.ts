@@ -1,0 +1,92 @@
+// The skill half of a full fight: MAX_MONSTERS monsters closing on the hero and striking while a
+// cyborg with its whole tree casts its bar in turn (shots, blasts, zones, drones, beams, chains), as a
+// ratio of the empty frame, and what that frame path allocates.
+import { test } from 'vitest';
+import { GAME_CONSTANTS } from '../../src/core/constants';
+import type { Game } from '../../src/core/game';
+import { BENCH_DT as DT, reportAllocation, warm } from '../support/benchFrames';
+import { scaledMonster, skillGame } from '../support/skillGame';
+import { heroRecord, stubGame } from '../support/stubGame';
+
+const FRAMES = 10_000;
+const KINDS = ['sproutling', 'puffcap', 'bristlehog', 'wisp', 'cragling', 'shellsnap'] as const;
+
+function emptyGame(): Game {
+  const { game } = stubGame({ char: heroRecord() });
+  game.begin();
+  return warm(game);
+}
+
+/** Monsters that chase, strike every second and come back to a ring when killed; the hero never falls. */
+function skillFight(): Game {
+  const { game, hero } = skillGame({ classId: 'cyborg' });
+  const ring = (i: number) => {
+    const a = (i / GAME_CONSTANTS.MAX_MONSTERS) * Math.PI * 2;
+    return { x: hero.x + Math.cos(a) * 9, z: hero.z + Math.sin(a) * 9 };
+  };
+  for (let i = 0; i < GAME_CONSTANTS.MAX_MONSTERS; i++) {
+    scaledMonster(game, { kind: KINDS[i % KINDS.length], level: 50, ...ring(i) });
+  }
+  let frame = 0;
+  let slot = 0;
+  game.systems.splice(2, 0, {
+    name: 'stand-in monsters',
+    update(dt) {
+      frame++;
+      const monsters = game.monsters;
+      for (let i = 0; i < monsters.length; i++) {
+        const m = monsters[i];
+        if (m.dead) {
+          const at = ring(i);
+          m.dead = false;
+          m.hp = m.maxHp;
+          m.statuses.length = 0;
+          m.x = at.x;
+          m.z = at.z;
+          continue;
+        }
+        const dx = hero.x - m.x;
+        const dz = hero.z - m.z;
+        const d = Math.hypot(dx, dz);
+        if (d > 1.2) {
+          m.x += (dx / d) * m.def.speed * dt;
+          m.z += (dz / d) * m.def.speed * dt;
+        } else if ((frame + i) % 60 === 0) game.combat!.maul(m);
+      }
+      if (!hero.cast && !hero.dash) {
+        game.skills!.useSlot(slot, { quiet: true });
+        slot = (slot + 1) % 6;
+      }
+      hero.hp = hero.maxHp;
+      hero.resource = hero.build.derived.maxResource;
+      game.stop = 0;
+    },
+  });
+  warm(game, 20_000);
+  let casts = 0;
+  let kills = 0;
+  game.bus.on('cast', () => casts++);
+  game.bus.on('monster:died', () => kills++);
+  for (let i = 0; i < 600; i++) game.frame(DT, 16.7);
+  console.log(`ten seconds of the fight: ${casts} casts, ${kills} kills`);
+  return game;
+}
+
+test('a fighting frame with the skills and MAX_MONSTERS monsters, as a ratio of the empty frame', async ({
+  bench,
+}) => {
+  const empty = emptyGame();
+  const a = await bench('Game.frame, no systems', () => empty.frame(DT, 16.7)).run();
+  const fight = skillFight();
+  const b = await bench(`Game.frame, skills against ${GAME_CONSTANTS.MAX_MONSTERS} monsters`, () =>
+    fight.frame(DT, 16.7),
+  ).run();
+  console.log(
+    `a skill fight frame takes ${(b.latency.p50 / a.latency.p50).toFixed(2)} × the empty frame ` +
+      `(medians ${b.latency.p50.toFixed(4)} ms and ${a.latency.p50.toFixed(4)} ms)`,
+  );
+});
+
+test(`allocation over ${FRAMES} skill fight frames`, async () => {
+  await reportAllocation(skillFight(), FRAMES, 'skill fight');
+});

@@ -1,0 +1,48 @@
+// What the frame benchmarks share: warming the frame path up, and the heap growth and the game's own
+// sampled allocations over a run of frames.
+import { Session } from 'node:inspector/promises';
+import type { Game } from '../../src/core/game';
+
+export const BENCH_DT = 1 / 60;
+
+/** Let the frame path be compiled and optimised, so the figures show steady state. */
+export function warm(game: Game, frames = 30_000): Game {
+  for (let i = 0; i < frames; i++) game.frame(BENCH_DT, 16.7);
+  return game;
+}
+
+interface SampleNode {
+  callFrame: { url: string };
+  selfSize: number;
+  children: SampleNode[];
+}
+
+/** Bytes of the sampled allocations made by code of the game's own modules. */
+function gameBytes(node: SampleNode): number {
+  const own = node.callFrame.url.includes('/src/') ? node.selfSize : 0;
+  return node.children.reduce((sum, child) => sum + gameBytes(child), own);
+}
+
+/** Prints the heap growth over `frames` frames, and what the game's code allocated over as many more. */
+export async function reportAllocation(game: Game, frames: number, what: string): Promise<void> {
+  (globalThis as { gc?: () => void }).gc?.();
+  const before = process.memoryUsage().heapUsed;
+  for (let i = 0; i < frames; i++) game.frame(BENCH_DT, 16.7);
+  const growth = process.memoryUsage().heapUsed - before;
+
+  // The heap figure also holds what the test runner allocates around the game; the sampling profiler
+  // attributes allocations to the code that made them.
+  const session = new Session();
+  session.connect();
+  await session.post('HeapProfiler.startSampling', { samplingInterval: 64 });
+  for (let i = 0; i < frames; i++) game.frame(BENCH_DT, 16.7);
+  const { profile } = await session.post('HeapProfiler.stopSampling');
+  session.disconnect();
+  const own = gameBytes(profile.head as unknown as SampleNode);
+
+  const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+  console.log(
+    `heap growth over ${frames} ${what} frames: ${kib(growth)} (${(growth / frames).toFixed(1)} bytes a frame)\n` +
+      `sampled allocations by the game's code: ${kib(own)} (${(own / frames).toFixed(2)} bytes a frame)`,
+  );
+}

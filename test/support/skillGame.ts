@@ -1,0 +1,121 @@
+// A game in play with the real skill system over a flat land: a hero of any class with exactly the
+// tree nodes asked for (a skill, its enhancement "+", an upgrade ":a" or ":b") and a full resource,
+// and a monster maker that scales a kind by level and rank as the spawner does.
+import { vi } from 'vitest';
+import type { MonsterAffixId } from '../../src/content/monsterAffixes';
+import { MONSTER_KINDS, type MonsterKindId } from '../../src/content/monsterKinds';
+import type { MonsterRank } from '../../src/content/monsterRanks';
+import { scaleMonsterStats } from '../../src/content/monsterStats';
+import type { Game } from '../../src/core/game';
+import type { CompiledSkill } from '../../src/rules/build';
+import type { CastContext } from '../../src/rules/castContext';
+import type { Character } from '../../src/rules/character';
+import { Combat } from '../../src/rules/combat';
+import type { MonsterEntity } from '../../src/rules/monster';
+import type { SkillSystem } from '../../src/rules/skillSystem';
+import type { World } from '../../src/world/world';
+import { type HeroGameOptions, rulesGame, spawnMonster } from './heroGame';
+
+export interface SkillGameOptions extends HeroGameOptions {
+  /** Tree nodes learned at one point each, in place of the class's start; the bar holds the skills. */
+  nodes?: readonly string[];
+}
+
+export function skillGame(options: SkillGameOptions = {}) {
+  const nodes = options.nodes;
+  const stub = rulesGame({
+    ...options,
+    hero: (char: Character) => {
+      if (nodes) {
+        char.tree = {};
+        for (const node of nodes) char.tree[node] = 1;
+        const skills = nodes.filter((n) => !/[+:]/.test(n));
+        char.bar = [...skills, null, null, null, null, null, null].slice(0, 6);
+      }
+      options.hero?.(char);
+    },
+  });
+  const { game, hero } = stub;
+  game.begin();
+  hero.resource = hero.build.derived.maxResource;
+  const skills = game.skills as SkillSystem;
+  /** The compiled skill of that id. */
+  const skill = (id: string): CompiledSkill => {
+    const s = hero.build.skills.get(id);
+    if (!s) throw new Error(`${id} is not learned`);
+    return s;
+  };
+  return { ...stub, hero, skills, skill };
+}
+
+/** Runs the skill system (and statuses) for `seconds` in steps of dt. */
+export function runSkills(game: Game, seconds: number, dt = 1 / 60): void {
+  const n = Math.round(seconds / dt);
+  for (let i = 0; i < n; i++) {
+    game.time += dt;
+    game.skills?.update(dt);
+    game.status?.update(dt);
+  }
+}
+
+export interface FightMonster {
+  kind: MonsterKindId;
+  rank?: MonsterRank;
+  level?: number;
+  affixes?: MonsterAffixId[];
+  x: number;
+  z: number;
+}
+
+/** A monster of a kind at a level, rank and affixes, with the strength and size the spawner would give it. */
+export function scaledMonster(game: Game, m: FightMonster): MonsterEntity {
+  const rank = m.rank ?? 'normal';
+  const level = m.level ?? 1;
+  const stats = scaleMonsterStats(MONSTER_KINDS[m.kind], level, rank, 'normal');
+  const affixes = m.affixes ?? [];
+  const monster = spawnMonster(game, {
+    kind: m.kind,
+    rank,
+    level,
+    x: m.x,
+    z: m.z,
+    hp: stats.maxHp,
+    atk: stats.atk,
+    xp: stats.xp,
+    armor: stats.armor,
+    dr: 1 - Combat.affixNumbers(affixes).taken + (rank === 'boss' ? 0.1 : 0),
+  });
+  monster.affixes = affixes;
+  monster.barrier = affixes.includes('warded') ? 0.3 * monster.maxHp : 0;
+  monster.radius *= rank === 'normal' ? 1 : rank === 'boss' ? 1.4 * 1.25 : 1.4;
+  return monster;
+}
+
+/**
+ * A game whose hero knows one skill, a context for that skill aimed 5 ahead along +x with some
+ * parameters changed, for laying shots and areas directly, and the skill system's hits recorded.
+ */
+export function contextGame(
+  classId: string,
+  id: string,
+  changes: Record<string, number> = {},
+  world?: (seed: number) => World,
+) {
+  const stub = skillGame({ classId, nodes: [id], makers: world ? { world } : {} });
+  const compiled = stub.skill(id);
+  const { hero } = stub;
+  const ctx: CastContext = {
+    skill: compiled,
+    def: compiled.def,
+    P: { ...compiled.params, ...changes },
+    aim: { x: hero.x + 5, z: hero.z, dirX: 1, dirZ: 0, target: null },
+    more: 0,
+    critBonus: 0,
+  };
+  return { ...stub, ctx, hits: vi.spyOn(stub.skills, 'hit') };
+}
+
+/** Sturdy monsters in a row along +x from (x, z), at these distances. */
+export function monsterRow(game: Game, x: number, z: number, at: readonly number[]): MonsterEntity[] {
+  return at.map((d) => spawnMonster(game, { x: x + d, z, hp: 1e6 }));
+}
