@@ -1,12 +1,18 @@
 // Entry block: builds the one game and starts it. The real start-up, with saves, heroes and the
 // interface, replaces this as the game grows.
 import './ui/page.css';
+import { effect } from '@preact/signals';
 import { h, render } from 'preact';
 import { DEVICE_INFO, GAME_CONSTANTS } from './core/constants';
 import { Game } from './core/game';
-import { DEFAULT_SETTINGS } from './core/settings';
+import { loadSettings } from './core/settings';
 import { showFatalError } from './ui/fatalPanel';
-import { StandInRoot } from './ui/standInRoot';
+import { InterfaceRoot } from './ui/root/interfaceRoot';
+import { attachPadNavigation } from './ui/root/padNavigation';
+import { bindInterface } from './ui/state/busBridge';
+import { ui } from './ui/state/interfaceState';
+import { installSettings } from './ui/state/settingsApply';
+import { detectTouch } from './ui/touch/detectTouch';
 
 declare global {
   interface Window {
@@ -14,12 +20,6 @@ declare global {
     __game?: Game;
   }
 }
-
-/**
- * There is no title screen yet: the start page is the view of the land itself, so the minimap shows on
- * it. Once the interface has its screens, the map shows on the game screen only.
- */
-const MAP_SHOWN = true;
 
 /** Sizes the game to its surface, then places the minimap inside the page's `map-ring`. */
 function layoutMinimapRing(game: Game, canvas: HTMLCanvasElement): void {
@@ -32,7 +32,12 @@ function layoutMinimapRing(game: Game, canvas: HTMLCanvasElement): void {
   }
   const r = ring.getBoundingClientRect();
   const s = canvas.getBoundingClientRect();
-  map.placeRing(r.left + r.width / 2 - s.left, r.top + r.height / 2 - s.top, r.width, MAP_SHOWN);
+  map.placeRing(
+    r.left + r.width / 2 - s.left,
+    r.top + r.height / 2 - s.top,
+    r.width,
+    ui.screen.peek() === 'game',
+  );
 }
 
 function startUp(): void {
@@ -40,10 +45,11 @@ function startUp(): void {
   if (!(canvas instanceof HTMLCanvasElement)) throw new Error('The page has no drawing surface.');
   const app = document.getElementById('app');
   if (!app) throw new Error('The page has no interface root.');
+  const settings = loadSettings();
   const game = new Game(canvas, {
     seed: GAME_CONSTANTS.SEED,
     touch: DEVICE_INFO.touch,
-    settings: { ...DEFAULT_SETTINGS },
+    settings,
     // No save store or account exists yet: nothing is kept between runs.
     persist: () => {},
     stash: [],
@@ -51,11 +57,23 @@ function startUp(): void {
   });
   // No hero is loaded yet, so nothing else fills the window of land around home before the first frame.
   game.fillWorld();
-  render(h(StandInRoot, null), app);
+  installSettings(settings, game);
+  bindInterface(game);
+  // There are no title screens yet: the page opens straight onto the game screen with its HUD.
+  ui.screen.value = 'game';
+  // No session, save store or account exists yet; the screens that use them come with them.
+  render(h(InterfaceRoot, { session: undefined }), app);
   const layout = (): void => layoutMinimapRing(game, canvas);
+  detectTouch(game, () => {
+    game.resize();
+    ui.rev.value += 1;
+  });
+  attachPadNavigation(game);
   window.addEventListener('resize', layout);
   new ResizeObserver(layout).observe(canvas);
-  layout();
+  effect(() => {
+    if (ui.frame.value % 30 === 0) layout();
+  });
   window.__game = game;
   game.start();
 }

@@ -94,6 +94,8 @@ export interface TrackerView {
 export interface SlotView {
   /** Which slot: "s0".."s5", "d0", "d1" or "next"; also its placing class. */
   cls: string;
+  /** The bar slot a skill slot uses, −1 for the others. */
+  bar: number;
   icon: string;
   keyLabel: string;
   title: string;
@@ -267,6 +269,7 @@ function slotViews(game: UiGame, hero: UiHero): SlotView[] {
     const cost = skill?.params.cost ?? 0;
     out.push({
       cls: `s${touch ? i - 1 : i}`,
+      bar: i,
       icon: skill ? elementIcon(skill.def.icon, skill.def.element) : iconMarkup('star', EMPTY_SLOT_COLOR),
       keyLabel: actionKeyLabelOf(input, BAR_SLOT_ACTIONS[i]),
       title: skill
@@ -282,6 +285,7 @@ function slotViews(game: UiGame, hero: UiHero): SlotView[] {
   const potions = hero.char.potions ?? 0;
   out.push({
     cls: 'd0',
+    bar: -1,
     icon: iconMarkup('flask', TONIC_COLOR),
     keyLabel: actionKeyLabelOf(input, 'potion'),
     title: 'اشرب مقوّياً',
@@ -291,6 +295,7 @@ function slotViews(game: UiGame, hero: UiHero): SlotView[] {
   });
   out.push({
     cls: 'd1',
+    bar: -1,
     icon: ACTION_ICONS.evade,
     keyLabel: actionKeyLabelOf(input, 'evade'),
     title: 'مراوغة',
@@ -301,6 +306,7 @@ function slotViews(game: UiGame, hero: UiHero): SlotView[] {
   if (touch)
     out.push({
       cls: 'next',
+      bar: -1,
       icon: ACTION_ICONS.next,
       keyLabel: 'Tab',
       title: 'الهدف التالي',

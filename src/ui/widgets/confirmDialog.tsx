@@ -23,6 +23,9 @@ export function ConfirmDialog() {
     ui.confirm.value = null;
   };
   return (
+    // The scrim only catches a click beside the dialog; the dialog's buttons carry the keyboard.
+    // biome-ignore lint/a11y/noStaticElementInteractions: a click outside the dialog dismisses it
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the menu key and the pad's B dismiss it from the keyboard
     <div
       class="scrim"
       onClick={(e) => {

@@ -54,6 +54,7 @@ export function SettingToggle({ label, hint, value, onChange }: SettingTogglePro
       <input
         type="checkbox"
         role="switch"
+        aria-checked={value}
         checked={value}
         onChange={(e) => onChange((e.currentTarget as HTMLInputElement).checked)}
       />
@@ -82,6 +83,7 @@ export function ChoiceChips<T extends string | number>({
       <LabelRow label={label} hint={hint} />
       <div class="chips">
         {options.map(([option, text]) => (
+          // biome-ignore lint/a11y/useSemanticElements: chips are buttons drawn as a row, voiced as radios
           <button
             key={String(option)}
             type="button"
