@@ -111,20 +111,48 @@ export interface OpenOptions {
   initScript?: () => void;
   /** Wait for `__game` and its first frames (default); off for pages that must fail to start. */
   waitForGame?: boolean;
+  /** A touch device: touch events on, and the page reports touch at load. */
+  touch?: boolean;
+  /**
+   * Serve the sources through Vite's dev server instead of dist/, so that the page can import the
+   * game's own modules (the same instances the running game uses) with `import('/src/...')`.
+   */
+  dev?: boolean;
+}
+
+/** Serves the game's sources on 127.0.0.1 through Vite's dev server; answers its address. */
+async function serveDev(): Promise<{ url: string; close: () => Promise<void> }> {
+  const { createServer } = await import('vite');
+  const server = await createServer({
+    root: resolve(import.meta.dirname, '../..'),
+    logLevel: 'error',
+    server: { host: '127.0.0.1', port: 0, hmr: false },
+  });
+  await server.listen();
+  const url = server.resolvedUrls?.local[0];
+  if (!url) throw new Error('The dev server gave no address.');
+  return { url, close: () => server.close() };
+}
+
+async function serveDist(): Promise<{ url: string; close: () => Promise<void> }> {
+  if (!existsSync(join(DIST, 'index.html')))
+    throw new Error('Build the game first: dist/index.html is missing.');
+  const { url, server } = await serveFolder(DIST);
+  return { url, close: () => new Promise<void>((done) => server.close(() => done())) };
 }
 
 /** Launches Chromium and opens the built game; by default waits until `__game` runs frames. */
 export async function openGame(options: OpenOptions = {}): Promise<GamePage> {
   if (!CHROMIUM) throw new Error('No Chromium found.');
-  if (!existsSync(join(DIST, 'index.html')))
-    throw new Error('Build the game first: dist/index.html is missing.');
-  const { url, server } = await serveFolder(DIST);
+  const { url, close } = options.dev ? await serveDev() : await serveDist();
   let browser: Browser | undefined;
   try {
     browser = await chromium.launch({ executablePath: CHROMIUM, headless: true, args: CHROMIUM_ARGS });
     const context = await browser.newContext({
       viewport: options.viewport ?? VIEWPORT,
       deviceScaleFactor: options.deviceScaleFactor ?? 1,
+      hasTouch: options.touch ?? false,
+      isMobile: options.touch ?? false,
     });
     const page = await context.newPage();
     const pageErrors: string[] = [];
@@ -147,12 +175,12 @@ export async function openGame(options: OpenOptions = {}): Promise<GamePage> {
       consoleErrors,
       close: async () => {
         await opened.close();
-        await new Promise((done) => server.close(done));
+        await close();
       },
     };
   } catch (error) {
     await browser?.close();
-    server.close();
+    await close();
     throw error;
   }
 }
