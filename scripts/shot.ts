@@ -9,6 +9,7 @@ import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { type Browser, chromium, type Page } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
+import { writeHudShots } from './hudShots';
 
 /** Where a view looks: home is the home village; the others are searched for near it. */
 export type ShotPlace = 'home' | 'forest' | 'farm' | 'ruin';
@@ -406,6 +407,9 @@ export async function main(args: string[]): Promise<void> {
       const [x, z] = await session.locate(view.place);
       console.log(`${file} (${view.place} at ${x}, ${z})`);
     }
+    if (!only)
+      for (const file of await writeHudShots(out, process.env.CHROMIUM ?? '/usr/bin/chromium'))
+        console.log(file);
   } finally {
     for (const error of session.pageErrors) console.error(error);
     await session.close();

@@ -21,23 +21,28 @@ declare global {
   }
 }
 
-/** Sizes the game to its surface, then places the minimap inside the page's `map-ring`. */
+/** The last placement written, so that the routine's periodic re-measuring writes only a change. */
+let placed = '';
+
+/** Sizes the game to its surface, then places the minimap inside the HUD's `map-ring`. */
 function layoutMinimapRing(game: Game, canvas: HTMLCanvasElement): void {
   game.resize();
   const map = game.renderer.minimap;
   const ring = document.getElementById('map-ring');
   if (!ring) {
-    map.hide();
+    if (placed !== 'none') map.hide();
+    placed = 'none';
     return;
   }
   const r = ring.getBoundingClientRect();
   const s = canvas.getBoundingClientRect();
-  map.placeRing(
-    r.left + r.width / 2 - s.left,
-    r.top + r.height / 2 - s.top,
-    r.width,
-    ui.screen.peek() === 'game',
-  );
+  const x = r.left + r.width / 2 - s.left;
+  const y = r.top + r.height / 2 - s.top;
+  const shown = ui.screen.peek() === 'game';
+  const key = `${x},${y},${r.width},${shown}`;
+  if (key === placed) return;
+  placed = key;
+  map.placeRing(x, y, r.width, shown);
 }
 
 function startUp(): void {
@@ -69,8 +74,12 @@ function startUp(): void {
     ui.rev.value += 1;
   });
   attachPadNavigation(game);
-  window.addEventListener('resize', layout);
-  new ResizeObserver(layout).observe(canvas);
+  const relayout = (): void => {
+    placed = '';
+    layout();
+  };
+  window.addEventListener('resize', relayout);
+  new ResizeObserver(relayout).observe(canvas);
   effect(() => {
     if (ui.frame.value % 30 === 0) layout();
   });

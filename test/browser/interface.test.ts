@@ -123,20 +123,21 @@ describeInBrowser('the interface in the dev build, through its own modules', () 
 
   it('keeps the focus inside an open panel and hands it back when the panel closes', async () => {
     const { page } = game;
-    const opened = await inPage<{ focused: string; opener: string }>(`
+    const opened = await inPage<{ focused: string; was: boolean }>(`
       const { h, render } = await import(preactUrl);
       const { PanelFrame } = await import('/src/ui/widgets/panelFrame.tsx');
       const host = document.createElement('div');
       host.id = 'panel-host';
       document.getElementById('app').appendChild(host);
       const opener = document.querySelector('#menu button');
+      opener.dataset.opener = '1';
       opener.focus();
       const was = document.activeElement === opener;
       window.__game.input.lastDevice = 'pad';
       render(h(PanelFrame, { id: 'journal', title: 'المفكرة', side: 'left' },
         h('button', { id: 'one' }, '1'), h('button', { id: 'two' }, '2')), host);
       await new Promise((done) => requestAnimationFrame(done));
-      return { focused: document.activeElement.id, opener: opener.getAttribute('title'), was };`);
+      return { focused: document.activeElement.id, was };`);
     expect(opened).toMatchObject({ focused: 'one', was: true });
     // Tab runs through the two buttons and the close button, then wraps inside the panel.
     const focused = (): Promise<string> =>
@@ -153,13 +154,14 @@ describeInBrowser('the interface in the dev build, through its own modules', () 
       back3.push(await focused());
     }
     expect(back3).toEqual(['one', 'close', 'two']);
-    const back = await inPage<string>(`
+    const back = await inPage<boolean>(`
       const { render } = await import(preactUrl);
       render(null, document.getElementById('panel-host'));
-      // Effect clean-ups run after the unmount, on a later task.
-      await new Promise((done) => setTimeout(done, 50));
-      return document.activeElement.getAttribute('title');`);
-    expect(back).toBe(opened.opener);
+      // Effect clean-ups run after the unmount, a frame or so later.
+      for (let i = 0; i < 30 && document.activeElement === document.body; i++)
+        await new Promise((done) => requestAnimationFrame(done));
+      return document.activeElement.dataset.opener === '1';`);
+    expect(back).toBe(true);
   });
 });
 

@@ -32,7 +32,7 @@ export function StatusPlate() {
             scale={h.lifeScale}
             wardScale={h.wardScale}
           />
-          <bdi class="num">
+          <bdi class="num" dir="ltr">
             {h.life} / {h.maxLife}
           </bdi>
         </div>
