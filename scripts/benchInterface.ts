@@ -6,9 +6,8 @@
 // the HUD in play and once with the interface on the title screen, for comparison.
 //
 //   npm run bench:ui [-- --frames 240]
-import { resolve } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
-import { createServer } from 'vite';
+import { startDevServer } from './devServer';
 import { framesPassed, HUD_SCENE } from './hudShots';
 
 const WIDTH = 640;
@@ -121,12 +120,7 @@ function report(label: string, s: Sample): void {
 
 export async function main(args: string[]): Promise<void> {
   const frames = option(args, '--frames', 240);
-  const server = await createServer({
-    root: resolve(import.meta.dirname, '..'),
-    logLevel: 'error',
-    server: { host: '127.0.0.1', port: 0, hmr: false },
-  });
-  await server.listen();
+  const server = await startDevServer();
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM ?? '/usr/bin/chromium',
     args: ['--use-angle=swiftshader', '--enable-unsafe-swiftshader', '--no-first-run'],
@@ -134,7 +128,7 @@ export async function main(args: string[]): Promise<void> {
   try {
     const page = await browser.newPage({ viewport: { width: WIDTH, height: HEIGHT } });
     page.on('pageerror', (error) => console.error(String(error)));
-    await page.goto(server.resolvedUrls?.local[0] ?? '');
+    await page.goto(server.url);
     await page.waitForFunction(() => window.__game !== undefined);
     await page.evaluate(HUD_SCENE);
     await page.evaluate(FIGHT);
@@ -144,9 +138,7 @@ export async function main(args: string[]): Promise<void> {
     await page.evaluate(
       `import('/src/ui/state/interfaceState.ts').then(({ ui }) => { ui.screen.value = 'title'; })`,
     );
-    console.error('switched');
     await framesPassed(page, 10);
-    console.error('waited');
     report('same fight, interface on the title screen', await sample(page, frames));
   } finally {
     await browser.close();

@@ -1,9 +1,9 @@
 // Pictures of the HUD in play, in its three layouts (pointer, touch upright, touch sideways): the real
 // game served by Vite's dev server in headless Chromium, with a hero, a fight and a few messages set up
 // through the game's own modules, written as PNG files.
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { chromium } from 'playwright-core';
-import { createServer } from 'vite';
+import { startDevServer } from './devServer';
 
 export interface HudLayout {
   readonly name: string;
@@ -98,13 +98,7 @@ export async function framesPassed(page: import('playwright-core').Page, n: numb
 
 /** Writes one PNG per layout into `out`; answers the files written. */
 export async function writeHudShots(out: string, executablePath: string): Promise<string[]> {
-  const server = await createServer({
-    root: resolve(import.meta.dirname, '..'),
-    logLevel: 'error',
-    server: { host: '127.0.0.1', port: 0, hmr: false },
-  });
-  await server.listen();
-  const url = server.resolvedUrls?.local[0];
+  const server = await startDevServer();
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   const files: string[] = [];
   try {
@@ -116,7 +110,7 @@ export async function writeHudShots(out: string, executablePath: string): Promis
       });
       const page = await context.newPage();
       page.on('pageerror', (error) => console.error(`${layout.name}: ${error}`));
-      await page.goto(url ?? '');
+      await page.goto(server.url);
       await page.waitForFunction(() => window.__game !== undefined);
       await page.evaluate(HUD_NEWS_FN);
       await page.evaluate(HUD_SCENE);

@@ -13,6 +13,7 @@ import { bindInterface } from './ui/state/busBridge';
 import { ui } from './ui/state/interfaceState';
 import { installSettings } from './ui/state/settingsApply';
 import { detectTouch } from './ui/touch/detectTouch';
+import { viewCanvas } from './ui/viewCanvas';
 
 declare global {
   interface Window {
@@ -46,8 +47,8 @@ function layoutMinimapRing(game: Game, canvas: HTMLCanvasElement): void {
 }
 
 function startUp(): void {
-  const canvas = document.getElementById('view');
-  if (!(canvas instanceof HTMLCanvasElement)) throw new Error('The page has no drawing surface.');
+  const canvas = viewCanvas;
+  if (!canvas) throw new Error('The page has no drawing surface.');
   const app = document.getElementById('app');
   if (!app) throw new Error('The page has no interface root.');
   const settings = loadSettings();

@@ -6,6 +6,7 @@ import type { AddressInfo } from 'node:net';
 import { delimiter, extname, join, normalize, resolve, sep } from 'node:path';
 import { type Browser, chromium, type Page } from 'playwright-core';
 import { describe, it } from 'vitest';
+import { startDevServer } from '../../scripts/devServer';
 
 export const DIST = resolve(import.meta.dirname, '../../dist');
 export const VIEWPORT = { width: 480, height: 270 } as const;
@@ -120,20 +121,6 @@ export interface OpenOptions {
   dev?: boolean;
 }
 
-/** Serves the game's sources on 127.0.0.1 through Vite's dev server; answers its address. */
-async function serveDev(): Promise<{ url: string; close: () => Promise<void> }> {
-  const { createServer } = await import('vite');
-  const server = await createServer({
-    root: resolve(import.meta.dirname, '../..'),
-    logLevel: 'error',
-    server: { host: '127.0.0.1', port: 0, hmr: false },
-  });
-  await server.listen();
-  const url = server.resolvedUrls?.local[0];
-  if (!url) throw new Error('The dev server gave no address.');
-  return { url, close: () => server.close() };
-}
-
 async function serveDist(): Promise<{ url: string; close: () => Promise<void> }> {
   if (!existsSync(join(DIST, 'index.html')))
     throw new Error('Build the game first: dist/index.html is missing.');
@@ -144,7 +131,7 @@ async function serveDist(): Promise<{ url: string; close: () => Promise<void> }>
 /** Launches Chromium and opens the built game; by default waits until `__game` runs frames. */
 export async function openGame(options: OpenOptions = {}): Promise<GamePage> {
   if (!CHROMIUM) throw new Error('No Chromium found.');
-  const { url, close } = options.dev ? await serveDev() : await serveDist();
+  const { url, close } = options.dev ? await startDevServer() : await serveDist();
   let browser: Browser | undefined;
   try {
     browser = await chromium.launch({ executablePath: CHROMIUM, headless: true, args: CHROMIUM_ARGS });

@@ -1,23 +1,31 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { describeInBrowser, type GamePage, openGame, waitForFrames } from './harness';
+import { describeInBrowser, type GamePage, type OpenOptions, openGame, waitForFrames } from './harness';
+
+/** Opens the game before a block's tests and closes it after them. */
+function openedGame(options?: OpenOptions): () => GamePage {
+  let game: GamePage | undefined;
+  beforeAll(async () => {
+    game = await openGame(options);
+  });
+  afterAll(async () => {
+    await game?.close();
+  });
+  return () => {
+    if (!game) throw new Error('The game did not open.');
+    return game;
+  };
+}
 
 /** The ids of the open panels, read from the menu bar's marks. */
 const openMarks = (page: Page) =>
   page.evaluate(() => [...document.querySelectorAll('#menu button.on')].map((b) => b.getAttribute('title')));
 
 describeInBrowser('the interface driven by keyboard and mouse', () => {
-  let game: GamePage;
-
-  beforeAll(async () => {
-    game = await openGame();
-  });
-  afterAll(async () => {
-    await game?.close();
-  });
+  const opened = openedGame();
 
   it('shows the HUD in play, right to left, with the menu bar naming the bound keys', async () => {
-    const { page } = game;
+    const { page } = opened();
     const hud = await page.evaluate(() => ({
       dir: getComputedStyle(document.getElementById('ui')!).direction,
       compass: !!document.getElementById('compass'),
@@ -34,12 +42,12 @@ describeInBrowser('the interface driven by keyboard and mouse', () => {
       'المفكرة (J)',
       'القائمة (Esc)',
     ]);
-    expect(game.pageErrors).toEqual([]);
-    expect(game.consoleErrors).toEqual([]);
+    expect(opened().pageErrors).toEqual([]);
+    expect(opened().consoleErrors).toEqual([]);
   });
 
   it('opens a panel from the menu bar with the mouse, pausing play, and closes it again', async () => {
-    const { page } = game;
+    const { page } = opened();
     await page.click('#menu button[title^="الحقيبة"]');
     await waitForFrames(page, 1);
     expect(await page.evaluate(() => window.__game!.menuPause)).toBe(true);
@@ -53,7 +61,7 @@ describeInBrowser('the interface driven by keyboard and mouse', () => {
   });
 
   it('opens and closes a panel from the keyboard through the menu bar', async () => {
-    const { page } = game;
+    const { page } = opened();
     await page.focus('#menu button[title^="الشخصية"]');
     await page.keyboard.press('Enter');
     await waitForFrames(page, 1);
@@ -66,7 +74,7 @@ describeInBrowser('the interface driven by keyboard and mouse', () => {
   });
 
   it('keeps the settings the page applies across a reload', async () => {
-    const { page } = game;
+    const { page } = opened();
     await page.evaluate(() => {
       localStorage.setItem(
         'quillmoor.settings.v1',
@@ -86,19 +94,12 @@ describeInBrowser('the interface driven by keyboard and mouse', () => {
 });
 
 describeInBrowser('the interface in the dev build, through its own modules', () => {
-  let game: GamePage;
-
-  beforeAll(async () => {
-    game = await openGame({ dev: true, viewport: { width: 1024, height: 640 } });
-  });
-  afterAll(async () => {
-    await game?.close();
-  });
+  const opened = openedGame({ dev: true, viewport: { width: 1024, height: 640 } });
 
   // The page imports the game's modules itself; the test runner would rewrite an import() written here.
   // Preact is imported at the very address the game loaded it from, so hooks share its one instance.
   const inPage = <T>(code: string): Promise<T> =>
-    game.page.evaluate(`(async () => {
+    opened().page.evaluate(`(async () => {
       const preactUrl = performance.getEntriesByType('resource').map((e) => e.name)
         .find((n) => n.includes('/.vite/deps/preact.js'));
       ${code} })()`);
@@ -115,15 +116,15 @@ describeInBrowser('the interface in the dev build, through its own modules', () 
         stored: JSON.parse(localStorage.getItem('quillmoor.settings.v1') ?? '{}').textScale,
       };`);
     expect(changed).toEqual({ body: true, ts: '1.4', danger: 'rgb(219,51,158)', game: true, stored: 1.4 });
-    await game.page.reload();
-    await game.page.waitForFunction(() => window.__game !== undefined);
-    expect(await game.page.evaluate(() => document.body.classList.contains('contrast'))).toBe(true);
-    await game.page.evaluate(() => localStorage.clear());
+    await opened().page.reload();
+    await opened().page.waitForFunction(() => window.__game !== undefined);
+    expect(await opened().page.evaluate(() => document.body.classList.contains('contrast'))).toBe(true);
+    await opened().page.evaluate(() => localStorage.clear());
   });
 
   it('keeps the focus inside an open panel and hands it back when the panel closes', async () => {
-    const { page } = game;
-    const opened = await inPage<{ focused: string; was: boolean }>(`
+    const { page } = opened();
+    const shown = await inPage<{ focused: string; was: boolean }>(`
       const { h, render } = await import(preactUrl);
       const { PanelFrame } = await import('/src/ui/widgets/panelFrame.tsx');
       const host = document.createElement('div');
@@ -138,7 +139,7 @@ describeInBrowser('the interface in the dev build, through its own modules', () 
         h('button', { id: 'one' }, '1'), h('button', { id: 'two' }, '2')), host);
       await new Promise((done) => requestAnimationFrame(done));
       return { focused: document.activeElement.id, was };`);
-    expect(opened).toMatchObject({ focused: 'one', was: true });
+    expect(shown).toMatchObject({ focused: 'one', was: true });
     // Tab runs through the two buttons and the close button, then wraps inside the panel.
     const focused = (): Promise<string> =>
       page.evaluate(() => document.activeElement?.id || document.activeElement?.className || '');
@@ -192,23 +193,16 @@ async function tapPad(page: Page, index: number): Promise<void> {
 const PAD = { A: 0, B: 1, Down: 13, Left: 14, Right: 15 } as const;
 
 describeInBrowser('menus driven by a gamepad', () => {
-  let game: GamePage;
-
-  beforeAll(async () => {
-    game = await openGame({ initScript: scriptedPad });
-  });
-  afterAll(async () => {
-    await game?.close();
-  });
+  const opened = openedGame({ initScript: scriptedPad });
 
   it('leaves the pad to play while no menu is in front', async () => {
-    const { page } = game;
+    const { page } = opened();
     await tapPad(page, PAD.Down);
     expect(await page.evaluate(() => document.activeElement === document.body)).toBe(true);
   });
 
   it('moves the focus with the d-pad, presses with A and backs out with B', async () => {
-    const { page } = game;
+    const { page } = opened();
     await page.click('#menu button[title^="القائمة"]');
     await waitForFrames(page, 1);
     expect(await page.evaluate(() => window.__game!.menuPause)).toBe(true);
@@ -240,17 +234,10 @@ async function touchAt(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touc
 }
 
 describeInBrowser('the interface on a touch screen', () => {
-  let game: GamePage;
-
-  beforeAll(async () => {
-    game = await openGame({ touch: true, viewport: { width: 390, height: 700 } });
-  });
-  afterAll(async () => {
-    await game?.close();
-  });
+  const opened = openedGame({ touch: true, viewport: { width: 390, height: 700 } });
 
   it('takes the touch layout at once and walks the hero with the stick', async () => {
-    const { page } = game;
+    const { page } = opened();
     expect(await page.evaluate(() => document.body.classList.contains('touch'))).toBe(true);
     const area = await page.evaluate(() => {
       const r = document.getElementById('stick')!.getBoundingClientRect();
@@ -275,17 +262,10 @@ describeInBrowser('the interface on a touch screen', () => {
 });
 
 describeInBrowser('touch detection on a pointer device', () => {
-  let game: GamePage;
-
-  beforeAll(async () => {
-    game = await openGame();
-  });
-  afterAll(async () => {
-    await game?.close();
-  });
+  const opened = openedGame();
 
   it('stays in the pointer layout after a mouse click and takes the touch layout at the first finger', async () => {
-    const { page } = game;
+    const { page } = opened();
     await page.mouse.click(200, 120);
     await waitForFrames(page, 1);
     expect(await page.evaluate(() => document.body.classList.contains('touch'))).toBe(false);

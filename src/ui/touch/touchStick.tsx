@@ -57,19 +57,17 @@ export function bindTouchStick(game: UiGame, area: HTMLElement): () => void {
     area.classList.remove('held');
   };
   const blur = (): void => free();
-  area.addEventListener('pointerdown', press);
-  area.addEventListener('pointermove', move);
-  area.addEventListener('pointerup', free);
-  area.addEventListener('pointercancel', free);
-  area.addEventListener('lostpointercapture', free);
-  window.addEventListener('blur', blur);
+  const listeners: readonly (readonly [EventTarget, string, (e: PointerEvent) => void])[] = [
+    [area, 'pointerdown', press],
+    [area, 'pointermove', move],
+    [area, 'pointerup', free],
+    [area, 'pointercancel', free],
+    [area, 'lostpointercapture', free],
+    [window, 'blur', blur],
+  ];
+  for (const [target, type, fn] of listeners) target.addEventListener(type, fn as EventListener);
   return () => {
-    area.removeEventListener('pointerdown', press);
-    area.removeEventListener('pointermove', move);
-    area.removeEventListener('pointerup', free);
-    area.removeEventListener('pointercancel', free);
-    area.removeEventListener('lostpointercapture', free);
-    window.removeEventListener('blur', blur);
+    for (const [target, type, fn] of listeners) target.removeEventListener(type, fn as EventListener);
   };
 }
 
