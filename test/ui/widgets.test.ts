@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { RARITY_COLORS } from '../../src/core/colors';
 import { Rng } from '../../src/core/rng';
 import { createCharacter } from '../../src/rules/character';
 import { rollItem } from '../../src/rules/itemRoll';
+import { rarityColorIn, rarityDef, rarityRank } from '../../src/ui/rarity';
 import { type ComparisonRow, comparisonRows, deltaText } from '../../src/ui/widgets/comparison';
 import { percentText } from '../../src/ui/widgets/percent';
 import { placeTooltip } from '../../src/ui/widgets/tooltip';
@@ -86,5 +88,21 @@ describe('comparison rows', () => {
     [row('الصحة', 100, 112.6, 'int'), '+13'],
   ])('writes %j as %s', (r, text) => {
     expect(deltaText(r)).toBe(text);
+  });
+});
+
+describe('rarity fall-backs', () => {
+  it.each([
+    ['rare', 2, 'نادر', RARITY_COLORS.protanopia.rare],
+    ['mythic', 0, 'عادي', RARITY_COLORS.protanopia.common],
+    [undefined, 0, 'عادي', RARITY_COLORS.protanopia.common],
+  ])('%s ranks %i, reads %s and colours %s', (rarity, rank, name, colour) => {
+    expect(rarityRank(rarity)).toBe(rank);
+    expect(rarityDef(rarity).name).toBe(name);
+    expect(rarityColorIn('protanopia', rarity)).toBe(colour);
+  });
+
+  it('reads an unknown colour-vision mode as none', () => {
+    expect(rarityColorIn('sepia', 'legendary')).toBe(RARITY_COLORS.none.legendary);
   });
 });
