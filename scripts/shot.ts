@@ -1,7 +1,8 @@
 // Screenshots of the land drawn by the renderer in headless Chromium (software WebGL2), written as PNG
 // files so anyone can look at the picture: the home village at noon and at night, a forest, a farm and a
-// ruin. With --time it measures the median frame time of the home view instead, with the props drawn and
-// with every prop cell emptied.
+// ruin; then, without --only, the HUD in play in its three layouts (scripts/hudShots.ts). With --time it
+// measures the median frame time of the home view instead, with the props drawn and with every prop cell
+// emptied.
 //
 //   node scripts/run.mjs scripts/shot.ts [--out out/shots] [--size 960x540] [--quality high|low]
 //                                        [--only name,...] [--time frames]
