@@ -6,7 +6,8 @@
 // of item pictures (items.png; `--only items` for that alone).
 //
 // After the views it writes figures.png: every figure archetype and every humanoid look in a grid of poses,
-// one row per look, stacked into one sheet (`--only figures` writes the sheet alone).
+// one row per look, stacked into one sheet (`--only figures` writes the sheet alone); then, without --only,
+// the HUD in play in its three layouts (scripts/hudShots.ts).
 //
 //   node scripts/run.mjs scripts/shot.ts [--out out/shots] [--size 960x540] [--quality high|low]
 //                                        [--only name,...] [--time frames]
@@ -16,6 +17,7 @@ import type { Page } from 'playwright-core';
 import { type DevPage, openDevPage } from './devPage';
 import { DUNGEON_VIEWS } from './dungeonViews';
 import type { SheetRow } from './figureSheet';
+import { writeHudShots } from './hudShots';
 import { ITEM_SHEET, writeItemSheet } from './itemSheet';
 import { decodePng, encodePng, type Picture } from './png';
 
@@ -804,6 +806,9 @@ export async function main(args: string[]): Promise<void> {
       console.log(`${file} (${view.place} at ${x}, ${z})`);
     }
     if (!only || names.includes(ITEM_SHEET)) console.log(await writeItemSheet(session.tab, out));
+    if (!only)
+      for (const file of await writeHudShots(out, process.env.CHROMIUM ?? '/usr/bin/chromium'))
+        console.log(file);
   } finally {
     for (const error of session.pageErrors) console.error(error);
     await session.close();

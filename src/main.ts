@@ -1,14 +1,21 @@
 // Entry block: builds the one game and starts it. The real start-up, with saves, heroes and the
 // interface, replaces this as the game grows.
 import './ui/page.css';
+import { effect } from '@preact/signals';
 import { h, render } from 'preact';
 import { createAudio, setupAudio } from './audio/audio';
 import { DEVICE_INFO, GAME_CONSTANTS } from './core/constants';
 import { Game } from './core/game';
-import { DEFAULT_SETTINGS } from './core/settings';
+import { loadSettings } from './core/settings';
 import { createCharacter } from './rules/character';
 import { showFatalError } from './ui/fatalPanel';
-import { StandInRoot } from './ui/standInRoot';
+import { InterfaceRoot } from './ui/root/interfaceRoot';
+import { attachPadNavigation } from './ui/root/padNavigation';
+import { bindInterface } from './ui/state/busBridge';
+import { ui } from './ui/state/interfaceState';
+import { installSettings, reapplySettings } from './ui/state/settingsApply';
+import { detectTouch } from './ui/touch/detectTouch';
+import { viewCanvas } from './ui/viewCanvas';
 
 declare global {
   interface Window {
@@ -17,24 +24,28 @@ declare global {
   }
 }
 
-/**
- * There is no title screen yet: the start page is the view of the land itself, so the minimap shows on
- * it. Once the interface has its screens, the map shows on the game screen only.
- */
-const MAP_SHOWN = true;
+/** The last placement written, so that the routine's periodic re-measuring writes only a change. */
+let placed = '';
 
-/** Sizes the game to its surface, then places the minimap inside the page's `map-ring`. */
+/** Sizes the game to its surface, then places the minimap inside the HUD's `map-ring`. */
 function layoutMinimapRing(game: Game, canvas: HTMLCanvasElement): void {
   game.resize();
   const map = game.renderer.minimap;
   const ring = document.getElementById('map-ring');
   if (!ring) {
-    map.hide();
+    if (placed !== 'none') map.hide();
+    placed = 'none';
     return;
   }
   const r = ring.getBoundingClientRect();
   const s = canvas.getBoundingClientRect();
-  map.placeRing(r.left + r.width / 2 - s.left, r.top + r.height / 2 - s.top, r.width, MAP_SHOWN);
+  const x = r.left + r.width / 2 - s.left;
+  const y = r.top + r.height / 2 - s.top;
+  const shown = ui.screen.peek() === 'game';
+  const key = `${x},${y},${r.width},${shown}`;
+  if (key === placed) return;
+  placed = key;
+  map.placeRing(x, y, r.width, shown);
 }
 
 /**
@@ -46,7 +57,7 @@ function attachSound(game: Game): void {
     try {
       setupAudio();
       createAudio(game);
-      game.applySettings(game.settings);
+      reapplySettings(game);
     } catch (error) {
       console.warn('Audio unavailable:', error);
     }
@@ -54,27 +65,43 @@ function attachSound(game: Game): void {
 }
 
 function startUp(): void {
-  const canvas = document.getElementById('view');
-  if (!(canvas instanceof HTMLCanvasElement)) throw new Error('The page has no drawing surface.');
+  const canvas = viewCanvas;
+  if (!canvas) throw new Error('The page has no drawing surface.');
   const app = document.getElementById('app');
   if (!app) throw new Error('The page has no interface root.');
+  const settings = loadSettings();
   const game = new Game(canvas, {
     seed: GAME_CONSTANTS.SEED,
     touch: DEVICE_INFO.touch,
-    settings: { ...DEFAULT_SETTINGS },
+    settings,
     // No save store or account exists yet: nothing is kept between runs.
     persist: () => {},
     stash: [],
     persistAccount: () => {},
   });
-  // Until the title screen exists, a fresh warden walks the land at once.
+  installSettings(settings, game);
+  bindInterface(game);
+  // Until the title screen exists, a fresh warden walks the land at once, on the game screen with its HUD.
   game.loadCharacter(createCharacter('warden', ''));
   game.begin();
-  render(h(StandInRoot, null), app);
+  ui.screen.value = 'game';
+  // No session, save store or account exists yet; the screens that use them come with them.
+  render(h(InterfaceRoot, { session: undefined }), app);
   const layout = (): void => layoutMinimapRing(game, canvas);
-  window.addEventListener('resize', layout);
-  new ResizeObserver(layout).observe(canvas);
-  layout();
+  detectTouch(game, () => {
+    game.resize();
+    ui.rev.value += 1;
+  });
+  attachPadNavigation(game);
+  const relayout = (): void => {
+    placed = '';
+    layout();
+  };
+  window.addEventListener('resize', relayout);
+  new ResizeObserver(relayout).observe(canvas);
+  effect(() => {
+    if (ui.frame.value % 30 === 0) layout();
+  });
   window.__game = game;
   attachSound(game);
   game.start();

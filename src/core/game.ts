@@ -34,7 +34,7 @@ import { browserHost, type GameHost } from './host';
 import { Input } from './input';
 import { damp, type Vec3 } from './math';
 import { Rng } from './rng';
-import { audioMixOf, type Settings, wantsReducedMotion } from './settings';
+import { type Settings, wantsReducedMotion } from './settings';
 
 /** Longest hit-stop one `hold` may ask for, in real seconds. */
 export const MAX_HIT_STOP = 0.14;
@@ -308,7 +308,6 @@ export class Game {
     if (settings.quality !== 'auto') this.renderer.quality = settings.quality;
     this.renderer.steady = settings.steadyLines;
     this.view.smooth = settings.smoothFigures;
-    this.bus.emit('audio:mix', audioMixOf(settings));
   }
 
   /** Sizes the renderer to the surface's on-screen rectangle and the capped pixel ratio. */

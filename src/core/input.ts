@@ -102,6 +102,8 @@ export class Input {
   keyBindings: KeyBindings;
   padBindings: PadBindings;
   capture: CaptureHandler | null = null;
+  /** Pad buttons that move through a menu in front; while set, they fire no action of the game. */
+  menuButtons: ReadonlySet<string> | null = null;
 
   private readonly host: InputHost;
 
@@ -264,7 +266,7 @@ export class Input {
     if (pair && ((pair[0] !== null && codes.has(pair[0])) || (pair[1] !== null && codes.has(pair[1]))))
       return true;
     const button = this.padBindings[id];
-    return button != null && buttons.has(button);
+    return button != null && buttons.has(button) && !this.menuButtons?.has(button);
   }
 
   private keyDown(e: KeyboardEvent): void {

@@ -1,8 +1,9 @@
 // The bounty board: three offers from the village wardens, the one bounty the hero holds, its progress
 // from kills, carried materials, places found and dungeons cleared, and its pay-out when claimed.
+
+import { escapeHtml } from '../core/escapeHtml';
 import type { Game } from '../core/game';
 import type { GameSystem } from '../core/gameSystem';
-import { escapeMarkup } from '../ui/escapeMarkup';
 import { BOUNTY_KINDS, bountyKind } from './bountyKinds';
 import type { Character } from './character';
 import type { Bounty, BountyKind } from './journey';
@@ -75,7 +76,7 @@ export class BountyBoard implements GameSystem, KillHook {
     const bus = this.game.bus;
     bus.emit('bounty:changed', undefined);
     // A place name comes from the stored bounty, so it is escaped before it joins the log's markup.
-    bus.emit('log', { text: `قبلت المهمة: ${escapeMarkup(this.title(bounty))}.` });
+    bus.emit('log', { text: `قبلت المهمة: ${escapeHtml(this.title(bounty))}.` });
   }
 
   abandon(): void {

@@ -48,13 +48,13 @@ export function putInBag(char: Character, item: Item): number {
 }
 
 /** The first of the base's slots with nothing worn, else its first slot; nothing for an unknown base. */
-export function preferredSlot(char: Character, item: Item): EquipSlot | undefined {
+export function preferredSlot(char: Pick<Character, 'equipment'>, item: Item): EquipSlot | undefined {
   const slots = slotsOf(item);
   return slots.find((slot) => !char.equipment[slot]) ?? slots[0];
 }
 
 /** What the item would replace: for a base of several slots, nothing while one is free, else the weakest worn. */
-export function wornCounterpart(char: Character, item: Item): Item | null {
+export function wornCounterpart(char: Pick<Character, 'equipment'>, item: Item): Item | null {
   const slots = slotsOf(item);
   if (slots.length === 1) return char.equipment[slots[0]] ?? null;
   let weakest: Item | null = null;
@@ -67,7 +67,7 @@ export function wornCounterpart(char: Character, item: Item): Item | null {
 }
 
 /** The hand that must come off when the item goes into the slot, if any. */
-function otherHand(char: Character, item: Item, slot: EquipSlot): EquipSlot | null {
+function otherHand(char: Pick<Character, 'equipment'>, item: Item, slot: EquipSlot): EquipSlot | null {
   if (slot === 'mainhand' && isTwoHanded(item) && char.equipment.offhand) return 'offhand';
   if (slot === 'offhand' && isTwoHanded(char.equipment.mainhand)) return 'mainhand';
   return null;

@@ -25,7 +25,7 @@ export function oneDecimal(v: number): string {
 }
 
 /** A fraction as a percentage: one decimal below 10 %, whole numbers above. */
-export function percentText(v: number): string {
+export function affixPercentText(v: number): string {
   const pct = v * 100;
   return `${v < 0.1 ? oneDecimal(pct) : Math.round(pct)}%`;
 }
@@ -33,7 +33,7 @@ export function percentText(v: number): string {
 export function formatPowerValue(value: number, format: PowerFormat | string): string {
   switch (format) {
     case 'pct':
-      return percentText(value);
+      return affixPercentText(value);
     case 'int':
     case 'whole':
       return String(Math.round(value));
@@ -47,7 +47,7 @@ export function formatPowerValue(value: number, format: PowerFormat | string): s
 function affixValueText(def: AffixTemplate, value: number): string {
   if (def.stat === 'lifeRegen') return oneDecimal(value);
   if (def.whole || def.scale === 'flat' || def.scale === 'attr') return String(Math.round(value));
-  return percentText(value);
+  return affixPercentText(value);
 }
 
 /** The affix's text with its value and, for rank affixes, the skill's name. */

@@ -6,6 +6,7 @@ import type { AddressInfo } from 'node:net';
 import { delimiter, extname, join, normalize, resolve, sep } from 'node:path';
 import { type Browser, chromium, type Page } from 'playwright-core';
 import { describe, it } from 'vitest';
+import { startDevServer } from '../../scripts/devServer';
 
 export const DIST = resolve(import.meta.dirname, '../../dist');
 export const VIEWPORT = { width: 480, height: 270 } as const;
@@ -111,20 +112,34 @@ export interface OpenOptions {
   initScript?: () => void;
   /** Wait for `__game` and its first frames (default); off for pages that must fail to start. */
   waitForGame?: boolean;
+  /** A touch device: touch events on, and the page reports touch at load. */
+  touch?: boolean;
+  /**
+   * Serve the sources through Vite's dev server instead of dist/, so that the page can import the
+   * game's own modules (the same instances the running game uses) with `import('/src/...')`.
+   */
+  dev?: boolean;
+}
+
+async function serveDist(): Promise<{ url: string; close: () => Promise<void> }> {
+  if (!existsSync(join(DIST, 'index.html')))
+    throw new Error('Build the game first: dist/index.html is missing.');
+  const { url, server } = await serveFolder(DIST);
+  return { url, close: () => new Promise<void>((done) => server.close(() => done())) };
 }
 
 /** Launches Chromium and opens the built game; by default waits until `__game` runs frames. */
 export async function openGame(options: OpenOptions = {}): Promise<GamePage> {
   if (!CHROMIUM) throw new Error('No Chromium found.');
-  if (!existsSync(join(DIST, 'index.html')))
-    throw new Error('Build the game first: dist/index.html is missing.');
-  const { url, server } = await serveFolder(DIST);
+  const { url, close } = options.dev ? await startDevServer() : await serveDist();
   let browser: Browser | undefined;
   try {
     browser = await chromium.launch({ executablePath: CHROMIUM, headless: true, args: CHROMIUM_ARGS });
     const context = await browser.newContext({
       viewport: options.viewport ?? VIEWPORT,
       deviceScaleFactor: options.deviceScaleFactor ?? 1,
+      hasTouch: options.touch ?? false,
+      isMobile: options.touch ?? false,
     });
     const page = await context.newPage();
     const pageErrors: string[] = [];
@@ -147,12 +162,12 @@ export async function openGame(options: OpenOptions = {}): Promise<GamePage> {
       consoleErrors,
       close: async () => {
         await opened.close();
-        await new Promise((done) => server.close(done));
+        await close();
       },
     };
   } catch (error) {
     await browser?.close();
-    server.close();
+    await close();
     throw error;
   }
 }

@@ -382,15 +382,6 @@ describe('settings, surface and devices', () => {
     expect(renderer.quality).toBe('low');
   });
 
-  it('sends the sound its mix from the settings on every change', () => {
-    const { game } = stubGame();
-    const heard = new BusRecorder(game.bus, ['audio:mix']);
-    game.applySettings({ ...game.settings, volMusic: 0.25, monoAudio: true, muteUnfocused: false });
-    expect(heard.of('audio:mix')).toEqual([
-      { master: 0.9, music: 0.25, sfx: 1, ambience: 0.8, ui: 0.8, mono: true, muteHidden: false },
-    ]);
-  });
-
   it('adapts the resolution only under the auto quality setting and warms until done', () => {
     const { game, renderer } = stubGame({ settings: { quality: 'high' } });
     renderer.warmAfter = 3;

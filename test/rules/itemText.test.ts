@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { AFFIX_BY_ID } from '../../src/content/affixes';
 import {
+  affixPercentText,
   affixText,
   formatPowerValue,
   itemAffixLines,
   itemName,
   legendaryPowerText,
-  percentText,
 } from '../../src/rules/itemText';
 import { makeItem } from '../support/items';
 
@@ -18,8 +18,8 @@ describe('number texts', () => {
     [0.125, '13%'],
     [0.0125, '1.3%'],
     [0, '0%'],
-  ])('percentText(%f) is %s', (v, text) => {
-    expect(percentText(v)).toBe(text);
+  ])('affixPercentText(%f) is %s', (v, text) => {
+    expect(affixPercentText(v)).toBe(text);
   });
 
   it.each([

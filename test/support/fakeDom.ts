@@ -142,3 +142,48 @@ export class FakeHost implements GameHost {
     this.clock.requestFrame(callback);
   }
 }
+
+/** A page element as the per-frame layers use it: classes, text, style, children and a fixed laid-out size. */
+export class FakeNode {
+  className = '';
+  textContent = '';
+  innerHTML = '';
+  hidden = false;
+  offsetWidth = 60;
+  offsetHeight = 20;
+  parent: FakeNode | null = null;
+  readonly children: FakeNode[] = [];
+  readonly style: Record<string, string> & { setProperty(name: string, value: string): void } = Object.assign(
+    {} as Record<string, string>,
+    {
+      setProperty(this: Record<string, string>, name: string, value: string) {
+        this[name] = value;
+      },
+    },
+  );
+  readonly classList = {
+    toggle: (name: string, on: boolean): void => {
+      const names = new Set(this.className.split(' ').filter(Boolean));
+      if (on) names.add(name);
+      else names.delete(name);
+      this.className = [...names].join(' ');
+    },
+  };
+
+  appendChild(child: FakeNode): FakeNode {
+    child.parent = this;
+    this.children.push(child);
+    return child;
+  }
+
+  remove(): void {
+    const list = this.parent?.children;
+    if (list) list.splice(list.indexOf(this), 1);
+    this.parent = null;
+  }
+
+  /** Answers a fresh child for the one class selectors the layers look up. */
+  querySelector(selector: string): FakeNode | null {
+    return selector.startsWith('.') ? this.appendChild(new FakeNode()) : null;
+  }
+}

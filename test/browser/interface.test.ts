@@ -1,0 +1,280 @@
+import type { CDPSession, Page } from 'playwright-core';
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { describeInBrowser, type GamePage, type OpenOptions, openGame, waitForFrames } from './harness';
+
+/** Opens the game before a block's tests and closes it after them. */
+function openedGame(options?: OpenOptions): () => GamePage {
+  let game: GamePage | undefined;
+  beforeAll(async () => {
+    game = await openGame(options);
+  });
+  afterAll(async () => {
+    await game?.close();
+  });
+  return () => {
+    if (!game) throw new Error('The game did not open.');
+    return game;
+  };
+}
+
+/** The ids of the open panels, read from the menu bar's marks. */
+const openMarks = (page: Page) =>
+  page.evaluate(() => [...document.querySelectorAll('#menu button.on')].map((b) => b.getAttribute('title')));
+
+describeInBrowser('the interface driven by keyboard and mouse', () => {
+  const opened = openedGame();
+
+  it('shows the HUD in play, right to left, with the menu bar naming the bound keys', async () => {
+    const { page } = opened();
+    const hud = await page.evaluate(() => ({
+      dir: getComputedStyle(document.getElementById('ui')!).direction,
+      compass: !!document.getElementById('compass'),
+      place: document.getElementById('zone')?.textContent ?? '',
+      menu: [...document.querySelectorAll('#menu button')].map((b) => b.getAttribute('title')),
+    }));
+    expect(hud.dir).toBe('rtl');
+    expect(hud.compass).toBe(true);
+    expect(hud.place.length).toBeGreaterThan(0);
+    expect(hud.menu).toEqual([
+      'الشخصية (C)',
+      'الحقيبة (I)',
+      'شجرة المهارات (K)',
+      'المفكرة (J)',
+      'القائمة (Esc)',
+    ]);
+    expect(opened().pageErrors).toEqual([]);
+    expect(opened().consoleErrors).toEqual([]);
+  });
+
+  it('opens a panel from the menu bar with the mouse, pausing play, and closes it again', async () => {
+    const { page } = opened();
+    await page.click('#menu button[title^="الحقيبة"]');
+    await waitForFrames(page, 1);
+    expect(await page.evaluate(() => window.__game!.menuPause)).toBe(true);
+    expect(await openMarks(page)).toEqual(['الحقيبة (I)']);
+    // A pointer press gives the focus back to the game.
+    expect(await page.evaluate(() => document.activeElement === document.body)).toBe(true);
+    await page.click('#menu button[title^="الحقيبة"]');
+    await waitForFrames(page, 1);
+    expect(await page.evaluate(() => window.__game!.menuPause)).toBe(false);
+    expect(await openMarks(page)).toEqual([]);
+  });
+
+  it('opens and closes a panel from the keyboard through the menu bar', async () => {
+    const { page } = opened();
+    await page.focus('#menu button[title^="الشخصية"]');
+    await page.keyboard.press('Enter');
+    await waitForFrames(page, 1);
+    expect(await openMarks(page)).toEqual(['الشخصية (C)']);
+    expect(await page.evaluate(() => window.__game!.menuPause)).toBe(true);
+    await page.keyboard.press('Enter');
+    await waitForFrames(page, 1);
+    expect(await openMarks(page)).toEqual([]);
+    expect(await page.evaluate(() => window.__game!.menuPause)).toBe(false);
+  });
+
+  it('keeps the settings the page applies across a reload', async () => {
+    const { page } = opened();
+    await page.evaluate(() => {
+      localStorage.setItem(
+        'quillmoor.settings.v1',
+        JSON.stringify({ uiScale: 1.25, colorVision: 'tritanopia', reducedMotion: 'on', font: 'legible' }),
+      );
+    });
+    await page.reload();
+    await page.waitForFunction(() => window.__game !== undefined);
+    const applied = await page.evaluate(() => ({
+      scale: document.documentElement.style.getPropertyValue('--ui-scale'),
+      rare: document.documentElement.style.getPropertyValue('--r-rare'),
+      body: [...document.body.classList].sort(),
+    }));
+    expect(applied).toEqual({ scale: '1.25', rare: '#c2185b', body: ['calm', 'font-legible'] });
+    await page.evaluate(() => localStorage.clear());
+  });
+});
+
+describeInBrowser('the interface in the dev build, through its own modules', () => {
+  const opened = openedGame({ dev: true, viewport: { width: 1024, height: 640 } });
+
+  // The page imports the game's modules itself; the test runner would rewrite an import() written here.
+  // Preact is imported at the very address the game loaded it from, so hooks share its one instance.
+  const inPage = <T>(code: string): Promise<T> =>
+    opened().page.evaluate(`(async () => {
+      const preactUrl = performance.getEntriesByType('resource').map((e) => e.name)
+        .find((n) => n.includes('/.vite/deps/preact.js'));
+      ${code} })()`);
+
+  it('applies a settings change to the page and the game at once', async () => {
+    const changed = await inPage(`
+      const { patchSettings } = await import('/src/ui/state/settingsApply.ts');
+      patchSettings({ highContrast: true, textScale: 1.4, captions: true, dangerColor: 'magenta' });
+      return {
+        body: document.body.classList.contains('contrast'),
+        ts: document.documentElement.style.getPropertyValue('--ts'),
+        danger: document.documentElement.style.getPropertyValue('--danger-pencil'),
+        game: window.__game.settings.captions,
+        stored: JSON.parse(localStorage.getItem('quillmoor.settings.v1') ?? '{}').textScale,
+      };`);
+    expect(changed).toEqual({ body: true, ts: '1.4', danger: 'rgb(219,51,158)', game: true, stored: 1.4 });
+    await opened().page.reload();
+    await opened().page.waitForFunction(() => window.__game !== undefined);
+    expect(await opened().page.evaluate(() => document.body.classList.contains('contrast'))).toBe(true);
+    await opened().page.evaluate(() => localStorage.clear());
+  });
+
+  it('keeps the focus inside an open panel and hands it back when the panel closes', async () => {
+    const { page } = opened();
+    const shown = await inPage<{ focused: string; was: boolean }>(`
+      const { h, render } = await import(preactUrl);
+      const { PanelFrame } = await import('/src/ui/widgets/panelFrame.tsx');
+      const host = document.createElement('div');
+      host.id = 'panel-host';
+      document.getElementById('app').appendChild(host);
+      const opener = document.querySelector('#menu button');
+      opener.dataset.opener = '1';
+      opener.focus();
+      const was = document.activeElement === opener;
+      window.__game.input.lastDevice = 'pad';
+      render(h(PanelFrame, { id: 'journal', title: 'المفكرة', side: 'left' },
+        h('button', { id: 'one' }, '1'), h('button', { id: 'two' }, '2')), host);
+      await new Promise((done) => requestAnimationFrame(done));
+      return { focused: document.activeElement.id, was };`);
+    expect(shown).toMatchObject({ focused: 'one', was: true });
+    // Tab runs through the two buttons and the close button, then wraps inside the panel.
+    const focused = (): Promise<string> =>
+      page.evaluate(() => document.activeElement?.id || document.activeElement?.className || '');
+    const ids: string[] = [];
+    for (let i = 0; i < 4; i++) {
+      await page.keyboard.press('Tab');
+      ids.push(await focused());
+    }
+    expect(ids).toEqual(['two', 'close', 'one', 'two']);
+    const back3: string[] = [];
+    for (let i = 0; i < 3; i++) {
+      await page.keyboard.press('Shift+Tab');
+      back3.push(await focused());
+    }
+    expect(back3).toEqual(['one', 'close', 'two']);
+    const back = await inPage<boolean>(`
+      const { render } = await import(preactUrl);
+      render(null, document.getElementById('panel-host'));
+      // Effect clean-ups run after the unmount, a frame or so later.
+      for (let i = 0; i < 30 && document.activeElement === document.body; i++)
+        await new Promise((done) => requestAnimationFrame(done));
+      return document.activeElement.dataset.opener === '1';`);
+    expect(back).toBe(true);
+  });
+});
+
+/** A scripted pad: the page's `navigator.getGamepads` answers it, with the buttons the test holds. */
+function scriptedPad(): void {
+  const buttons = Array.from({ length: 16 }, () => ({ pressed: false, touched: false, value: 0 }));
+  const pad = { id: 'scripted', index: 0, connected: true, mapping: 'standard', buttons, axes: [0, 0, 0, 0] };
+  (window as unknown as { __pad: typeof pad }).__pad = pad;
+  navigator.getGamepads = () => [pad as unknown as Gamepad];
+}
+
+async function holdPad(page: Page, index: number, down: boolean): Promise<void> {
+  await page.evaluate(
+    ([i, d]) => {
+      const pad = (window as unknown as { __pad: { buttons: { pressed: boolean; value: number }[] } }).__pad;
+      pad.buttons[i as number] = { ...pad.buttons[i as number], pressed: d as boolean, value: d ? 1 : 0 };
+    },
+    [index, down],
+  );
+  await waitForFrames(page, 2);
+}
+
+async function tapPad(page: Page, index: number): Promise<void> {
+  await holdPad(page, index, true);
+  await holdPad(page, index, false);
+}
+
+const PAD = { A: 0, B: 1, Down: 13, Left: 14, Right: 15 } as const;
+
+describeInBrowser('menus driven by a gamepad', () => {
+  const opened = openedGame({ initScript: scriptedPad });
+
+  it('leaves the pad to play while no menu is in front', async () => {
+    const { page } = opened();
+    await tapPad(page, PAD.Down);
+    expect(await page.evaluate(() => document.activeElement === document.body)).toBe(true);
+  });
+
+  it('moves the focus with the d-pad, presses with A and backs out with B', async () => {
+    const { page } = opened();
+    await page.click('#menu button[title^="القائمة"]');
+    await waitForFrames(page, 1);
+    expect(await page.evaluate(() => window.__game!.menuPause)).toBe(true);
+    await tapPad(page, PAD.Down);
+    const first = await page.evaluate(() => document.activeElement?.id);
+    expect(first).toBe('map-ring');
+    await tapPad(page, PAD.Down);
+    const below = await page.evaluate(() => document.activeElement?.closest('#menu') !== null);
+    expect(below).toBe(true);
+    const before = await page.evaluate(() => document.activeElement?.getAttribute('title'));
+    await tapPad(page, PAD.Left);
+    const after = await page.evaluate(() => document.activeElement?.getAttribute('title'));
+    expect(after).not.toBe(before);
+    // The d-pad in a menu moves the focus only: none of its game actions fire meanwhile.
+    expect(await page.evaluate(() => window.__game!.input.menuButtons?.has('Left'))).toBe(true);
+    await tapPad(page, PAD.A);
+    expect(await openMarks(page)).toEqual([after]);
+    await tapPad(page, PAD.B);
+    expect(await openMarks(page)).toEqual([]);
+    expect(await page.evaluate(() => window.__game!.menuPause)).toBe(false);
+  });
+});
+
+async function touchAt(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) {
+  await cdp.send('Input.dispatchTouchEvent', {
+    type,
+    touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }],
+  });
+}
+
+describeInBrowser('the interface on a touch screen', () => {
+  const opened = openedGame({ touch: true, viewport: { width: 390, height: 700 } });
+
+  it('takes the touch layout at once and walks the hero with the stick', async () => {
+    const { page } = opened();
+    expect(await page.evaluate(() => document.body.classList.contains('touch'))).toBe(true);
+    const area = await page.evaluate(() => {
+      const r = document.getElementById('stick')!.getBoundingClientRect();
+      return { x: r.left + r.width / 2, y: r.top + r.height / 2, h: r.height };
+    });
+    expect(area.h).toBeGreaterThan(0);
+    const cdp = await page.context().newCDPSession(page);
+    await touchAt(cdp, 'touchStart', area.x, area.y);
+    await touchAt(cdp, 'touchMove', area.x, area.y - 30);
+    await touchAt(cdp, 'touchMove', area.x, area.y - 60);
+    await waitForFrames(page, 1);
+    const held = await page.evaluate(() => ({ ...window.__game!.input.stick }));
+    expect(held.y).toBeGreaterThan(0.9);
+    expect(Math.abs(held.x)).toBeLessThan(0.05);
+    expect(await page.evaluate(() => document.getElementById('stick')!.classList.contains('held'))).toBe(
+      true,
+    );
+    await touchAt(cdp, 'touchEnd', 0, 0);
+    await waitForFrames(page, 1);
+    expect(await page.evaluate(() => ({ ...window.__game!.input.stick }))).toEqual({ x: 0, y: 0 });
+  });
+});
+
+describeInBrowser('touch detection on a pointer device', () => {
+  const opened = openedGame();
+
+  it('stays in the pointer layout after a mouse click and takes the touch layout at the first finger', async () => {
+    const { page } = opened();
+    await page.mouse.click(200, 120);
+    await waitForFrames(page, 1);
+    expect(await page.evaluate(() => document.body.classList.contains('touch'))).toBe(false);
+    const cdp = await page.context().newCDPSession(page);
+    await touchAt(cdp, 'touchStart', 200, 120);
+    await touchAt(cdp, 'touchEnd', 0, 0);
+    await waitForFrames(page, 1);
+    expect(
+      await page.evaluate(() => [document.body.classList.contains('touch'), window.__game!.touch]),
+    ).toEqual([true, true]);
+  });
+});

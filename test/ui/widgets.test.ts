@@ -1,0 +1,108 @@
+import { describe, expect, it } from 'vitest';
+import { RARITY_COLORS } from '../../src/core/colors';
+import { Rng } from '../../src/core/rng';
+import { createCharacter } from '../../src/rules/character';
+import { rollItem } from '../../src/rules/itemRoll';
+import { rarityColorIn, rarityDef, rarityRank } from '../../src/ui/rarity';
+import { type ComparisonRow, comparisonRows, deltaText } from '../../src/ui/widgets/comparison';
+import { percentText } from '../../src/ui/widgets/percent';
+import { placeTooltip } from '../../src/ui/widgets/tooltip';
+
+describe('percentText', () => {
+  it.each([
+    [0.054, 0, '5%'],
+    [0.054, 1, '5.4%'],
+    [0.125, 0, '13%'],
+    [0.8, 0, '80%'],
+    [1.5, 2, '150.00%'],
+  ])('%f with %i digits reads %s', (x, digits, text) => {
+    expect(percentText(x, digits)).toBe(text);
+  });
+});
+
+describe('tooltip placement', () => {
+  const W = 1000;
+  const H = 700;
+  it.each([
+    ['beside the anchor', { left: 100, top: 100, right: 150, bottom: 150 }, 200, 100, { x: 160, y: 100 }],
+    [
+      'flipped to the left at the right edge',
+      { left: 800, top: 100, right: 850, bottom: 150 },
+      200,
+      100,
+      { x: 590, y: 100 },
+    ],
+    [
+      'below when flipping would cover the anchor',
+      { left: 150, top: 100, right: 850, bottom: 150 },
+      300,
+      100,
+      { x: 150, y: 158 },
+    ],
+    [
+      'pushed up near the bottom',
+      { left: 100, top: 650, right: 150, bottom: 690 },
+      200,
+      100,
+      { x: 160, y: 592 },
+    ],
+    ['never above 8 px', { left: 100, top: 650, right: 150, bottom: 690 }, 200, 900, { x: 160, y: 8 }],
+  ])('%s', (_, anchor, w, h, at) => {
+    expect(placeTooltip(anchor, w, h, W, H)).toEqual(at);
+  });
+});
+
+describe('comparison rows', () => {
+  const rng = new Rng(7);
+
+  it('gives a pure gain for an empty ring slot and nothing below the thresholds', () => {
+    const char = createCharacter('warden', 'سالم', 1);
+    const ring = rollItem(rng, { ilvl: 30, rarity: 'rare', base: 'ring' });
+    const rows = comparisonRows(char, ring);
+    expect(rows.length).toBeGreaterThan(0);
+    for (const row of rows) expect(row.after).not.toBe(row.before);
+    char.equipment.ring1 = ring;
+    expect(comparisonRows(char, ring, 'ring1')).toEqual([]);
+  });
+
+  it('takes the off-hand away when a two-handed weapon goes in the main hand', () => {
+    const char = createCharacter('warden', 'سالم', 1);
+    char.equipment.offhand = rollItem(rng, { ilvl: 20, rarity: 'magic', base: 'shield' });
+    const great = rollItem(rng, { ilvl: 1, rarity: 'common', base: 'greatsword' });
+    const armour = comparisonRows(char, great).find((r) => r.label === 'الدروع');
+    expect(armour && armour.after < armour.before).toBe(true);
+  });
+
+  const row = (label: string, before: number, after: number, fmt: 'int' | 'pct'): ComparisonRow => ({
+    label,
+    before,
+    after,
+    fmt,
+    better: true,
+  });
+  it.each([
+    [row('احتمال الضربة الحرجة', 0.05, 0.075, 'pct'), '+2.5%'],
+    [row('الضرر', 200, 150, 'int'), '−25.0%'],
+    [row('الصلابة', 0, 10, 'int'), '+0.0%'],
+    [row('الصحة', 100, 100, 'int'), '−0'],
+    [row('الصحة', 100, 112.6, 'int'), '+13'],
+  ])('writes %j as %s', (r, text) => {
+    expect(deltaText(r)).toBe(text);
+  });
+});
+
+describe('rarity fall-backs', () => {
+  it.each([
+    ['rare', 2, 'نادر', RARITY_COLORS.protanopia.rare],
+    ['mythic', 0, 'عادي', RARITY_COLORS.protanopia.common],
+    [undefined, 0, 'عادي', RARITY_COLORS.protanopia.common],
+  ])('%s ranks %i, reads %s and colours %s', (rarity, rank, name, colour) => {
+    expect(rarityRank(rarity)).toBe(rank);
+    expect(rarityDef(rarity).name).toBe(name);
+    expect(rarityColorIn('protanopia', rarity)).toBe(colour);
+  });
+
+  it('reads an unknown colour-vision mode as none', () => {
+    expect(rarityColorIn('sepia', 'legendary')).toBe(RARITY_COLORS.none.legendary);
+  });
+});
