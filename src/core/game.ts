@@ -11,10 +11,22 @@ import { Controls } from '../rules/controls';
 import type { MonsterEntity } from '../rules/monster';
 import { createPlayerEntity } from '../rules/playerEntity';
 import { PlayerSystem } from '../rules/playerSystem';
-import type { HazardPatches, KillHook, LootDrops, SkillUse, ZoneRules } from '../rules/playServices';
+import type {
+  BountyProgress,
+  HazardPatches,
+  KillHook,
+  LootDrops,
+  LootScatter,
+  MonsterStock,
+  SkillUse,
+  StageClear,
+  ZoneRules,
+} from '../rules/playServices';
 import { StatusSystem } from '../rules/statusSystem';
 import type { Biome } from '../world/biomes';
+import { Discovery } from '../world/discovery';
 import { World } from '../world/world';
+import { ZoneSystem as Zones } from '../world/zones';
 import { Camera } from './camera';
 import { GAME_CONSTANTS } from './constants';
 import { EntityList } from './entityList';
@@ -138,11 +150,13 @@ export class Game {
   fx: EffectsSystem | null = null;
   combat: Combat | null = null;
   status: StatusSystem | null = null;
-  loot: (GameSystem & LootDrops) | null = null;
+  loot: (GameSystem & LootDrops & Partial<LootScatter>) | null = null;
   skills: (GameSystem & SkillUse) | null = null;
-  bounties: (GameSystem & KillHook) | null = null;
+  bounties: (GameSystem & KillHook & Partial<BountyProgress>) | null = null;
   controls: Controls | null = null;
-  hazards: (GameSystem & HazardPatches) | null = null;
+  spawner: (GameSystem & MonsterStock) | null = null;
+  hazards: (GameSystem & HazardPatches & Partial<StageClear>) | null = null;
+  discover: Discovery | null = null;
   zones: ZoneSystem | null = null;
   playerSystem: PlayerSystem | null = null;
   readonly view: ViewBuilderContract;
@@ -211,8 +225,12 @@ export class Game {
     this.combat = new Combat(this);
     this.status = new StatusSystem(this);
     this.controls = new Controls(this);
+    const discover = new Discovery(this);
+    this.discover = discover;
+    const zones = new Zones(this);
+    this.zones = zones;
     this.playerSystem = new PlayerSystem(this);
-    this.systems.push(this.controls, this.playerSystem, this.status);
+    this.systems.push(this.controls, this.playerSystem, this.status, discover, zones);
   }
 
   /** Play is frozen behind a pausing panel. */

@@ -340,6 +340,8 @@ describe('loading a hero', () => {
       'controls',
       'playerSystem',
       'status',
+      'discover',
+      'zones',
       'faces',
       'fx',
     ]);
