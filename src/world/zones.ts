@@ -11,7 +11,7 @@ import type { Vec3 } from '../core/math';
 import { Rng } from '../core/rng';
 import { areaLevel } from '../rules/levels';
 import type { MonsterEntity } from '../rules/monster';
-import { heroOf } from '../rules/playerEntity';
+import { haltHero, heroOf } from '../rules/playerEntity';
 import { createDungeonGenerator, type DungeonGenerator } from './dungeon';
 import { stockDungeon } from './dungeonStock';
 import type { Site } from './site';
@@ -420,12 +420,8 @@ export class ZoneSystem implements GameSystem {
     game.hazards?.clear?.();
     game.fx?.clear();
     if (hero) {
-      hero.target = null;
-      hero.moveTo = null;
-      hero.dash = null;
+      haltHero(hero);
       hero.cast = null;
-      hero.queued = null;
-      hero.pursue = false;
     }
     this.prompt = null;
     this.heading = null;
