@@ -31,6 +31,8 @@ const CLICK_REACH = 2.4;
 /** Interactables reaching farther than this are not click targets (the way out offered everywhere). */
 const CLICK_MAX_REACH = 100;
 const EVERYWHERE = 1e9;
+/** Door records kept before the memo starts afresh; a walk passes a handful of doors at a time. */
+const DOOR_MEMO = 64;
 /** Below this many seconds since last hurt, a chased hero may not slip into a dungeon. */
 const CHASED_CALM = 1.5;
 const INDOOR_PITCH = 1.02;
@@ -109,8 +111,23 @@ export class ZoneSystem implements GameSystem {
   outsideView: [number, number] | null = null;
   private readonly game: Game;
   private readonly list: Interactable[] = [];
-  private readonly leaveFade = (): void => this.leaveWithFade();
-  private readonly hoardAct = (): void => this.openHoard();
+  private readonly doors = new Map<string, Interactable>();
+  private readonly exit: Interactable = {
+    x: 0,
+    z: 0,
+    r: INTERACT_RADIUS + 0.6,
+    label: '',
+    act: () => this.leaveWithFade(),
+  };
+  private readonly hoardSpot: Interactable = {
+    x: 0,
+    z: 0,
+    r: INTERACT_RADIUS,
+    label: 'افتح الكنز',
+    act: () => this.openHoard(),
+  };
+  /** Once the boss is dead: the way out wherever the hero stands, when nothing else is in reach. */
+  private readonly everywhere: Interactable = { ...this.exit, r: EVERYWHERE, priority: -1 };
 
   constructor(game: Game) {
     this.game = game;
@@ -196,37 +213,37 @@ export class ZoneSystem implements GameSystem {
     if (!d) {
       const dungeons = hero.char.journey.dungeons;
       for (const site of this.game.world.sites.inRange(hero.x, hero.z, DOOR_SEARCH)) {
-        const door = site.door;
-        if (site.kind !== 'dungeon' || !door) continue;
-        const cleared = Object.hasOwn(dungeons, site.key) ? CLEARED_MARK : '';
-        list.push({
-          x: door.x,
-          z: door.z,
-          r: INTERACT_RADIUS,
-          label: `ادخل ${site.name}${cleared}`,
-          act: () => this.enter(site),
-        });
+        if (site.kind !== 'dungeon' || !site.door) continue;
+        const door = this.doorOf(site);
+        door.label = `ادخل ${site.name}${Object.hasOwn(dungeons, site.key) ? CLEARED_MARK : ''}`;
+        list.push(door);
       }
       return list;
     }
     const exitLabel = `اخرج من ${d.ref.name}`;
     const { entrance, hoard } = d.gen;
-    if (entrance) {
-      list.push({
-        x: entrance.x,
-        z: entrance.z,
-        r: INTERACT_RADIUS + 0.6,
-        label: exitLabel,
-        act: this.leaveFade,
-      });
-    }
-    if (hoard && !d.gen.opened.has(d.gen.hoardKey)) {
-      list.push({ x: hoard.x, z: hoard.z, r: INTERACT_RADIUS, label: 'افتح الكنز', act: this.hoardAct });
-    }
-    if (d.cleared) {
-      list.push({ x: hero.x, z: hero.z, r: EVERYWHERE, label: exitLabel, act: this.leaveFade, priority: -1 });
-    }
+    if (entrance) list.push(this.place(this.exit, entrance.x, entrance.z, exitLabel));
+    if (hoard && !d.gen.opened.has(d.gen.hoardKey)) list.push(this.place(this.hoardSpot, hoard.x, hoard.z));
+    if (d.cleared) list.push(this.place(this.everywhere, hero.x, hero.z, exitLabel));
     return list;
+  }
+
+  /** One record per door, kept while the site is near, so that asking allocates nothing new. */
+  private doorOf(site: Site): Interactable {
+    let door = this.doors.get(site.key);
+    if (!door) {
+      if (this.doors.size >= DOOR_MEMO) this.doors.clear();
+      door = { x: site.door!.x, z: site.door!.z, r: INTERACT_RADIUS, label: '', act: () => this.enter(site) };
+      this.doors.set(site.key, door);
+    }
+    return door;
+  }
+
+  private place(it: Interactable, x: number, z: number, label = it.label): Interactable {
+    it.x = x;
+    it.z = z;
+    it.label = label;
+    return it;
   }
 
   nearest(): Interactable | null {
