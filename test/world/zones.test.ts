@@ -192,6 +192,25 @@ describe('inside a dungeon', () => {
     expect(bus.count('interact:prompt')).toBe(before);
   });
 
+  it.each([
+    ['a keyboard', 'mouse', false, 'F'],
+    ['touch', 'touch', true, 'Tap'],
+    ['a gamepad', 'pad', false, 'A'],
+  ] as const)(
+    'names the interact control of %s in the prompt, and shows nothing once fallen',
+    (_case, device, touch, key) => {
+      const { game, hero, zones, bus, enter } = zoneGame();
+      game.input.lastDevice = device;
+      game.touch = touch;
+      enter();
+      expect(bus.of('interact:prompt').at(-1)?.key).toBe(key);
+      hero.dead = true;
+      run(game, 0.2);
+      expect(bus.of('interact:prompt').at(-1)).toBeNull();
+      expect(zones.interact()).toBe(false);
+    },
+  );
+
   it('never walks to the way out offered everywhere on a click, but does to the entrance', () => {
     const { game, hero, zones, enter } = zoneGame();
     const d = enter();
