@@ -22,7 +22,9 @@ import { Stakes } from '../rules/stakes';
 import { StatusSystem } from '../rules/statusSystem';
 import { Vendors } from '../rules/vendors';
 import type { Biome } from '../world/biomes';
+import { Discovery } from '../world/discovery';
 import { World } from '../world/world';
+import { ZoneSystem as Zones } from '../world/zones';
 import { Camera } from './camera';
 import { GAME_CONSTANTS } from './constants';
 import { EntityList } from './entityList';
@@ -156,6 +158,7 @@ export class Game {
   spawner: Spawner | null = null;
   hazards: HazardSystem | null = null;
   stakes: Stakes | null = null;
+  discover: Discovery | null = null;
   zones: ZoneSystem | null = null;
   vendors: Vendors | null = null;
   playerSystem: PlayerSystem | null = null;
@@ -238,7 +241,11 @@ export class Game {
     this.controls = new Controls(this);
     this.spawner = new Spawner(this);
     this.hazards = new HazardSystem(this);
+    const discover = new Discovery(this);
+    this.discover = discover;
     this.stakes = new Stakes(this);
+    const zones = new Zones(this);
+    this.zones = zones;
     this.vendors = new Vendors(this);
     this.playerSystem = new PlayerSystem(this);
     this.systems.push(
@@ -250,6 +257,8 @@ export class Game {
       this.status,
       this.loot,
       this.spawner,
+      discover,
+      zones,
       this.bounties,
       this.stakes,
     );

@@ -50,7 +50,8 @@ function isPoint(value: unknown): value is StoredRecord & { x: number; z: number
   return isRecord(value) && isFiniteNumber(value.x) && isFiniteNumber(value.z);
 }
 
-function isWay(value: unknown): value is JourneyWay {
+/** A stored waystone: a point of the land with a name that is text. */
+export function isWay(value: unknown): value is JourneyWay {
   return isLandPoint(value) && typeof value.name === 'string';
 }
 

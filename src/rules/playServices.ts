@@ -1,11 +1,15 @@
-// What the hero's controls, player system and combat ask of the systems built beside them: the skill
-// system, the loot system, the bounty board, the zone system and the hazard system. Each is optional
-// on the game; a missing one is simply not called.
+import type { DropRoll } from './dropRolls';
+// What the hero's controls, player system, combat, the zone system and discovery ask of the systems built
+// beside them: the skill system, the loot system, the spawner, the bounty board, the zone system and the
+// hazard system. Each is optional on the game; a missing one is simply not called.
 
 import type { SkillDef } from '../content/classDef';
+import type { MonsterAffixId } from '../content/monsterAffixes';
+import type { MonsterRank } from '../content/monsterRanks';
 import type { CameraRay } from '../core/camera';
 import type { DamageElement } from '../core/colors';
 import type { CompiledSkill } from './build';
+import type { Item } from './item';
 import type { MonsterEntity } from './monster';
 
 export type TriggerKind = 'cast' | 'hit' | 'crit' | 'kill' | 'hurt';
@@ -46,4 +50,38 @@ export interface ZoneRules extends KillHook {
 export interface HazardPatches {
   /** A lingering cloud at the monster that hurts the hero by `mult` of its attack. */
   patch(src: MonsterEntity, radius: number, life: number, mult: number, element: DamageElement): void;
+}
+
+/** What the zone system asks of the spawner: the one maker of monsters, and its reset after a stage change. */
+export interface MonsterStock {
+  spawnMonster(
+    kindId: string,
+    x: number,
+    z: number,
+    level: number,
+    options?: { rank?: MonsterRank; affixes?: MonsterAffixId[]; resident?: boolean },
+  ): MonsterEntity;
+  rollAffixes(level: number, min?: number, boss?: boolean): MonsterAffixId[];
+  reset(): void;
+}
+
+/** What the zone system and discovery ask of the loot system: a dungeon hoard, a cache's drops. */
+export interface LootScatter {
+  chest(x: number, z: number, level: number, rank?: string): void;
+  scatter(rolls: readonly DropRoll[], x: number, z: number): void;
+  reset(): void;
+}
+
+/** The skill system's and the hazard system's share of clearing the stage. */
+export interface StageReset {
+  reset(): void;
+}
+
+export interface StageClear {
+  clear(): void;
+}
+
+/** The bounty board looks again at its progress after a dungeon is cleared. */
+export interface BountyProgress {
+  progress(): void;
 }

@@ -125,3 +125,12 @@ export function createPlayerEntity(game: Game, char: Character): PlayerEntity {
 export function heroOf(game: Game): PlayerEntity | null {
   return game.player as PlayerEntity | null;
 }
+
+/** Drops every order the hero was following: after a jump to another place, nothing carries over. */
+export function haltHero(hero: PlayerEntity): void {
+  hero.target = null;
+  hero.pursue = false;
+  hero.moveTo = null;
+  hero.dash = null;
+  hero.queued = null;
+}

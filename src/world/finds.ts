@@ -85,6 +85,12 @@ export interface FindQueries {
 
 const cellKey = (r: number, s: number) => r * 67108864 + s;
 
+/** The grid cell (r, s) named by a find key "fr,s", or nothing for any other key. */
+export function findCell(key: string): [number, number] | undefined {
+  const m = /^f(-?\d+),(-?\d+)$/.exec(key);
+  return m ? [Number(m[1]), Number(m[2])] : undefined;
+}
+
 export class FindGrid implements FindQueries {
   private readonly memo = new Map<number, Find | null>();
   private readonly seed: number;

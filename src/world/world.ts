@@ -3,7 +3,7 @@
 import type { Vec3 } from '../core/math';
 import { BIOMES, type Biome } from './biomes';
 import { WORLD_CONSTANTS } from './constants';
-import type { Find, FindQueries } from './finds';
+import { type Find, type FindQueries, findCell } from './finds';
 import './propsChunk';
 import type { SiteQueries } from './siteGrid';
 import { createOverworldGenerator } from './terrain';
@@ -92,6 +92,27 @@ export class World {
     this.gen.opened.add(find.key);
     find.built = undefined;
     return this.forget(Math.floor(find.x / CHUNK), Math.floor(find.z / CHUNK));
+  }
+
+  /**
+   * Makes exactly these finds the opened ones, closing those opened before (another hero's), and forgets
+   * every chunk so that the land is baked again as this hero left it.
+   */
+  reopen(keys: Iterable<string>): void {
+    const opened = this.gen.opened;
+    const touched = [...opened];
+    opened.clear();
+    for (const key of keys) {
+      opened.add(key);
+      touched.push(key);
+    }
+    for (const key of touched) {
+      const cell = findCell(key);
+      const find = cell && this.finds.findAt(cell[0], cell[1]);
+      if (find) find.built = undefined;
+    }
+    this.chunks.clear();
+    this.last = undefined;
   }
 
   /** Forgets the chunk holding (x, z) so that it is baked again. */

@@ -345,6 +345,8 @@ describe('loading a hero', () => {
       'status',
       'loot',
       'spawner',
+      'discover',
+      'zones',
       'bounties',
       'stakes',
       'faces',
