@@ -5,7 +5,7 @@ import { test } from 'vitest';
 import { GAME_CONSTANTS } from '../../src/core/constants';
 import type { Game } from '../../src/core/game';
 import { BENCH_DT as DT, reportAllocation, warm } from '../support/benchFrames';
-import { scaledMonster, skillGame } from '../support/skillGame';
+import { skillGame } from '../support/skillGame';
 import { heroRecord, stubGame } from '../support/stubGame';
 
 const FRAMES = 10_000;
@@ -25,7 +25,8 @@ function skillFight(): Game {
     return { x: hero.x + Math.cos(a) * 9, z: hero.z + Math.sin(a) * 9 };
   };
   for (let i = 0; i < GAME_CONSTANTS.MAX_MONSTERS; i++) {
-    scaledMonster(game, { kind: KINDS[i % KINDS.length], level: 50, ...ring(i) });
+    const at = ring(i);
+    game.spawner!.spawnMonster(KINDS[i % KINDS.length], at.x, at.z, 50);
   }
   let frame = 0;
   let slot = 0;
