@@ -19,22 +19,20 @@ function foe(which: Foe, kindIndex: number): { rank: MonsterRank; level: number;
   return { rank: 'boss', level: 18, affixes: [affix(1), affix(2)] };
 }
 const DT = 0.05;
-/** A hero well above its foes, as a boss that heals from its blows or walks home to mend needs. */
-const HERO_LEVEL = 45;
 const MAX_SECONDS = 240;
 
 /**
  * One scripted fight through the whole frame, the real monster behaviour answering: the hero pursues
- * the monster, uses its bar in turn as the player system does for a click and drinks a tonic below 40%
- * of its life; the monster notices, chases, strikes, uses its special move and affixes, and a boss
- * enrages and calls adds.
+ * the monster, uses its whole bar in turn as the player system does for a click and drinks a tonic
+ * below 40% of its life; the monster notices, chases, strikes, uses its special move and affixes, and
+ * a boss enrages and calls adds.
  */
 function fight(classId: string, kind: MonsterKindId, which: Foe, seed: number) {
   const { game, hero } = skillGame({
     classId,
     seed,
     hero: (char) => {
-      char.level = HERO_LEVEL;
+      char.level = 26;
       char.tree = fullTreeAllocation(classId);
       const skills = CLASS_LIST.find((c) => c.id === classId)!.skills;
       char.bar = skills.slice(0, 6).map((s) => s.id);
@@ -45,14 +43,21 @@ function fight(classId: string, kind: MonsterKindId, which: Foe, seed: number) {
   let slot = 0;
   let frames = 0;
   let casts = 0;
-  game.bus.on('cast', () => casts++);
+  // With auto-attack the queued slot outlives its cast: the next one is chosen once the last began.
+  let began = true;
+  game.bus.on('cast', () => {
+    casts++;
+    began = true;
+  });
   while (!monster.dead && frames * DT < MAX_SECONDS) {
     frames++;
     if (!hero.dead) {
       hero.target = monster;
       hero.pursue = true;
       if (hero.hp < 0.4 * hero.maxHp) game.playerSystem!.drink();
-      if (!hero.cast && !hero.queued) {
+      if (!hero.cast && (began || !hero.queued)) {
+        began = false;
+        hero.queued = null;
         const skills = game.skills!;
         for (let k = 0; k < 6; k++) {
           const s = (slot + k) % 6;
