@@ -6,7 +6,7 @@ import { DANGER_COLORS, type DamageElement, PENCIL_PALETTE, type Rgb } from '../
 import type { TelegraphEvent } from '../core/events';
 import type { Game } from '../core/game';
 import type { GameSystem } from '../core/gameSystem';
-import type { HeldEffect, ViewEffects } from '../render/viewBuilder';
+import type { VisualEffect } from '../render/visualEffect';
 import type { PropInstance } from '../world/worldChunk';
 import type { MonsterEntity } from './monster';
 import { heroOf } from './playerEntity';
@@ -40,7 +40,7 @@ export interface Hazard {
   tick: number;
   next: number;
   /** Shots: the effect that follows it. */
-  orb: HeldEffect | null;
+  orb: VisualEffect | null;
   element: DamageElement;
 }
 
@@ -50,18 +50,6 @@ export interface ShotOptions {
   readonly life?: number;
   readonly mult?: number;
   readonly element?: DamageElement;
-}
-
-/** What the hazards use of the effects director; its extras may be missing. */
-type HazardEffects = ViewEffects & {
-  light(x: number, y: number, z: number, radius: number, life: number): void;
-};
-
-/** Where a held effect is drawn; the caller moves it. */
-interface Placed {
-  x: number;
-  y: number;
-  z: number;
 }
 
 export class HazardSystem implements GameSystem, HazardPatches {
@@ -180,14 +168,13 @@ export class HazardSystem implements GameSystem, HazardPatches {
     if (over) return this.endShot(h);
     h.x += h.vx * dt;
     h.z += h.vz * dt;
-    const fx: HazardEffects | null = game.fx;
-    if (h.orb) {
-      const orb = h.orb as Placed;
+    const orb = h.orb;
+    if (orb) {
       orb.x = h.x;
       orb.y = h.y;
       orb.z = h.z;
     }
-    fx?.light(h.x, h.y, h.z, 4, 0.05);
+    game.fx?.light(h.x, h.y, h.z, 4, 0.05);
     const world = game.world;
     if (world.height(h.x, h.z) > h.y - 0.1) return this.endShot(h);
     this.probe = h;

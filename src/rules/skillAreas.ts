@@ -1,13 +1,13 @@
 // The lasting areas of the skills: blasts that land after a delay, zones that tick over an area for a
 // while and traps that wait for a monster; how each is laid, updated per frame and resolved.
 
-import { type DamageElement, ELEMENT_COLORS, PENCIL_PALETTE, TECH_PALETTE } from '../core/colors';
+import { type DamageElement, ELEMENT_COLORS, PENCIL_PALETTE, type Rgb, TECH_PALETTE } from '../core/colors';
 import type { Game } from '../core/game';
+import type { VisualEffect } from '../render/visualEffect';
 import { type CastContext, isSet } from './castContext';
 import type { MonsterEntity } from './monster';
 import { heroOf } from './playerEntity';
-import { dronePoint, type FxColor, type HeldFx, heldAt, releaseFx, skillFx } from './skillFx';
-import { launch } from './skillShots';
+import { dronePoint, launch } from './skillShots';
 import type { SkillSystem } from './skillSystem';
 import { monstersNear, withinReach } from './skillTargets';
 
@@ -20,7 +20,7 @@ export interface SkillBlast {
   ctx: CastContext;
   mult: number;
   echo: boolean;
-  fall: HeldFx | null;
+  fall: VisualEffect | null;
 }
 
 export interface SkillZone {
@@ -39,9 +39,9 @@ export interface SkillZone {
   /** How many drones shoot for it; their places come from the drone orbit, not from what is drawn. */
   droneCount: number;
   /** The drone orbs drawn, those the effects pool could make. */
-  drones: HeldFx[] | null;
+  drones: VisualEffect[] | null;
   shot: number;
-  particle: HeldFx | null;
+  particle: VisualEffect | null;
 }
 
 export interface SkillTrap {
@@ -51,7 +51,7 @@ export interface SkillTrap {
   arm: number;
   left: number;
   ctx: CastContext;
-  particle: HeldFx | null;
+  particle: VisualEffect | null;
 }
 
 const ECHO_DELAY = 0.6;
@@ -64,7 +64,7 @@ export function updateBlasts(sys: SkillSystem, dt: number): void {
   const game = sys.game;
   // A kill can clear the stage, and the lists with it; the walk then stops where it is.
   const epoch = sys.epoch;
-  const fx = skillFx(game);
+  const fx = game.fx;
   const blasts = sys.blasts;
   let kept = 0;
   // Echoes that landings add are appended behind the walk and wait from the next frame on.
@@ -80,7 +80,7 @@ export function updateBlasts(sys: SkillSystem, dt: number): void {
       blasts[kept++] = b;
       continue;
     }
-    releaseFx(fx, b.fall);
+    fx?.release(b.fall);
     b.fall = null;
     land(sys, b);
     if (sys.epoch !== epoch) return;
@@ -91,13 +91,13 @@ export function updateBlasts(sys: SkillSystem, dt: number): void {
 
 export function land(sys: SkillSystem, b: SkillBlast): void {
   const game = sys.game;
-  const fx = skillFx(game);
+  const fx = game.fx;
   const ctx = b.ctx;
   const P = ctx.P;
   const def = ctx.def;
   const h = game.world.surface(b.x, b.z);
   const orbital = P.orbital ?? 0;
-  if (orbital > 0) fx?.pillar?.(b.x, h, b.z, b.r, CYAN, orbital > 1 && b.mult >= 1);
+  if (orbital > 0) fx?.pillar(b.x, h, b.z, b.r, CYAN, orbital > 1 && b.mult >= 1);
   game.bus.emit('blast', { x: b.x, y: h, z: b.z, r: b.r, element: def.element, heavy: isSet(P.heavy) });
   game.rumble(0.5, 120);
   const list = game.monsters;
@@ -144,15 +144,15 @@ export function groundCloud(
   z: number,
   r: number,
   life: number,
-  color: FxColor,
-): HeldFx | null {
-  const cloud = skillFx(game)?.spawn('cloud', x, game.world.surface(x, z) + 0.12, z, {
+  color: Readonly<Rgb>,
+): VisualEffect | null {
+  const cloud = game.fx?.spawn('cloud', x, game.world.surface(x, z) + 0.12, z, {
     size: r,
     life,
     ground: true,
     color,
   });
-  return heldAt(cloud);
+  return cloud ?? null;
 }
 
 export interface ZoneExtras {
@@ -162,8 +162,8 @@ export interface ZoneExtras {
   volley?: boolean;
   element?: DamageElement;
   droneCount?: number;
-  drones?: HeldFx[] | null;
-  particle?: HeldFx | null;
+  drones?: VisualEffect[] | null;
+  particle?: VisualEffect | null;
 }
 
 export function addZone(
@@ -205,7 +205,7 @@ export function updateZones(sys: SkillSystem, dt: number): void {
   const game = sys.game;
   // A kill can clear the stage, and the lists with it; the walk then stops where it is.
   const epoch = sys.epoch;
-  const fx = skillFx(game);
+  const fx = game.fx;
   const hero = heroOf(game);
   const zones = sys.zones;
   let kept = 0;
@@ -219,7 +219,7 @@ export function updateZones(sys: SkillSystem, dt: number): void {
     const drones = zone.drones;
     if (drones && hero) {
       for (let d = 0; d < drones.length; d++) {
-        dronePoint(d, zone.droneCount, hero, game.time, dronePlace);
+        dronePoint(game, d, zone.droneCount, hero, dronePlace);
         drones[d].x = dronePlace[0];
         drones[d].y = dronePlace[1];
         drones[d].z = dronePlace[2];
@@ -240,7 +240,7 @@ export function updateZones(sys: SkillSystem, dt: number): void {
       zones[kept++] = zone;
       continue;
     }
-    releaseFx(fx, zone.particle);
+    fx?.release(zone.particle);
     zone.particle = null;
     end(sys, zone);
     if (sys.epoch !== epoch) return;
@@ -257,7 +257,7 @@ export function tick(sys: SkillSystem, zone: SkillZone): void {
   const ctx = zone.ctx;
   const P = ctx.P;
   const def = ctx.def;
-  const fx = skillFx(game);
+  const fx = game.fx;
   const rng = game.rng;
   if (zone.volley) {
     const near = monstersNear(game, zone.x, zone.z, zone.r, tickScratch);
@@ -269,7 +269,7 @@ export function tick(sys: SkillSystem, zone: SkillZone): void {
     let sy: number | undefined;
     if (zone.droneCount > 0) {
       zone.shot++;
-      dronePoint(zone.shot % zone.droneCount, zone.droneCount, hero, game.time, dronePlace);
+      dronePoint(game, zone.shot % zone.droneCount, zone.droneCount, hero, dronePlace);
       sx = dronePlace[0];
       sy = dronePlace[1] - 0.45;
       sz = dronePlace[2];
@@ -308,7 +308,7 @@ export function tick(sys: SkillSystem, zone: SkillZone): void {
       m.x += (dx / c) * step;
       m.z += (dz / c) * step;
     }
-    fx?.suck?.(zone.x, h, zone.z, zone.r);
+    fx?.suck(zone.x, h, zone.z, zone.r);
   }
   if (fx) {
     for (let k = 0; k < 3; k++) {
@@ -347,18 +347,18 @@ export function tick(sys: SkillSystem, zone: SkillZone): void {
 
 export function end(sys: SkillSystem, zone: SkillZone): void {
   const game = sys.game;
-  const fx = skillFx(game);
+  const fx = game.fx;
   if (zone.drones) {
     for (const d of zone.drones) {
-      fx?.bits?.(d.x, d.y, d.z, 4, CYAN);
-      releaseFx(fx, d);
+      fx?.bits(d.x, d.y, d.z, 4, CYAN);
+      fx?.release(d);
     }
     zone.drones = null;
   }
   const P = zone.ctx.P;
   if (!isSet(P.implode)) return;
   const h = game.world.surface(zone.x, zone.z);
-  fx?.implode?.(zone.x, h, zone.z, zone.r);
+  fx?.implode(zone.x, h, zone.z, zone.r);
   game.bus.emit('blast', {
     x: zone.x,
     y: h,
@@ -378,7 +378,7 @@ export function updateTraps(sys: SkillSystem, dt: number): void {
   const game = sys.game;
   // A kill can clear the stage, and the lists with it; the walk then stops where it is.
   const epoch = sys.epoch;
-  const fx = skillFx(game);
+  const fx = game.fx;
   const traps = sys.traps;
   const list = game.monsters;
   let kept = 0;
@@ -398,7 +398,7 @@ export function updateTraps(sys: SkillSystem, dt: number): void {
     if (sprung) spring(sys, trap);
     if (sys.epoch !== epoch) return;
     if (sprung || trap.left <= 0) {
-      releaseFx(fx, trap.particle);
+      fx?.release(trap.particle);
       trap.particle = null;
       continue;
     }

@@ -3,13 +3,13 @@
 // lasting object, the hero's dash or a status.
 import type { SkillBehaviorId, SkillDef } from '../content/classDef';
 import { ELEMENT_COLORS, PENCIL_PALETTE, type Rgb, TECH_PALETTE, yawToward } from '../core/colors';
+import type { VisualEffect } from '../render/visualEffect';
 import { type CastContext, countParam, isSet } from './castContext';
 import type { MonsterEntity } from './monster';
 import { heroOf, type PlayerEntity } from './playerEntity';
 import { PLAYER_MOVE_SCRATCH } from './playerSystem';
 import { addZone, end, groundCloud, land, spring, tick } from './skillAreas';
-import { dronePoint, type HeldFx, heldAt, muzzlePoint, skillFx } from './skillFx';
-import { launch, onShotHit } from './skillShots';
+import { dronePoint, launch, muzzlePoint, onShotHit } from './skillShots';
 import type { SkillSystem } from './skillSystem';
 import { monstersNear, nearestMonster, withinReach } from './skillTargets';
 
@@ -129,7 +129,7 @@ function lungeAt(sys: SkillSystem, ctx: CastContext): void {
 const melee: SkillBehavior = {
   fire(sys, ctx) {
     const game = sys.game;
-    const fx = skillFx(game);
+    const fx = game.fx;
     const P = ctx.P;
     const def = ctx.def;
     const h = hero(sys);
@@ -140,9 +140,9 @@ const melee: SkillBehavior = {
     const reach = P.reach ?? 1.9;
     if (isSet(P.shock)) {
       const ring = P.reach ?? 3;
-      fx?.shock?.(h.x, h.y, h.z, ring, CYAN, 0.4);
-      fx?.muzzle?.(h, CYAN, true);
-      fx?.bits?.(h.x, h.y + 0.6, h.z, 12, CYAN);
+      fx?.shock(h.x, h.y, h.z, ring, CYAN, 0.4);
+      fx?.muzzle(h, CYAN, true);
+      fx?.bits(h.x, h.y + 0.6, h.z, 12, CYAN);
       game.bus.emit('slam', { x: h.x, y: h.y, z: h.z, r: ring, heavy: true, color: CYAN });
     }
     const arc = P.arc;
@@ -171,15 +171,15 @@ const melee: SkillBehavior = {
 
 function volley(sys: SkillSystem, ctx: CastContext, factor: number): void {
   const game = sys.game;
-  const fx = skillFx(game);
+  const fx = game.fx;
   const h = hero(sys);
   const P = ctx.P;
   const count = countParam(P.count, 1);
   const spread = P.spread ?? 0.13;
   const laser = isSet(P.laser);
   if (laser) {
-    fx?.muzzle?.(h, CYAN, count > 3);
-    muzzlePoint(h, hand);
+    fx?.muzzle(h, CYAN, count > 3);
+    muzzlePoint(game, h, hand);
   }
   const { dirX, dirZ } = ctx.aim;
   for (let c = 0; c < count; c++) {
@@ -208,21 +208,21 @@ const novaScratch: MonsterEntity[] = [];
 
 function burst(sys: SkillSystem, ctx: CastContext, factor: number): void {
   const game = sys.game;
-  const fx = skillFx(game);
+  const fx = game.fx;
   const h = hero(sys);
   const P = ctx.P;
   const def = ctx.def;
   const r = P.radius ?? 3;
   const glitch = isSet(P.glitch);
-  fx?.nova?.(h.x, h.y, h.z, r, glitch ? MAGENTA : physical(def) ? WHITE : elementColor(def));
-  if (glitch) fx?.glitch?.(h.x, h.y, h.z, r);
+  fx?.nova(h.x, h.y, h.z, r, glitch ? MAGENTA : physical(def) ? WHITE : elementColor(def));
+  if (glitch) fx?.glitch(h.x, h.y, h.z, r);
   if (def.tags.includes('melee')) game.bus.emit('swing', { entity: h, radius: r, color: GOLD, heavy: true });
   if (isSet(P.heavy)) game.shake(0.4);
   const near = monstersNear(game, h.x, h.z, r, novaScratch);
   for (let i = 0; i < near.length; i++) {
     const m = near[i];
     sys.hit(ctx, m, 'coef', factor);
-    if (glitch) fx?.bits?.(m.x, m.y + m.height * 0.6, m.z, 4, MAGENTA);
+    if (glitch) fx?.bits(m.x, m.y + m.height * 0.6, m.z, 4, MAGENTA);
   }
   near.length = 0;
 }
@@ -244,7 +244,7 @@ const nova: SkillBehavior = {
 const blast: SkillBehavior = {
   fire(sys, ctx) {
     const game = sys.game;
-    const fx = skillFx(game);
+    const fx = game.fx;
     const h = hero(sys);
     const P = ctx.P;
     const def = ctx.def;
@@ -264,7 +264,7 @@ const blast: SkillBehavior = {
       }
       const delay = (P.delay ?? 0.5) + (P.stagger ?? 0) * d;
       const ground = game.world.surface(x, z);
-      let fall: HeldFx | null = null;
+      let fall: VisualEffect | null = null;
       if (orbital > 0) {
         fx?.spawn('sigil', x, ground + 0.05, z, {
           size: radius * 1.1,
@@ -272,7 +272,7 @@ const blast: SkillBehavior = {
           ground: true,
           color: CYAN,
         });
-        fx?.laser?.(x, ground + 18, z, x, ground, z, CYAN, orbital > 1 ? 0.14 : 0.05, delay);
+        fx?.laser(x, ground + 18, z, x, ground, z, CYAN, orbital > 1 ? 0.14 : 0.05, delay);
       } else {
         const color = physical(def) ? WHITE : elementColor(def);
         fx?.spawn('zone', x, ground + 0.05, z, {
@@ -283,13 +283,12 @@ const blast: SkillBehavior = {
           color,
         });
         if (def.element === 'fire' || def.icon === 'meteor') {
-          fall = heldAt(
+          fall =
             fx?.spawn('orb', x, ground + 9, z, {
               size: 0.5 + radius * 0.18,
               color: physical(def) ? PENCIL_PALETTE.DUST : elementColor(def),
               hold: true,
-            }),
-          );
+            }) ?? null;
         }
       }
       sys.blasts.push({ x, z, r: radius, t: 0, delay, ctx, mult: 1, echo: isSet(P.echo), fall });
@@ -303,7 +302,7 @@ const blast: SkillBehavior = {
 const zone: SkillBehavior = {
   fire(sys, ctx) {
     const game = sys.game;
-    const fx = skillFx(game);
+    const fx = game.fx;
     const h = hero(sys);
     const P = ctx.P;
     const def = ctx.def;
@@ -313,30 +312,29 @@ const zone: SkillBehavior = {
     const r = P.radius ?? 4;
     const duration = P.duration ?? 4;
     const droneCount = countParam(P.drones, 0, 0);
-    let drones: HeldFx[] | null = null;
+    let drones: VisualEffect[] | null = null;
     if (droneCount > 0) {
       drones = [];
       for (let i = 0; i < droneCount; i++) {
-        dronePoint(i, droneCount, h, game.time, hand);
-        const orb = heldAt(
-          fx?.spawn('orb', hand[0], hand[1], hand[2], { size: 0.26, color: CYAN, hold: true }),
-        );
+        dronePoint(game, i, droneCount, h, hand);
+        const orb =
+          fx?.spawn('orb', hand[0], hand[1], hand[2], { size: 0.26, color: CYAN, hold: true }) ?? null;
         if (orb) {
           drones.push(orb);
-          fx?.bits?.(hand[0], hand[1], hand[2], 4, CYAN);
+          fx?.bits(hand[0], hand[1], hand[2], 4, CYAN);
         }
       }
-      fx?.shock?.(h.x, h.y, h.z, 2.4, CYAN, 0.4);
+      fx?.shock(h.x, h.y, h.z, 2.4, CYAN, 0.4);
     }
     const pull = isSet(P.pull);
     const ground = game.world.surface(x, z);
     if (pull) {
-      fx?.shock?.(x, ground, z, r, VOID, 0.5);
+      fx?.shock(x, ground, z, r, VOID, 0.5);
       game.shake(0.3);
     }
     const volleyZone = isSet(P.volley);
-    let particle: HeldFx | null = null;
-    if (pull) particle = heldAt(fx?.vortex?.(x, ground, z, r, duration));
+    let particle: VisualEffect | null = null;
+    if (pull) particle = fx?.vortex(x, ground, z, r, duration) ?? null;
     else if (!volleyZone)
       particle = groundCloud(game, x, z, r, duration, physical(def) ? WHITE : elementColor(def));
     addZone(sys, ctx, x, z, r, duration, P.tick ?? 0.5, 0.05, {
@@ -394,7 +392,7 @@ const leap: SkillBehavior = {
   instant: true,
   fire(sys, ctx) {
     const game = sys.game;
-    const fx = skillFx(game);
+    const fx = game.fx;
     const h = hero(sys);
     const P = ctx.P;
     const ox = ctx.aim.x - h.x;
@@ -407,22 +405,11 @@ const leap: SkillBehavior = {
     const dz = oz / unit;
     const pillar = isSet(P.pillar);
     if (pillar) {
-      fx?.shock?.(h.x, h.y, h.z, 2, CYAN, 0.35);
-      fx?.bits?.(h.x, h.y + 0.9, h.z, 14, CYAN);
+      fx?.shock(h.x, h.y, h.z, 2, CYAN, 0.35);
+      fx?.bits(h.x, h.y + 0.9, h.z, 14, CYAN);
       const lx = h.x + dx * dist;
       const lz = h.z + dz * dist;
-      fx?.laser?.(
-        h.x,
-        h.y + 0.9,
-        h.z,
-        lx,
-        game.world.surface(lx, lz) + 0.9,
-        lz,
-        CYAN,
-        0.22,
-        air + 0.1,
-        'arc',
-      );
+      fx?.laser(h.x, h.y + 0.9, h.z, lx, game.world.surface(lx, lz) + 0.9, lz, CYAN, 0.22, air + 0.1, 'arc');
     }
     h.dash = { x: dx, z: dz, speed: dist / air, t: air, skill: ctx.def.id, leap: true, total: air };
     h.invuln = Math.max(h.invuln, air + 0.05);
@@ -430,7 +417,7 @@ const leap: SkillBehavior = {
     sys.onDashEnd = () => {
       const r = P.radius ?? 2.6;
       const y = game.world.surface(h.x, h.z);
-      if (pillar) fx?.pillar?.(h.x, y, h.z, r, CYAN);
+      if (pillar) fx?.pillar(h.x, y, h.z, r, CYAN);
       game.bus.emit('blast', { x: h.x, y, z: h.z, r, element: ctx.def.element, heavy: true });
       game.bus.emit('slam', { x: h.x, y, z: h.z, r, heavy: true });
       const near = monstersNear(game, h.x, h.z, r, leapNear);
@@ -450,15 +437,15 @@ const leap: SkillBehavior = {
 const buff: SkillBehavior = {
   fire(sys, ctx) {
     const game = sys.game;
-    const fx = skillFx(game);
+    const fx = game.fx;
     const h = hero(sys);
     const P = ctx.P;
     const def = ctx.def;
     const duration = P.duration ?? 6;
     if (def.status) game.status?.apply(h, def.status, duration, P.potency ?? 0);
-    if (isSet(P.sigil)) fx?.overclock?.(h, duration);
+    if (isSet(P.sigil)) fx?.overclock(h, duration);
     const shout = def.tags.includes('shout');
-    fx?.nova?.(h.x, h.y, h.z, shout ? 4 : 2, physical(def) ? GOLD : elementColor(def));
+    fx?.nova(h.x, h.y, h.z, shout ? 4 : 2, physical(def) ? GOLD : elementColor(def));
     if (shout) game.bus.emit('slam', { x: h.x, y: h.y, z: h.z, r: 4, color: GOLD });
   },
 };
@@ -478,16 +465,16 @@ const barrierNear: MonsterEntity[] = [];
 const barrier: SkillBehavior = {
   fire(sys, ctx) {
     const game = sys.game;
-    const fx = skillFx(game);
+    const fx = game.fx;
     const h = hero(sys);
     const P = ctx.P;
     const duration = P.duration ?? 5;
     game.combat?.barrierHero(P.pct ?? 0.25, duration);
     if (isSet(P.hex)) {
-      fx?.nova?.(h.x, h.y, h.z, P.radius ?? 1.8, CYAN);
-      fx?.hexShield?.(h, duration);
+      fx?.nova(h.x, h.y, h.z, P.radius ?? 1.8, CYAN);
+      fx?.hexShield(h, duration);
     } else {
-      fx?.nova?.(h.x, h.y, h.z, 1.8, PENCIL_PALETTE.SKY);
+      fx?.nova(h.x, h.y, h.z, 1.8, PENCIL_PALETTE.SKY);
     }
     if (isSet(P.coef)) {
       const near = monstersNear(game, h.x, h.z, P.radius ?? 3, barrierNear);
@@ -503,7 +490,7 @@ const barrier: SkillBehavior = {
 const chain: SkillBehavior = {
   fire(sys, ctx) {
     const game = sys.game;
-    const fx = skillFx(game);
+    const fx = game.fx;
     const h = hero(sys);
     const P = ctx.P;
     const def = ctx.def;
@@ -545,8 +532,8 @@ const chain: SkillBehavior = {
         if (target.dead) return;
         const to = { x: target.x, y: target.y + 0.9, z: target.z };
         if (arcs) {
-          fx?.laser?.(origin.x, origin.y, origin.z, to.x, to.y, to.z, CYAN, 0.42, 0.34, 'arc');
-          fx?.bits?.(to.x, to.y, to.z, 4, CYAN);
+          fx?.laser(origin.x, origin.y, origin.z, to.x, to.y, to.z, CYAN, 0.42, 0.34, 'arc');
+          fx?.bits(to.x, to.y, to.z, 4, CYAN);
         }
         game.bus.emit('chain', { from: origin, to, element: def.element });
         sys.hit(ctx, target, 'coef', f, origin.x, origin.z);
@@ -565,7 +552,7 @@ const chain: SkillBehavior = {
 const trap: SkillBehavior = {
   fire(sys, ctx) {
     const game = sys.game;
-    const fx = skillFx(game);
+    const fx = game.fx;
     const P = ctx.P;
     const { x, z } = ctx.aim;
     const r = P.radius ?? 2.4;
@@ -576,7 +563,7 @@ const trap: SkillBehavior = {
       ground: true,
       hold: true,
     });
-    sys.traps.push({ x, z, r, arm: P.arm ?? 0.6, left: P.duration ?? 15, ctx, particle: heldAt(mark) });
+    sys.traps.push({ x, z, r, arm: P.arm ?? 0.6, left: P.duration ?? 15, ctx, particle: mark ?? null });
   },
   spring,
 };
@@ -584,7 +571,7 @@ const trap: SkillBehavior = {
 const mark: SkillBehavior = {
   fire(sys, ctx) {
     const game = sys.game;
-    const fx = skillFx(game);
+    const fx = game.fx;
     const h = hero(sys);
     const aimed = ctx.aim.target;
     if (!alive(aimed)) return;
@@ -619,14 +606,14 @@ function pulse(sys: SkillSystem, ctx: CastContext, p: number): void {
   const game = sys.game;
   const h = hero(sys);
   if (h.dead) return;
-  const fx = skillFx(game);
+  const fx = game.fx;
   const P = ctx.P;
   const length = P.length ?? ctx.def.range;
   const width = P.width ?? 1;
   const heads = countParam(P.heads, 1);
   const ticks = countParam(P.ticks, 1);
   const gap = P.gap ?? 0.1;
-  const o = muzzlePoint(h, hand);
+  const o = muzzlePoint(game, h, hand);
   const ox = o[0];
   const oy = o[1];
   const oz = o[2];
@@ -638,10 +625,10 @@ function pulse(sys: SkillSystem, ctx: CastContext, p: number): void {
     const ex = ox + v * length;
     const ez = oz + w * length;
     if (fx) {
-      fx.laser?.(ox, oy, oz, ex, oy - 0.15, ez, CYAN, width * 0.62, gap * 1.8 + 0.14);
-      if (p === 0) fx.laser?.(ox, oy, oz, ex, oy - 0.15, ez, WHITE, width * 0.22, ticks * gap + 0.12);
+      fx.laser(ox, oy, oz, ex, oy - 0.15, ez, CYAN, width * 0.62, gap * 1.8 + 0.14);
+      if (p === 0) fx.laser(ox, oy, oz, ex, oy - 0.15, ez, WHITE, width * 0.22, ticks * gap + 0.12);
       for (let q = 1; q <= 3; q++)
-        fx.light?.(ox + v * length * q * 0.25, oy, oz + w * length * q * 0.25, 5, gap + 0.05);
+        fx.light(ox + v * length * q * 0.25, oy, oz + w * length * q * 0.25, 5, gap + 0.05);
     }
     const list = game.monsters;
     for (let i = 0; i < list.length; i++) {
@@ -653,10 +640,10 @@ function pulse(sys: SkillSystem, ctx: CastContext, p: number): void {
       const across = Math.abs(I * w - D * v);
       if (along < -m.radius || along > length + m.radius || across > width + m.radius) continue;
       sys.hit(ctx, m, 'coef', 1, ox, oz);
-      if (p === 0) fx?.bits?.(m.x, m.y + m.height * 0.6, m.z, 4, CYAN);
+      if (p === 0) fx?.bits(m.x, m.y + m.height * 0.6, m.z, 4, CYAN);
     }
   }
-  fx?.muzzle?.(h, CYAN, true);
+  fx?.muzzle(h, CYAN, true);
   game.shake(0.16);
 }
 

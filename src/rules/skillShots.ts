@@ -5,9 +5,11 @@ import type { ScreenPoint } from '../core/camera';
 import { type DamageElement, ELEMENT_COLORS, PENCIL_PALETTE, TECH_PALETTE } from '../core/colors';
 import { createEntity, type Entity } from '../core/entity';
 import type { Game } from '../core/game';
+import type { Vec3 } from '../core/math';
+import type { EffectEntity } from '../render/effectsContract';
+import type { VisualEffect } from '../render/visualEffect';
 import { type CastContext, countParam, isSet } from './castContext';
 import type { MonsterEntity } from './monster';
-import { type HeldFx, heldAt, releaseFx, skillFx } from './skillFx';
 import type { SkillSystem } from './skillSystem';
 import { monstersNear, nearestMonster } from './skillTargets';
 
@@ -35,7 +37,7 @@ export interface SkillShot {
   mult: number;
   element: DamageElement;
   kind: 'arrow' | 'orb';
-  particle: HeldFx | null;
+  particle: VisualEffect | null;
   ent: MissileEntity | null;
 }
 
@@ -107,7 +109,7 @@ export function launch(
     particle: null,
     ent: null,
   };
-  const fx = skillFx(game);
+  const fx = game.fx;
   if (arrow) {
     const ent = createEntity('missile', 'arrow') as MissileEntity;
     ent.x = x;
@@ -136,7 +138,7 @@ export function launch(
           color: ELEMENT_COLORS[ctx.def.element],
           hold: true,
         });
-    shot.particle = heldAt(held);
+    shot.particle = held;
   }
   sys.shots.push(shot);
   return shot;
@@ -183,7 +185,7 @@ export function updateShots(sys: SkillSystem, dt: number): void {
   const game = sys.game;
   // A kill can clear the stage, and the lists with it; the walk then stops where it is.
   const epoch = sys.epoch;
-  const fx = skillFx(game);
+  const fx = game.fx;
   const shots = sys.shots;
   const monsters = game.monsters;
   let kept = 0;
@@ -248,13 +250,13 @@ export function updateShots(sys: SkillSystem, dt: number): void {
           vy: 0.8,
         });
       }
-      fx.light?.(s.x, s.y, s.z, 5, 0.05);
+      fx.light(s.x, s.y, s.z, 5, 0.05);
     }
     if (!ended) {
       shots[kept++] = s;
       continue;
     }
-    releaseFx(fx, s.particle);
+    fx?.release(s.particle);
     s.particle = null;
     if (s.ent) {
       if (s.pierce < 0) s.ent.gone = true;
@@ -286,9 +288,9 @@ const nearScratch: MonsterEntity[] = [];
 export function onShotHit(sys: SkillSystem, s: SkillShot, monster: MonsterEntity): void {
   const game = sys.game;
   const P = s.ctx.P;
-  const fx = skillFx(game);
+  const fx = game.fx;
   sys.hit(s.ctx, monster, 'coef', s.mult, s.x - s.vx * 0.05, s.z - s.vz * 0.05);
-  if (isSet(P.laser)) fx?.bits?.(s.x, s.y, s.z, 3, CYAN);
+  if (isSet(P.laser)) fx?.bits(s.x, s.y, s.z, 3, CYAN);
   const explode = P.explode ?? 0;
   if (explode > 0) {
     game.bus.emit('blast', { x: s.x, y: s.y - 0.6, z: s.z, r: explode, element: s.element });
@@ -312,7 +314,7 @@ export function onShotHit(sys: SkillSystem, s: SkillShot, monster: MonsterEntity
       const fromY = from.y + 0.9;
       sys.later(CHAIN_LINK_GAP * (l + 1), () => {
         const toY = next.y + 0.9;
-        if (isSet(P.laser)) fx?.laser?.(fromX, fromY, fromZ, next.x, toY, next.z, CYAN, 0.3, 0.3, 'arc');
+        if (isSet(P.laser)) fx?.laser(fromX, fromY, fromZ, next.x, toY, next.z, CYAN, 0.3, 0.3, 'arc');
         game.bus.emit('chain', {
           from: { x: fromX, y: fromY, z: fromZ },
           to: { x: next.x, y: toY, z: next.z },
@@ -347,4 +349,24 @@ export function heading(
   if (!b) return 0;
   const size = game.renderer.size;
   return Math.atan2((b.x - ax) * size.cssW, -(b.y - ay) * size.cssH);
+}
+
+/**
+ * The entity's hand point as the effects director places it; shots leave from it whether or not
+ * anything is drawn. Without a director, 0.9 above the entity.
+ */
+export function muzzlePoint(game: Game, entity: EffectEntity, out: Vec3): Vec3 {
+  if (game.fx) return game.fx.muzzleOf(entity, out);
+  out[0] = entity.x;
+  out[1] = entity.y + 0.9;
+  out[2] = entity.z;
+  return out;
+}
+
+/**
+ * Drone i of n on the effects director's orbit round the entity; zones shoot from these points even
+ * when no drone is drawn. Without a director, the hand point.
+ */
+export function dronePoint(game: Game, i: number, n: number, entity: EffectEntity, out: Vec3): Vec3 {
+  return game.fx ? game.fx.dronePos(i, n, entity, out) : muzzlePoint(game, entity, out);
 }

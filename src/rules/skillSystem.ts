@@ -23,7 +23,6 @@ import {
   updateZones,
 } from './skillAreas';
 import { SKILL_BEHAVIORS } from './skillBehaviors';
-import { releaseFx, skillFx } from './skillFx';
 import { heading, type SkillShot, type StuckArrow, updateShots } from './skillShots';
 import { fireTriggers } from './skillTriggers';
 
@@ -81,14 +80,14 @@ export class SkillSystem implements GameSystem, SkillUse {
 
   reset(): void {
     this.epoch++;
-    const fx = skillFx(this.game);
-    for (const s of this.shots) releaseFx(fx, s.particle);
+    const fx = this.game.fx;
+    for (const s of this.shots) fx?.release(s.particle);
     for (const z of this.zones) {
-      releaseFx(fx, z.particle);
-      if (z.drones) for (const d of z.drones) releaseFx(fx, d);
+      fx?.release(z.particle);
+      if (z.drones) for (const d of z.drones) fx?.release(d);
     }
-    for (const t of this.traps) releaseFx(fx, t.particle);
-    for (const b of this.blasts) releaseFx(fx, b.fall);
+    for (const t of this.traps) fx?.release(t.particle);
+    for (const b of this.blasts) fx?.release(b.fall);
     this.shots.length = 0;
     this.blasts.length = 0;
     this.zones.length = 0;

@@ -1,5 +1,4 @@
-import { describe, expect, it } from 'vitest';
-import { dronePoint } from '../../src/rules/skillFx';
+import { describe, expect, it, vi } from 'vitest';
 import { BusRecorder } from '../support/busRecorder';
 import { spawnMonster } from '../support/heroGame';
 import { contextGame, runSkills } from '../support/skillGame';
@@ -73,6 +72,9 @@ describe('zones', () => {
   it('a drone zone shoots from the drone orbit, drone 1 first, even when no drone is drawn', () => {
     const { game, hero, skills, skill } = contextGame('cyborg', 'droneswarm');
     spawnMonster(game, { x: hero.x + 6, z: hero.z, hp: 1e6 });
+    // The effects pool is full: no drone orb can be made.
+    const fx = game.fx!;
+    vi.spyOn(fx, 'spawn').mockReturnValue(null);
     skills.cast(skill('droneswarm'), null);
     runSkills(game, hero.cast!.hitAt + 0.01, 0.01);
     const zone = skills.zones[0];
@@ -86,7 +88,7 @@ describe('zones', () => {
         if (seen.has(s)) continue;
         seen.add(s);
         const drone = [0, 1, 2, 3].find(
-          (d) => Math.hypot(dronePoint(d, 4, hero, game.time, out)[0] - s.px, out[2] - s.pz) < 1e-6,
+          (d) => Math.hypot(fx.dronePos(d, 4, hero, out)[0] - s.px, out[2] - s.pz) < 1e-6,
         );
         starts.push(drone ?? -1);
       }

@@ -4,7 +4,7 @@ import { MONSTER_AFFIX_IDS, type MonsterAffixId } from '../../src/content/monste
 import { MONSTER_KINDS, type MonsterKindId } from '../../src/content/monsterKinds';
 import type { MonsterRank } from '../../src/content/monsterRanks';
 import { fullTreeAllocation } from '../../src/rules/skillTree';
-import { scaledMonster, skillGame } from '../support/skillGame';
+import { skillGame } from '../support/skillGame';
 
 const KINDS = Object.keys(MONSTER_KINDS) as MonsterKindId[];
 /** A pack member, a pack elite with one affix, a den elder a level up with one affix, and a boss with two. */
@@ -22,8 +22,10 @@ const DT = 0.05;
 const MAX_SECONDS = 240;
 
 /**
- * One scripted fight through the whole frame: the hero pursues the monster and uses its bar in turn
- * as the player system does for a click; the monster closes in and strikes at its attack time.
+ * One scripted fight through the whole frame, the real monster behaviour answering: the hero pursues
+ * the monster, uses its whole bar in turn as the player system does for a click and drinks a tonic
+ * below 40% of its life; the monster notices, chases, strikes, uses its special move and affixes, and
+ * a boss enrages and calls adds.
  */
 function fight(classId: string, kind: MonsterKindId, which: Foe, seed: number) {
   const { game, hero } = skillGame({
@@ -36,23 +38,26 @@ function fight(classId: string, kind: MonsterKindId, which: Foe, seed: number) {
       char.bar = skills.slice(0, 6).map((s) => s.id);
     },
   });
-  const monster = scaledMonster(game, {
-    kind,
-    ...foe(which, KINDS.indexOf(kind)),
-    x: hero.x + 7,
-    z: hero.z + 2,
-  });
+  const { rank, level, affixes } = foe(which, KINDS.indexOf(kind));
+  const monster = game.spawner!.spawnMonster(kind, hero.x + 7, hero.z + 2, level, { rank, affixes });
   let slot = 0;
-  let swing = 0;
   let frames = 0;
   let casts = 0;
-  game.bus.on('cast', () => casts++);
+  // With auto-attack the queued slot outlives its cast: the next one is chosen once the last began.
+  let began = true;
+  game.bus.on('cast', () => {
+    casts++;
+    began = true;
+  });
   while (!monster.dead && frames * DT < MAX_SECONDS) {
     frames++;
     if (!hero.dead) {
       hero.target = monster;
       hero.pursue = true;
-      if (!hero.cast && !hero.queued) {
+      if (hero.hp < 0.4 * hero.maxHp) game.playerSystem!.drink();
+      if (!hero.cast && (began || !hero.queued)) {
+        began = false;
+        hero.queued = null;
         const skills = game.skills!;
         for (let k = 0; k < 6; k++) {
           const s = (slot + k) % 6;
@@ -64,20 +69,6 @@ function fight(classId: string, kind: MonsterKindId, which: Foe, seed: number) {
           }
         }
         hero.queued ??= { slot: 0 };
-      }
-    }
-    const dx = hero.x - monster.x;
-    const dz = hero.z - monster.z;
-    const d = Math.hypot(dx, dz);
-    const reach = monster.def.range + monster.radius + hero.radius;
-    swing -= DT;
-    if (!hero.dead && !game.status!.stopped(monster)) {
-      if (d > reach) {
-        monster.x += (dx / d) * monster.def.speed * DT;
-        monster.z += (dz / d) * monster.def.speed * DT;
-      } else if (swing <= 0) {
-        swing = monster.def.attackTime * 2;
-        game.combat!.maul(monster);
       }
     }
     game.frame(DT, DT * 1000);

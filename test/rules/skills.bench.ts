@@ -1,11 +1,11 @@
-// The skill half of a full fight: MAX_MONSTERS monsters closing on the hero and striking while a
+// The skill half of a full fight: MAX_MONSTERS monsters, with their real behaviour, closing on the hero while a
 // cyborg with its whole tree casts its bar in turn (shots, blasts, zones, drones, beams, chains), as a
 // ratio of the empty frame, and what that frame path allocates.
 import { test } from 'vitest';
 import { GAME_CONSTANTS } from '../../src/core/constants';
 import type { Game } from '../../src/core/game';
 import { BENCH_DT as DT, reportAllocation, warm } from '../support/benchFrames';
-import { scaledMonster, skillGame } from '../support/skillGame';
+import { skillGame } from '../support/skillGame';
 import { heroRecord, stubGame } from '../support/stubGame';
 
 const FRAMES = 10_000;
@@ -17,7 +17,7 @@ function emptyGame(): Game {
   return warm(game);
 }
 
-/** Monsters that chase, strike every second and come back to a ring when killed; the hero never falls. */
+/** Monsters that fight as in play and come back to a ring when killed; the hero never falls. */
 function skillFight(): Game {
   const { game, hero } = skillGame({ classId: 'cyborg' });
   const ring = (i: number) => {
@@ -25,14 +25,13 @@ function skillFight(): Game {
     return { x: hero.x + Math.cos(a) * 9, z: hero.z + Math.sin(a) * 9 };
   };
   for (let i = 0; i < GAME_CONSTANTS.MAX_MONSTERS; i++) {
-    scaledMonster(game, { kind: KINDS[i % KINDS.length], level: 50, ...ring(i) });
+    const at = ring(i);
+    game.spawner!.spawnMonster(KINDS[i % KINDS.length], at.x, at.z, 50);
   }
-  let frame = 0;
   let slot = 0;
   game.systems.splice(2, 0, {
-    name: 'stand-in monsters',
-    update(dt) {
-      frame++;
+    name: 'fight upkeep',
+    update() {
       const monsters = game.monsters;
       for (let i = 0; i < monsters.length; i++) {
         const m = monsters[i];
@@ -41,17 +40,14 @@ function skillFight(): Game {
           m.dead = false;
           m.hp = m.maxHp;
           m.statuses.length = 0;
+          m.deathT = 0;
+          m.gone = false;
           m.x = at.x;
           m.z = at.z;
-          continue;
+          m.ai.hx = at.x;
+          m.ai.hz = at.z;
+          m.ai.provoked = true;
         }
-        const dx = hero.x - m.x;
-        const dz = hero.z - m.z;
-        const d = Math.hypot(dx, dz);
-        if (d > 1.2) {
-          m.x += (dx / d) * m.def.speed * dt;
-          m.z += (dz / d) * m.def.speed * dt;
-        } else if ((frame + i) % 60 === 0) game.combat!.maul(m);
       }
       if (!hero.cast && !hero.dash) {
         game.skills!.useSlot(slot, { quiet: true });

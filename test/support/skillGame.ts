@@ -1,16 +1,11 @@
 // A game in play with the real skill system over a flat land: a hero of any class with exactly the
-// tree nodes asked for (a skill, its enhancement "+", an upgrade ":a" or ":b") and a full resource,
-// and a monster maker that scales a kind by level and rank as the spawner does.
+// tree nodes asked for (a skill, its enhancement "+", an upgrade ":a" or ":b") and a full resource;
+// its monsters come from the game's spawner.
 import { vi } from 'vitest';
-import type { MonsterAffixId } from '../../src/content/monsterAffixes';
-import { MONSTER_KINDS, type MonsterKindId } from '../../src/content/monsterKinds';
-import type { MonsterRank } from '../../src/content/monsterRanks';
-import { scaleMonsterStats } from '../../src/content/monsterStats';
 import type { Game } from '../../src/core/game';
 import type { CompiledSkill } from '../../src/rules/build';
 import type { CastContext } from '../../src/rules/castContext';
 import type { Character } from '../../src/rules/character';
-import { Combat } from '../../src/rules/combat';
 import type { MonsterEntity } from '../../src/rules/monster';
 import type { SkillSystem } from '../../src/rules/skillSystem';
 import type { World } from '../../src/world/world';
@@ -56,39 +51,6 @@ export function runSkills(game: Game, seconds: number, dt = 1 / 60): void {
     game.skills?.update(dt);
     game.status?.update(dt);
   }
-}
-
-export interface FightMonster {
-  kind: MonsterKindId;
-  rank?: MonsterRank;
-  level?: number;
-  affixes?: MonsterAffixId[];
-  x: number;
-  z: number;
-}
-
-/** A monster of a kind at a level, rank and affixes, with the strength and size the spawner would give it. */
-export function scaledMonster(game: Game, m: FightMonster): MonsterEntity {
-  const rank = m.rank ?? 'normal';
-  const level = m.level ?? 1;
-  const stats = scaleMonsterStats(MONSTER_KINDS[m.kind], level, rank, 'normal');
-  const affixes = m.affixes ?? [];
-  const monster = spawnMonster(game, {
-    kind: m.kind,
-    rank,
-    level,
-    x: m.x,
-    z: m.z,
-    hp: stats.maxHp,
-    atk: stats.atk,
-    xp: stats.xp,
-    armor: stats.armor,
-    dr: 1 - Combat.affixNumbers(affixes).taken + (rank === 'boss' ? 0.1 : 0),
-  });
-  monster.affixes = affixes;
-  monster.barrier = affixes.includes('warded') ? 0.3 * monster.maxHp : 0;
-  monster.radius *= rank === 'normal' ? 1 : rank === 'boss' ? 1.4 * 1.25 : 1.4;
-  return monster;
 }
 
 /**
