@@ -1,5 +1,13 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { describeInBrowser, framesRun, type GamePage, openGame, VIEWPORT, waitForFrames } from './harness';
+import {
+  describeInBrowser,
+  framesRun,
+  type GamePage,
+  openGame,
+  surfacePoint,
+  VIEWPORT,
+  waitForFrames,
+} from './harness';
 
 describeInBrowser('the built game in the browser', () => {
   let game: GamePage;
@@ -50,9 +58,14 @@ describeInBrowser('the built game in the browser', () => {
     await page.keyboard.down('KeyW');
     await waitForFrames(page, 2);
     await page.keyboard.up('KeyW');
+    // Clicks on the land itself, not on the HUD over it; before Escape, which opens the pause menu and
+    // so forgets any press in progress.
+    const right = await surfacePoint(page, 200, 120);
+    const left = await surfacePoint(page, 220, 130);
+    await page.mouse.click(right.x, right.y, { button: 'right' });
+    await page.mouse.click(left.x, left.y, { button: 'left' });
+    await waitForFrames(page, 2);
     await page.keyboard.press('Escape');
-    await page.mouse.click(200, 120, { button: 'right' });
-    await page.mouse.click(220, 130, { button: 'left' });
     await waitForFrames(page, 2);
     const log = await seen();
     expect(log).toContain('hit:moveUp');

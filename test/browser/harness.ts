@@ -201,3 +201,33 @@ export async function waitForFrames(page: Page, n: number): Promise<void> {
     timeout: 60_000,
   });
 }
+
+/**
+ * The point nearest (x, y), in window pixels, where the drawing surface itself takes the pointer: the
+ * HUD's plates, bars and buttons lie over much of a small window and keep the clicks that land on them.
+ */
+export async function surfacePoint(page: Page, x: number, y: number): Promise<{ x: number; y: number }> {
+  const found = await page.evaluate(
+    ([x0, y0]) => {
+      const view = document.getElementById('view');
+      const free = (x: number, y: number) => document.elementFromPoint(x, y) === view;
+      if (free(x0, y0)) return { x: x0, y: y0 };
+      const far = Math.max(window.innerWidth, window.innerHeight);
+      for (let r = 4; r < far; r += 4) {
+        // The ring of radius r, in steps of about 4 px along it.
+        const steps = Math.ceil((2 * Math.PI * r) / 4);
+        for (let i = 0; i < steps; i++) {
+          const a = (i / steps) * 2 * Math.PI;
+          const x = Math.round(x0 + r * Math.cos(a));
+          const y = Math.round(y0 + r * Math.sin(a));
+          if (x < 0 || y < 0 || x >= window.innerWidth || y >= window.innerHeight) continue;
+          if (free(x, y)) return { x, y };
+        }
+      }
+      return null;
+    },
+    [x, y],
+  );
+  if (!found) throw new Error('The interface covers the whole drawing surface.');
+  return found;
+}

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { PlayerEntity } from '../../src/rules/playerEntity';
-import { describeInBrowser, type GamePage, openGame, VIEWPORT, waitForFrames } from './harness';
+import { describeInBrowser, type GamePage, openGame, surfacePoint, VIEWPORT, waitForFrames } from './harness';
 
 interface Spot {
   x: number;
@@ -74,6 +74,9 @@ describeInBrowser('the hero walked in the built game', () => {
     expect(await spot()).toEqual(before);
     const toggles = await page.evaluate(() => (window as unknown as { __toggles: string[] }).__toggles);
     expect(toggles).toContain('menu');
+    // Escape opened the interface's pause menu; Escape again closes it, so that play goes on.
+    await page.keyboard.press('Escape');
+    await waitForFrames(page, 2);
     await page.evaluate(() => {
       window.__game!.menuPause = false;
     });
@@ -90,7 +93,9 @@ describeInBrowser('the hero walked in the built game', () => {
       g.bus.on('cast', (c) => casts.push(c.id));
     });
     const before = await page.evaluate(() => (window.__game!.player as PlayerEntity).resource);
-    await page.mouse.click(VIEWPORT.width / 2, VIEWPORT.height / 2, { button: 'right' });
+    // The land nearest the middle of the window: in a small window the HUD covers the middle itself.
+    const land = await surfacePoint(page, VIEWPORT.width / 2, VIEWPORT.height / 2);
+    await page.mouse.click(land.x, land.y, { button: 'right' });
     await waitForFrames(page, 3);
     const casts = await page.evaluate(() => (window as unknown as { __casts: string[] }).__casts);
     const bar = await page.evaluate(() => (window.__game!.player as PlayerEntity).char.bar[1]);

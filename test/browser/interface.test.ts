@@ -190,7 +190,7 @@ async function tapPad(page: Page, index: number): Promise<void> {
   await holdPad(page, index, false);
 }
 
-const PAD = { A: 0, B: 1, Down: 13, Left: 14, Right: 15 } as const;
+const PAD = { A: 0, B: 1, Up: 12, Down: 13, Left: 14, Right: 15 } as const;
 
 describeInBrowser('menus driven by a gamepad', () => {
   const opened = openedGame({ initScript: scriptedPad });
@@ -209,9 +209,17 @@ describeInBrowser('menus driven by a gamepad', () => {
     await tapPad(page, PAD.Down);
     const first = await page.evaluate(() => document.activeElement?.id);
     expect(first).toBe('map-ring');
+    // Straight below the ring lies the hotbar of the loaded hero; from its second slot the d-pad goes
+    // along the bar, then up into the menu bar.
     await tapPad(page, PAD.Down);
-    const below = await page.evaluate(() => document.activeElement?.closest('#menu') !== null);
+    const below = await page.evaluate(() => document.activeElement?.closest('#hotbar') !== null);
     expect(below).toBe(true);
+    const slot = await page.evaluate(() => document.activeElement?.getAttribute('title'));
+    await tapPad(page, PAD.Left);
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('title'))).not.toBe(slot);
+    await tapPad(page, PAD.Up);
+    const above = await page.evaluate(() => document.activeElement?.closest('#menu') !== null);
+    expect(above).toBe(true);
     const before = await page.evaluate(() => document.activeElement?.getAttribute('title'));
     await tapPad(page, PAD.Left);
     const after = await page.evaluate(() => document.activeElement?.getAttribute('title'));
