@@ -56,6 +56,15 @@ describe('gamepad menu navigation', () => {
     expect(setup.game.input.actionHit('skills')).toBe(true);
   });
 
+  it('reserves the menu buttons the moment a menu opens, before any frame', () => {
+    ui.open.value = [];
+    expect(setup.game.input.menuButtons).toBeNull();
+    ui.open.value = ['inventory'];
+    expect(setup.game.input.menuButtons?.has('Left')).toBe(true);
+    frame(['Left']);
+    expect(setup.game.input.actionHit('skills')).toBe(false);
+  });
+
   it('drops a pending confirmation with B before it closes the panels', () => {
     ui.confirm.value = { title: 't', body: 'b', yes: 'y', onYes: () => {}, danger: false };
     frame(['B']);

@@ -1,6 +1,7 @@
 // Gamepad menu navigation: while the interface is in front, the d-pad and left stick move the focus
 // (repeating while held), A presses, B backs out and the shoulders cycle tabs. The buttons it uses
 // are reserved from the game's actions meanwhile, so a d-pad press in a menu opens no other panel.
+import { effect } from '@preact/signals';
 import type { UiGame } from '../gameView';
 import { closeAllPanels, ui } from '../state/interfaceState';
 import { type FocusDirection, moveFocus } from './moveFocus';
@@ -45,11 +46,13 @@ function cycleTabs(by: number): void {
 export function attachPadNavigation(game: UiGame, move: (d: FocusDirection) => void = moveFocus): void {
   let last: FocusDirection | null = null;
   let timer = 0;
+  // Reserved the moment a menu comes to the front or leaves it, so not one frame's press slips through.
+  effect(() => {
+    game.input.menuButtons = interfaceInFront() ? MENU_PAD_BUTTONS : null;
+  });
   game.bus.on('frame', (dt) => {
     const input = game.input;
-    const front = interfaceInFront();
-    input.menuButtons = front ? MENU_PAD_BUTTONS : null;
-    if (!front || input.lastDevice !== 'pad') return;
+    if (!interfaceInFront() || input.lastDevice !== 'pad') return;
     const direction = padDirection(game);
     if (direction && direction !== last) {
       move(direction);
