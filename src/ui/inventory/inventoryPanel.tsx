@@ -219,7 +219,6 @@ export function InventoryPanel() {
       >
         {char.bag.map((item, index) => (
           <ItemCell
-            // biome-ignore lint/suspicious/noArrayIndexKey: a bag cell is its index
             key={index}
             item={item}
             index={index}

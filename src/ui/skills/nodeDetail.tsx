@@ -139,7 +139,6 @@ export function NodeDetail({ loaded, node, onLearn, onRefund, onAssign }: NodeDe
             const name = inSlot ? (skillById(inSlot)?.name ?? inSlot) : null;
             return (
               <button
-                // biome-ignore lint/suspicious/noArrayIndexKey: a bar slot is its index
                 key={b}
                 type="button"
                 class={inSlot === node.id ? 'slot on' : 'slot'}

@@ -134,7 +134,6 @@ export function SkillTreePanel() {
         </>
       }
     >
-      {/* biome-ignore lint/a11y/noStaticElementInteractions: the keys act on the chosen node from any button inside */}
       <section
         class="tree"
         aria-label={`${className} skill tree`}
