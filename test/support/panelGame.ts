@@ -1,8 +1,8 @@
 // A rules game registered as the interface's running game, for the hero's own panels: the loaded hero,
 // a recorder of the interface's events and the log lines written, with the interface state cleared.
-import { ui } from '../../src/ui/state/interfaceState';
-import { registerGame } from '../../src/ui/state/interfaceState';
-import { loadedHero, type LoadedHero } from '../../src/ui/heroAccess';
+
+import { type LoadedHero, loadedHero } from '../../src/ui/heroAccess';
+import { registerGame, ui } from '../../src/ui/state/interfaceState';
 import { BusRecorder } from './busRecorder';
 import { type HeroGameOptions, rulesGame } from './heroGame';
 

@@ -22,7 +22,8 @@ import { panelGame } from '../../support/panelGame';
 afterEach(() => registerGame(null));
 
 const rng = new Rng(11);
-const roll = (base: string, rarity: Item['rarity']) => rollItem(rng, { ilvl: 1, rarity, base, classId: 'warden' });
+const roll = (base: string, rarity: Item['rarity']) =>
+  rollItem(rng, { ilvl: 1, rarity, base, classId: 'warden' });
 const ALONE = bagPlace(undefined);
 
 describe('applyOutcome', () => {
@@ -123,7 +124,9 @@ describe('asking before parting with an item', () => {
     expect(ui.confirm.value).toMatchObject({ title: 'تبيع هذا؟', yes: 'بِعه', danger: true });
     expect(ui.confirm.value?.body).toMatch(/من الصنف أسطوري\. يُباع بـ \d+ لمعان ولا يمكن شراؤه ثانية\.$/);
     salvage(loaded, 0, () => {});
-    expect(ui.confirm.value?.body).toBe(`${ui.confirm.value?.body.split(' will become ')[0]} will become ${yieldText(char.bag[0] as Item)}. لا يمكن التراجع.`);
+    expect(ui.confirm.value?.body).toBe(
+      `${ui.confirm.value?.body.split(' will become ')[0]} will become ${yieldText(char.bag[0] as Item)}. لا يمكن التراجع.`,
+    );
     throwAway(loaded, 0, () => {});
     expect(ui.confirm.value).toMatchObject({ title: 'ترميه؟', yes: 'ارمِه', danger: false });
   });
