@@ -30,7 +30,7 @@ describeInBrowser("the hero's own panels, played with keyboard and mouse", () =>
     return opened.page;
   };
   beforeAll(async () => {
-    opened = await openGame({ viewport: { width: 800, height: 600 } });
+    opened = await openGame({ viewport: { width: 640, height: 360 } });
   });
   afterAll(async () => {
     await opened?.close();

@@ -59,7 +59,7 @@ function Headline({ loaded }: { loaded: LoadedHero }) {
         <dt>الدروع</dt>
         <dd>{Math.round(build.derived.armor)}</dd>
       </dl>
-      <div class="coin">{char.gold} لمعان</div>
+      <div class="gold">{char.gold} لمعان</div>
       <div class="tonics">
         {char.potions} {tonic}
       </div>
