@@ -1,5 +1,6 @@
 // The one handler through which item actions report: a success rebuilds the hero and tells the
 // interface, a refusal is told to the player with the deny sound.
+import { escapeHtml } from '../../core/escapeHtml';
 import type { Outcome } from '../../rules/outcome';
 import { loadedHero } from '../heroAccess';
 import { currentGame } from '../state/interfaceState';
@@ -9,7 +10,8 @@ import { logMessage } from '../state/messages';
 export function applyOutcome(outcome: Outcome, message?: string): boolean {
   const game = currentGame();
   if (!outcome.ok) {
-    if (outcome.reason) logMessage(outcome.reason);
+    // Reasons are plain text and may name an item from storage.
+    if (outcome.reason) logMessage(escapeHtml(outcome.reason));
     game?.bus.emit('deny');
     return false;
   }

@@ -1,6 +1,7 @@
 // The detail of the chosen tree node: what it is, what it does, its buttons and, for a learned skill,
 // the six bar slots it can be put into.
 
+import { Fragment } from 'preact';
 import { skillById } from '../../content/classes';
 import type { ActionId } from '../../core/actions';
 import { BAR_SLOTS } from '../../rules/character';
@@ -65,40 +66,23 @@ function SkillFacts({ loaded, node, points }: { loaded: LoadedHero; node: SkillT
   const cost = compiled?.params.cost ?? 0;
   const gen = params.generate ?? 0;
   const cd = params.cooldown ?? 0;
+  const amount = (n: number) => `${Math.round(n * 10) / 10} ${resource}`;
+  const facts: [string, string][] = [];
+  if (cost !== 0) facts.push(['التكلفة', amount(cost)]);
+  if (gen !== 0) facts.push(['تمنح', amount(gen)]);
+  if (cd !== 0) facts.push(['زمن الانتظار', `${cd.toFixed(1)}s`]);
+  if (compiled && compiled.rank > points)
+    facts.push(['الرتبة', `${compiled.rank} (${compiled.rank - points} من العتاد)`]);
   return (
     <>
       <p>{formatSkillText(def, compiled?.params)}</p>
       <dl class="sheet small">
-        {cost !== 0 ? (
-          <>
-            <dt>التكلفة</dt>
-            <dd>
-              {Math.round(cost * 10) / 10} {resource}
-            </dd>
-          </>
-        ) : null}
-        {gen !== 0 ? (
-          <>
-            <dt>تمنح</dt>
-            <dd>
-              {Math.round(gen * 10) / 10} {resource}
-            </dd>
-          </>
-        ) : null}
-        {cd !== 0 ? (
-          <>
-            <dt>زمن الانتظار</dt>
-            <dd>{cd.toFixed(1)}s</dd>
-          </>
-        ) : null}
-        {compiled && compiled.rank > points ? (
-          <>
-            <dt>الرتبة</dt>
-            <dd>
-              {compiled.rank} ({compiled.rank - points} من العتاد)
-            </dd>
-          </>
-        ) : null}
+        {facts.map(([name, value]) => (
+          <Fragment key={name}>
+            <dt>{name}</dt>
+            <dd>{value}</dd>
+          </Fragment>
+        ))}
       </dl>
       {points < SKILL_MAX_RANK ? <p class="small">كل رتبة: ضرر أكثر 10%.</p> : null}
     </>
