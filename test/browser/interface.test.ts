@@ -54,7 +54,8 @@ describeInBrowser('the interface driven by keyboard and mouse', () => {
     expect(await openMarks(page)).toEqual(['الحقيبة (I)']);
     // A pointer press gives the focus back to the game.
     expect(await page.evaluate(() => document.activeElement === document.body)).toBe(true);
-    await page.click('#menu button[title^="الحقيبة"]');
+    // In this small window the open bag lies over the menu bar: its own close button shuts it.
+    await page.click('.p-inventory .panel-head .close');
     await waitForFrames(page, 1);
     expect(await page.evaluate(() => window.__game!.menuPause)).toBe(false);
     expect(await openMarks(page)).toEqual([]);

@@ -1,21 +1,24 @@
 // The panels of the game in their fixed order. The panels themselves are built apart; until then each
 // place holds an empty component, so the root's order already stands.
 import type { FunctionComponent } from 'preact';
+import { CharacterSheet } from '../character/characterSheet';
+import { InventoryPanel } from '../inventory/inventoryPanel';
+import { SkillTreePanel } from '../skills/skillTreePanel';
 import type { PanelId } from '../state/interfaceState';
 
 const Later: FunctionComponent = () => null;
 
 /** Drawn in this order whatever the opening order; later ones lie on top. */
 export const PANEL_ORDER: readonly (readonly [PanelId, FunctionComponent])[] = [
-  ['character', Later],
+  ['character', CharacterSheet],
   ['journal', Later],
   ['vendor', Later],
   ['stash', Later],
   ['bounty', Later],
-  ['inventory', Later],
+  ['inventory', InventoryPanel],
   ['map', Later],
   ['view', Later],
-  ['skills', Later],
+  ['skills', SkillTreePanel],
   ['menu', Later],
   ['help', Later],
 ];

@@ -1,0 +1,61 @@
+// Pictures of the hero's own panels in play (the bag, the skill tree, the character sheet): the real
+// game served by Vite's dev server in headless Chromium, with a hero of level 12 carrying a few items and
+// materials and a few skills learned, each panel opened through the interface's own state, as PNG files.
+import { join } from 'node:path';
+import { chromium } from 'playwright-core';
+import { startDevServer } from './devServer';
+import { CHROMIUM_ARGS, framesPassed } from './hudShots';
+
+const PANELS = ['inventory', 'skills', 'character'] as const;
+const SIZE = { width: 1280, height: 720 };
+
+// Runs in the page, which imports the game's modules from the dev server: the same instances the game uses.
+const PANEL_SCENE = `(async () => {
+  const { rollItem } = await import('/src/rules/itemRoll.ts');
+  const { Rng } = await import('/src/core/rng.ts');
+  const g = window.__game;
+  const char = g.player.char;
+  const rng = new Rng(21);
+  char.level = 12;
+  char.gold = 840;
+  const bag = [['greatsword', 'rare'], ['ring', 'legendary'], ['hood', 'magic'], ['boots', 'common'], ['amulet', 'unique'], ['shield', 'magic']];
+  bag.forEach(([base, rarity], i) => { char.bag[i] = rollItem(rng, { ilvl: 10, rarity, base, classId: char.classId }); });
+  char.bag[3].junk = true;
+  char.materials = { scrap: 14, thread: 3, inkstone: 1, hog_bristle: 5 };
+  Object.assign(char.tree, { strike: 3, cleave: 2, 'cleave+': 1, whirl: 1, heavyhand: 2 });
+  char.bar[2] = 'whirl';
+  char.tally = { ...char.tally, kills: 312, elites: 14, bosses: 2, dungeons: 3, deaths: 1 };
+  char.played = 7260;
+  g.player.dirty = true;
+  g.playerSystem.recompile(true);
+  g.bus.emit('tree:changed');
+})()`;
+
+/** Writes one PNG per panel into `out`; answers the files written. */
+export async function writePanelShots(out: string, executablePath: string): Promise<string[]> {
+  const server = await startDevServer();
+  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  const files: string[] = [];
+  try {
+    const page = await (await browser.newContext({ viewport: SIZE })).newPage();
+    page.on('pageerror', (error) => console.error(`panels: ${error}`));
+    await page.goto(server.url);
+    await page.waitForFunction(() => window.__game !== undefined);
+    await page.evaluate(PANEL_SCENE);
+    for (const id of PANELS) {
+      await page.evaluate(
+        `import('/src/ui/state/interfaceState.ts').then((s) => { s.closeAllPanels(); s.openPanel('${id}'); })`,
+      );
+      await page.waitForSelector(`.p-${id}`);
+      await framesPassed(page, 4);
+      const file = join(out, `panel-${id}.png`);
+      // Software WebGL2 may take seconds a frame on a busy machine.
+      await page.screenshot({ path: file, timeout: 180_000 });
+      files.push(file);
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+  return files;
+}

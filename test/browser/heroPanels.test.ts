@@ -1,0 +1,126 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { describeInBrowser, type GamePage, openGame, waitForFrames } from './harness';
+
+/** The hero's record in the running page, as these tests read it. */
+const hero = (page: Page) =>
+  page.evaluate(() => {
+    const char = window.__game?.player?.char as unknown as {
+      bag: ({ base: string } | null)[];
+      equipment: Record<string, { base: string } | undefined>;
+      tree: Record<string, number>;
+      bar: (string | null)[];
+      difficulty: string;
+    };
+    return {
+      bag: char.bag.map((item) => item?.base ?? null),
+      worn: Object.fromEntries(Object.entries(char.equipment).map(([slot, item]) => [slot, item?.base])),
+      tree: char.tree,
+      bar: char.bar,
+      difficulty: char.difficulty,
+    };
+  });
+
+const text = (page: Page, selector: string) => page.locator(selector).first().innerText();
+
+describeInBrowser("the hero's own panels, played with keyboard and mouse", () => {
+  let opened: GamePage | undefined;
+  const page = (): Page => {
+    if (!opened) throw new Error('The game did not open.');
+    return opened.page;
+  };
+  beforeAll(async () => {
+    opened = await openGame({ viewport: { width: 640, height: 360 } });
+  });
+  afterAll(async () => {
+    await opened?.close();
+  });
+
+  it('opens the bag with I, takes off and wears again through the doll, and compares before wearing', async () => {
+    const p = page();
+    await p.keyboard.press('i');
+    await p.waitForSelector('.p-inventory');
+    expect(await text(p, '.p-inventory .bag-row')).toContain('الكيس · 0 / 33');
+    const chest = (await hero(p)).worn.chest;
+    await p.click('.p-inventory .doll button[aria-label^="الصدر:"]');
+    await p.click('.p-inventory .inv-actions button:text-is("اخلع")');
+    await p.waitForSelector('.p-inventory .bag button[data-index="0"]:not(.empty)');
+    expect((await hero(p)).worn.chest).toBeUndefined();
+    expect(await text(p, '.p-inventory .bag-row')).toContain('الكيس · 1 / 33');
+    await p.hover('.p-inventory .bag button[data-index="0"]');
+    expect(await text(p, '.tip-compare-head')).toBe('If worn');
+    await p.click('.p-inventory .bag button[data-index="0"]');
+    await p.click('.p-inventory .inv-actions button:text-is("البس")');
+    await p.waitForSelector('.p-inventory .bag button[data-index="0"].empty');
+    expect((await hero(p)).worn.chest).toBe(chest);
+  });
+
+  it('throws a common item away with Delete, without a question, onto the ground', async () => {
+    const p = page();
+    await p.dblclick('.p-inventory .doll button[aria-label^="الصدر:"]');
+    await p.waitForSelector('.p-inventory .bag button[data-index="0"]:not(.empty)');
+    const drops = await p.evaluate(() => (window.__game?.loot?.drops.length ?? 0) as number);
+    await p.focus('.p-inventory .bag button[data-index="0"]');
+    await p.keyboard.press('Delete');
+    await p.waitForSelector('.p-inventory .bag button[data-index="0"].empty');
+    expect(await p.locator('.confirm').count()).toBe(0);
+    expect(await p.evaluate(() => window.__game?.loot?.drops.length ?? 0)).toBe(drops + 1);
+    expect((await hero(p)).bag.every((cell) => cell === null)).toBe(true);
+  });
+
+  it('learns a skill onto the bar in the tree opened with K, and moves it with a digit key', async () => {
+    const p = page();
+    await p.evaluate(() => {
+      const game = window.__game;
+      if (!game?.player) return;
+      (game.player.char as unknown as { level: number }).level = 7;
+      game.bus.emit('tree:changed');
+    });
+    await p.keyboard.press('k');
+    await p.waitForSelector('.p-skills');
+    expect(await p.locator('.p-inventory').count()).toBe(0);
+    expect(await text(p, '.p-skills .tree-points')).toBe('6 نقطة للصرف');
+    const whirl = '.p-skills button[data-node="whirl"]';
+    await p.click(whirl);
+    expect(await text(p, '.node-detail h3')).toBe(
+      await p
+        .locator(whirl)
+        .getAttribute('aria-label')
+        .then((l) => l?.split(',')[0] ?? ''),
+    );
+    await p.click(whirl);
+    await p.waitForSelector(`${whirl}.has`);
+    expect((await hero(p)).bar).toEqual(['strike', 'cleave', 'whirl', null, null, null]);
+    await p.focus(whirl);
+    await p.keyboard.press('1');
+    await waitForFrames(p, 1);
+    expect((await hero(p)).bar.slice(0, 3)).toEqual(['whirl', 'cleave', 'strike']);
+    await p.keyboard.press('-');
+    await p.waitForSelector(`${whirl}:not(.has)`);
+    expect((await hero(p)).bar.slice(0, 3)).toEqual([null, 'cleave', 'strike']);
+  });
+
+  it('shows the sheet with C, the stored name as text, and refuses a difficulty change outside safety', async () => {
+    const p = page();
+    await p.evaluate(() => {
+      const game = window.__game;
+      if (!game?.player) return;
+      game.player.char = Object.assign(game.player.char, { name: '<b id="injected">x</b>' });
+      (game.player as unknown as { safe: boolean }).safe = false;
+      game.bus.emit('build:changed');
+    });
+    await p.keyboard.press('c');
+    await p.waitForSelector('.p-character');
+    expect(await text(p, '.p-character .char-row strong')).toBe('<b id="injected">x</b>');
+    expect(await p.locator('#injected').count()).toBe(0);
+    expect(await text(p, '.p-character')).toContain('غيّرها في بلدة أو مكان آمن آخر.');
+    await p.click('.p-character [role="radio"]:nth-child(3)');
+    await waitForFrames(p, 1);
+    expect((await hero(p)).difficulty).toBe('normal');
+    expect(await p.locator('.p-character [role="radio"][aria-checked="true"]').innerText()).toBe(
+      await p.evaluate(() => document.querySelectorAll('.p-character [role="radio"]')[1].textContent ?? ''),
+    );
+    expect(opened?.pageErrors).toEqual([]);
+    expect(opened?.consoleErrors).toEqual([]);
+  });
+});

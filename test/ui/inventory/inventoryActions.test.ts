@@ -1,0 +1,182 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { Rng } from '../../../src/core/rng';
+import type { Item } from '../../../src/rules/item';
+import { rollItem } from '../../../src/rules/itemRoll';
+import { applyOutcome } from '../../../src/ui/inventory/applyOutcome';
+import {
+  bagArrowTarget,
+  bagPlace,
+  salvage,
+  sell,
+  sellJunk,
+  takeOff,
+  throwAway,
+  toggleJunk,
+  wear,
+  yieldText,
+} from '../../../src/ui/inventory/inventoryActions';
+import { registerGame, ui } from '../../../src/ui/state/interfaceState';
+import { makeItem } from '../../support/items';
+import { panelGame } from '../../support/panelGame';
+
+afterEach(() => registerGame(null));
+
+const rng = new Rng(11);
+const roll = (base: string, rarity: Item['rarity']) =>
+  rollItem(rng, { ilvl: 1, rarity, base, classId: 'warden' });
+const ALONE = bagPlace(undefined);
+
+describe('applyOutcome', () => {
+  it('rebuilds the hero and tells the interface on success, and only denies on a refusal', () => {
+    const { game, loaded, bus, logged } = panelGame();
+    const before = loaded.hero.build;
+    expect(applyOutcome({ ok: true }, 'done.')).toBe(true);
+    expect(game.player && (game.player as typeof loaded.hero).build).not.toBe(before);
+    const told = bus.events.map(([n]) => n).filter((n) => n !== 'build:changed');
+    expect(told).toEqual(['equipment:changed', 'inventory:changed', 'ui:click']);
+    bus.clear();
+    expect(applyOutcome({ ok: false, reason: 'حقيبتك ممتلئة.' })).toBe(false);
+    expect(bus.events.map(([n]) => n)).toEqual(['deny']);
+    expect(logged()).toEqual(['done.', 'حقيبتك ممتلئة.']);
+  });
+});
+
+describe('wearing and taking off', () => {
+  it('takes the shield off into the bag when a two-hander is worn, and clears the selection', () => {
+    const { char, loaded, logged } = panelGame();
+    const shield = roll('shield', 'magic');
+    char.equipment.offhand = shield;
+    const sword = char.equipment.mainhand;
+    const great = roll('greatsword', 'rare');
+    char.bag[4] = great;
+    let cleared = 0;
+    wear(loaded, 4, ALONE, () => cleared++);
+    expect(char.equipment.mainhand).toBe(great);
+    expect(char.equipment.offhand).toBeUndefined();
+    expect(char.bag).toContain(shield);
+    expect(char.bag).toContain(sword);
+    expect(cleared).toBe(1);
+    expect(logged()[0]).toMatch(/^You put on the .+\.$/);
+  });
+
+  it('refuses to take off into a full bag, keeping the item worn and the selection', () => {
+    const { char, loaded, bus, logged } = panelGame();
+    char.bag.fill(makeItem({ base: 'ring' }));
+    const chest = char.equipment.chest;
+    let cleared = 0;
+    takeOff(loaded, 'chest', () => cleared++);
+    expect(char.equipment.chest).toBe(chest);
+    expect(cleared).toBe(0);
+    expect(bus.count('deny')).toBe(1);
+    expect(logged()).toEqual(['حقيبتك ممتلئة.']);
+  });
+
+  it('puts the item into the stash instead at the stash keeper, keeping the selection', () => {
+    const stash = [Array.from({ length: 50 }, () => null)];
+    const { char, loaded } = panelGame({ storage: { stash } });
+    const ring = roll('ring', 'rare');
+    char.bag[0] = ring;
+    let cleared = 0;
+    wear(loaded, 0, bagPlace('stash'), () => cleared++);
+    expect(char.bag[0]).toBeNull();
+    expect(stash[0]).toContain(ring);
+    expect(cleared).toBe(0);
+  });
+
+  it('shows a stored item name as text in the log', () => {
+    const { char, loaded, logged } = panelGame();
+    char.bag[0] = { ...roll('ring', 'unique'), name: '<img src=x onerror=alert(1)>' } as Item;
+    wear(loaded, 0, ALONE, () => {});
+    expect(logged().join('')).not.toContain('<img');
+  });
+});
+
+describe('asking before parting with an item', () => {
+  type Act = typeof sell;
+  it.each<[string, Act, Item['rarity'], boolean, boolean]>([
+    ['selling a legendary', sell, 'legendary', true, true],
+    ['selling a unique', sell, 'unique', true, true],
+    ['selling a rare', sell, 'rare', true, false],
+    ['selling a legendary with the question off', sell, 'legendary', false, false],
+    ['salvaging a unique', salvage, 'unique', true, true],
+    ['salvaging a rare', salvage, 'rare', true, false],
+    ['throwing away a magic item', throwAway, 'magic', true, true],
+    ['throwing away a common item', throwAway, 'common', true, false],
+  ])('%s asks: %s %s %s → %s', (_, act, rarity, confirmValuable, asks) => {
+    const { char, loaded } = panelGame({ settings: { confirmValuable } });
+    const item = rarity === 'unique' ? roll('ring', 'unique') : roll('ring', rarity);
+    char.bag[2] = item;
+    let cleared = 0;
+    act(loaded, 2, () => cleared++);
+    expect(ui.confirm.value !== null).toBe(asks);
+    if (asks) {
+      expect(char.bag[2]).toBe(item);
+      ui.confirm.value?.onYes();
+    }
+    expect(char.bag[2]).toBeNull();
+    expect(cleared).toBe(1);
+  });
+
+  it('words the sale question with the price and the salvage question with the yield', () => {
+    const { char, loaded } = panelGame();
+    char.bag[0] = roll('ring', 'legendary');
+    sell(loaded, 0, () => {});
+    expect(ui.confirm.value).toMatchObject({ title: 'تبيع هذا؟', yes: 'بِعه', danger: true });
+    expect(ui.confirm.value?.body).toMatch(/من الصنف أسطوري\. يُباع بـ \d+ لمعان ولا يمكن شراؤه ثانية\.$/);
+    salvage(loaded, 0, () => {});
+    expect(ui.confirm.value?.body).toBe(
+      `${ui.confirm.value?.body.split(' will become ')[0]} will become ${yieldText(char.bag[0] as Item)}. لا يمكن التراجع.`,
+    );
+    throwAway(loaded, 0, () => {});
+    expect(ui.confirm.value).toMatchObject({ title: 'ترميه؟', yes: 'ارمِه', danger: false });
+  });
+
+  it('drops a thrown item on the ground where the hero stands', () => {
+    const { game, char, loaded } = panelGame();
+    const item = roll('ring', 'common');
+    char.bag[0] = item;
+    throwAway(loaded, 0, () => {});
+    const drops = game.loot?.drops.filter((d) => (d.loot as { item?: Item }).item === item);
+    expect(drops).toHaveLength(1);
+  });
+});
+
+describe('junk', () => {
+  it('marks and sells the junk, logging the total only when it is above 0', () => {
+    const { char, loaded, logged, bus } = panelGame();
+    char.bag[0] = roll('ring', 'rare');
+    toggleJunk(loaded, 0);
+    expect(char.bag[0]?.junk).toBe(true);
+    expect(bus.count('inventory:changed')).toBe(1);
+    const gold = char.gold;
+    sellJunk(loaded);
+    expect(char.bag[0]).toBeNull();
+    expect(logged()).toEqual([`بعت الخردة بـ <em>${char.gold - gold} لمعان</em>.`]);
+    sellJunk(loaded);
+    expect(logged()).toHaveLength(1);
+  });
+});
+
+describe('bag places and keys', () => {
+  it.each([
+    ['smith', { trader: true, salvager: true, stash: false }],
+    ['tinker', { trader: true, salvager: true, stash: false }],
+    ['alchemist', { trader: true, salvager: false, stash: false }],
+    ['stash', { trader: false, salvager: false, stash: true }],
+    [undefined, { trader: false, salvager: false, stash: false }],
+  ])('at %s', (role, place) => {
+    expect(bagPlace(role)).toEqual(place);
+  });
+
+  it.each([
+    ['ArrowRight', 5, 6],
+    ['ArrowLeft', 0, 0],
+    ['ArrowUp', 3, 0],
+    ['ArrowDown', 12, 23],
+    ['ArrowDown', 25, 32],
+    ['ArrowRight', 32, 32],
+    ['Enter', 4, null],
+  ])('%s from cell %i goes to %s', (key, from, to) => {
+    expect(bagArrowTarget(key, from)).toBe(to);
+  });
+});
