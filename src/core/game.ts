@@ -20,6 +20,7 @@ import { SkillSystem } from '../rules/skillSystem';
 import { Spawner } from '../rules/spawner';
 import { Stakes } from '../rules/stakes';
 import { StatusSystem } from '../rules/statusSystem';
+import { Tutorial } from '../rules/tutorial';
 import { Vendors } from '../rules/vendors';
 import type { Biome } from '../world/biomes';
 import { World } from '../world/world';
@@ -158,6 +159,7 @@ export class Game {
   stakes: Stakes | null = null;
   zones: ZoneSystem | null = null;
   vendors: Vendors | null = null;
+  tutorial: Tutorial | null = null;
   playerSystem: PlayerSystem | null = null;
   readonly view: ViewBuilderContract;
   /** The update list, in update order. The rules systems join it as they are built. */
@@ -237,6 +239,7 @@ export class Game {
     this.bounties = new BountyBoard(this);
     this.controls = new Controls(this);
     this.spawner = new Spawner(this);
+    this.tutorial = new Tutorial(this);
     this.hazards = new HazardSystem(this);
     this.stakes = new Stakes(this);
     this.vendors = new Vendors(this);
@@ -252,6 +255,7 @@ export class Game {
       this.spawner,
       this.bounties,
       this.stakes,
+      this.tutorial,
     );
   }
 

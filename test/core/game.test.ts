@@ -347,6 +347,7 @@ describe('loading a hero', () => {
       'spawner',
       'bounties',
       'stakes',
+      'tutorial',
       'faces',
       'fx',
     ]);
