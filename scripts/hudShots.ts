@@ -18,7 +18,7 @@ export const HUD_LAYOUTS: readonly HudLayout[] = [
   { name: 'hud-touch-landscape', width: 844, height: 390, touch: true },
 ];
 
-const CHROMIUM_ARGS = ['--use-angle=swiftshader', '--enable-unsafe-swiftshader', '--no-first-run'];
+export const CHROMIUM_ARGS = ['--use-angle=swiftshader', '--enable-unsafe-swiftshader', '--no-first-run'];
 
 // Runs in the page, which imports the game's modules from the dev server: the same instances the
 // running game uses. A warden in a fight with an elite, two statuses, a boon, a bounty and news.
