@@ -1,9 +1,6 @@
 // Pictures of the first-steps guide on screen: the skill step with bar slot 2 outlined and the arrow
 // toward a goal off the view, on a pointer device and on an upright touch screen, written as PNG files.
-import { join } from 'node:path';
-import { chromium } from 'playwright-core';
-import { startDevServer } from './devServer';
-import { CHROMIUM_ARGS, framesPassed, HUD_LAYOUTS } from './hudShots';
+import { framesPassed, HUD_LAYOUTS, writeLayoutShots } from './hudShots';
 
 /** The pointer and upright touch layouts of the HUD pictures. */
 const GUIDE_LAYOUTS = HUD_LAYOUTS.filter((layout) => layout.name !== 'hud-touch-landscape');
@@ -22,31 +19,15 @@ const GUIDE_SCENE = `(() => {
 })()`;
 
 /** Writes one PNG per layout into `out`; answers the files written. */
-export async function writeGuideShots(out: string, executablePath: string): Promise<string[]> {
-  const server = await startDevServer();
-  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
-  const files: string[] = [];
-  try {
-    for (const layout of GUIDE_LAYOUTS) {
-      const context = await browser.newContext({
-        viewport: { width: layout.width, height: layout.height },
-        hasTouch: layout.touch,
-        isMobile: layout.touch,
-      });
-      const page = await context.newPage();
-      page.on('pageerror', (error) => console.error(`guide ${layout.name}: ${error}`));
-      await page.goto(server.url);
-      await page.waitForFunction(() => window.__game !== undefined);
+export function writeGuideShots(out: string, executablePath: string): Promise<string[]> {
+  return writeLayoutShots(
+    out,
+    executablePath,
+    GUIDE_LAYOUTS,
+    async (page) => {
       await page.evaluate(GUIDE_SCENE);
       await framesPassed(page, 8);
-      const file = join(out, `${layout.name.replace('hud', 'guide')}.png`);
-      await page.screenshot({ path: file });
-      files.push(file);
-      await context.close();
-    }
-  } finally {
-    await browser.close();
-    await server.close();
-  }
-  return files;
+    },
+    (layout) => layout.name.replace('hud', 'guide'),
+  );
 }

@@ -4,7 +4,7 @@ import { describeInBrowser, type GamePage, openGame, VIEWPORT, waitForFrames } f
 describeInBrowser('the first-steps guide on screen', () => {
   let game: GamePage | undefined;
   beforeAll(async () => {
-    game = await openGame();
+    game = await openGame({ guide: true });
   });
   afterAll(async () => {
     await game?.close();
