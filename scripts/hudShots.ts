@@ -2,7 +2,7 @@
 // game served by Vite's dev server in headless Chromium, with a hero, a fight and a few messages set up
 // through the game's own modules, written as PNG files.
 import { join } from 'node:path';
-import { chromium } from 'playwright-core';
+import { chromium, type Page } from 'playwright-core';
 import { startDevServer } from './devServer';
 
 export interface HudLayout {
@@ -80,7 +80,7 @@ export const HUD_NEWS_FN = `window.__hudNews = (g, hero, elite, showToast) => {
     bus.emit('damage', { target: elite, amount, crit, source: hero, element: 'physical', blocked: false, dot: false });
 };`;
 
-export async function framesPassed(page: import('playwright-core').Page, n: number): Promise<void> {
+export async function framesPassed(page: Page, n: number): Promise<void> {
   await page.evaluate(
     (count) =>
       new Promise<void>((done) => {
@@ -96,29 +96,33 @@ export async function framesPassed(page: import('playwright-core').Page, n: numb
   );
 }
 
-/** Writes one PNG per layout into `out`; answers the files written. */
-export async function writeHudShots(out: string, executablePath: string): Promise<string[]> {
+/**
+ * Opens the game in each layout, lets `setUp` arrange the page, and writes one PNG per layout into `out`
+ * under the name `name` gives it; answers the files written.
+ */
+export async function writeLayoutShots(
+  out: string,
+  executablePath: string,
+  layouts: readonly HudLayout[],
+  setUp: (page: Page) => Promise<void>,
+  name: (layout: HudLayout) => string = (layout) => layout.name,
+): Promise<string[]> {
   const server = await startDevServer();
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   const files: string[] = [];
   try {
-    for (const layout of HUD_LAYOUTS) {
+    for (const layout of layouts) {
       const context = await browser.newContext({
         viewport: { width: layout.width, height: layout.height },
         hasTouch: layout.touch,
         isMobile: layout.touch,
       });
       const page = await context.newPage();
-      page.on('pageerror', (error) => console.error(`${layout.name}: ${error}`));
+      page.on('pageerror', (error) => console.error(`${name(layout)}: ${error}`));
       await page.goto(server.url);
       await page.waitForFunction(() => window.__game !== undefined);
-      await page.evaluate(HUD_NEWS_FN);
-      await page.evaluate(HUD_SCENE);
-      // The minimap ring is measured every 30 frames; plates and numbers settle within a few.
-      await framesPassed(page, 32);
-      await page.evaluate(HUD_NEWS);
-      await framesPassed(page, 3);
-      const file = join(out, `${layout.name}.png`);
+      await setUp(page);
+      const file = join(out, `${name(layout)}.png`);
       await page.screenshot({ path: file });
       files.push(file);
       await context.close();
@@ -128,4 +132,16 @@ export async function writeHudShots(out: string, executablePath: string): Promis
     await server.close();
   }
   return files;
+}
+
+/** Writes one PNG per layout into `out`; answers the files written. */
+export function writeHudShots(out: string, executablePath: string): Promise<string[]> {
+  return writeLayoutShots(out, executablePath, HUD_LAYOUTS, async (page) => {
+    await page.evaluate(HUD_NEWS_FN);
+    await page.evaluate(HUD_SCENE);
+    // The minimap ring is measured every 30 frames; plates and numbers settle within a few.
+    await framesPassed(page, 32);
+    await page.evaluate(HUD_NEWS);
+    await framesPassed(page, 3);
+  });
 }

@@ -7,7 +7,8 @@
 //
 // After the views it writes figures.png: every figure archetype and every humanoid look in a grid of poses,
 // one row per look, stacked into one sheet (`--only figures` writes the sheet alone); then, without --only,
-// the HUD in play in its three layouts (scripts/hudShots.ts) and the hero's panels (scripts/panelShots.ts).
+// the HUD in play in its three layouts (scripts/hudShots.ts), the hero's panels (scripts/panelShots.ts) and
+// the first-steps guide on screen (scripts/guideShots.ts).
 //
 //   node scripts/run.mjs scripts/shot.ts [--out out/shots] [--size 960x540] [--quality high|low]
 //                                        [--only name,...] [--time frames]
@@ -17,6 +18,7 @@ import type { Page } from 'playwright-core';
 import { type DevPage, openDevPage } from './devPage';
 import { DUNGEON_VIEWS } from './dungeonViews';
 import type { SheetRow } from './figureSheet';
+import { writeGuideShots } from './guideShots';
 import { writeHudShots } from './hudShots';
 import { ITEM_SHEET, writeItemSheet } from './itemSheet';
 import { writePanelShots } from './panelShots';
@@ -812,6 +814,9 @@ export async function main(args: string[]): Promise<void> {
         console.log(file);
     if (!only)
       for (const file of await writePanelShots(out, process.env.CHROMIUM ?? '/usr/bin/chromium'))
+        console.log(file);
+    if (!only)
+      for (const file of await writeGuideShots(out, process.env.CHROMIUM ?? '/usr/bin/chromium'))
         console.log(file);
   } finally {
     for (const error of session.pageErrors) console.error(error);

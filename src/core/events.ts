@@ -30,7 +30,7 @@ export interface SkillEvent {
 }
 
 export type GuideEvent =
-  | { id: string; index: number; total: number; at: { x: number; z: number } | null; entity: Entity | null }
+  | { id: string; index: number; total: number; at: Point3 | null; entity: Entity | null }
   | { id: string; tip: true }
   | null;
 

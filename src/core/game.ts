@@ -20,6 +20,7 @@ import { SkillSystem } from '../rules/skillSystem';
 import { Spawner } from '../rules/spawner';
 import { Stakes } from '../rules/stakes';
 import { StatusSystem } from '../rules/statusSystem';
+import { Tutorial } from '../rules/tutorial';
 import { Vendors } from '../rules/vendors';
 import type { Biome } from '../world/biomes';
 import { Discovery } from '../world/discovery';
@@ -161,6 +162,7 @@ export class Game {
   discover: Discovery | null = null;
   zones: ZoneSystem | null = null;
   vendors: Vendors | null = null;
+  tutorial: Tutorial | null = null;
   playerSystem: PlayerSystem | null = null;
   readonly view: ViewBuilderContract;
   /** The update list, in update order. The rules systems join it as they are built. */
@@ -240,6 +242,7 @@ export class Game {
     this.bounties = new BountyBoard(this);
     this.controls = new Controls(this);
     this.spawner = new Spawner(this);
+    this.tutorial = new Tutorial(this);
     this.hazards = new HazardSystem(this);
     const discover = new Discovery(this);
     this.discover = discover;
@@ -261,6 +264,7 @@ export class Game {
       zones,
       this.bounties,
       this.stakes,
+      this.tutorial,
     );
   }
 

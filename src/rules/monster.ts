@@ -66,5 +66,7 @@ export interface MonsterEntity extends Entity {
   guard: boolean;
   /** A practice monster of the first-steps guide drops nothing. */
   practice: boolean;
+  /** Shown as the goal of a first step. */
+  marked: boolean;
   ai: MonsterAiState;
 }

@@ -162,6 +162,7 @@ export class Spawner implements GameSystem {
       calmT: 0,
       guard: false,
       practice: false,
+      marked: false,
       ai: {
         state: 'idle' as const,
         hx: x,

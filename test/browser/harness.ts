@@ -7,6 +7,7 @@ import { delimiter, extname, join, normalize, resolve, sep } from 'node:path';
 import { type Browser, chromium, type Page } from 'playwright-core';
 import { describe, it } from 'vitest';
 import { startDevServer } from '../../scripts/devServer';
+import { GUIDE_TIPS } from '../../src/rules/tutorial';
 
 export const DIST = resolve(import.meta.dirname, '../../dist');
 export const VIEWPORT = { width: 480, height: 270 } as const;
@@ -119,6 +120,27 @@ export interface OpenOptions {
    * game's own modules (the same instances the running game uses) with `import('/src/...')`.
    */
   dev?: boolean;
+  /**
+   * Leave the first-steps guide and its tips to the fresh hero. By default they are put away quietly
+   * as the game appears, on every load of the page, so that no plate or outline covers what a test drives.
+   */
+  guide?: boolean;
+}
+
+/** Runs in the page before its scripts: the moment the game is published, its guide ends quietly. */
+function putGuideAway(tips: readonly string[]): void {
+  let game: Window['__game'];
+  Object.defineProperty(window, '__game', {
+    configurable: true,
+    get: () => game,
+    set: (value: Window['__game']) => {
+      game = value;
+      if (!value) return;
+      value.bus.emit('guide:skip', { quiet: true });
+      const journey = (value.player?.char as { journey?: { tips: Record<string, 1> } } | undefined)?.journey;
+      if (journey) for (const id of tips) journey.tips[id] = 1;
+    },
+  });
 }
 
 async function serveDist(): Promise<{ url: string; close: () => Promise<void> }> {
@@ -148,6 +170,11 @@ export async function openGame(options: OpenOptions = {}): Promise<GamePage> {
     page.on('console', (message) => {
       if (message.type() === 'error') consoleErrors.push(message.text());
     });
+    if (!options.guide)
+      await page.addInitScript(
+        putGuideAway,
+        GUIDE_TIPS.map((tip) => tip.id),
+      );
     if (options.initScript) await page.addInitScript(options.initScript);
     await page.goto(options.query ? `${url}?${options.query}` : url);
     if (options.waitForGame ?? true) {

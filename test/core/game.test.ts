@@ -349,6 +349,7 @@ describe('loading a hero', () => {
       'zones',
       'bounties',
       'stakes',
+      'tutorial',
       'faces',
       'fx',
     ]);
