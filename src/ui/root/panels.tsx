@@ -1,23 +1,32 @@
 // The panels of the game in their fixed order. The panels themselves are built apart; until then each
 // place holds an empty component, so the root's order already stands.
 import type { FunctionComponent } from 'preact';
+import type { InterfaceRootProps } from '../contract';
+import { HelpPanel } from '../pause/helpPanel';
+import { PauseMenu } from '../pause/pauseMenu';
 import type { PanelId } from '../state/interfaceState';
+import { JournalPanel } from '../travel/journalPanel';
+import { MapPanel } from '../travel/mapPanel';
+import { ViewPanel } from '../travel/viewPanel';
+import { BountyPanel } from '../village/bountyPanel';
+import { StashPanel } from '../village/stashPanel';
+import { VendorPanel } from '../village/vendorPanel';
 
 const Later: FunctionComponent = () => null;
 
 /** Drawn in this order whatever the opening order; later ones lie on top. */
-export const PANEL_ORDER: readonly (readonly [PanelId, FunctionComponent])[] = [
+export const PANEL_ORDER: readonly (readonly [PanelId, FunctionComponent<Partial<InterfaceRootProps>>])[] = [
   ['character', Later],
-  ['journal', Later],
-  ['vendor', Later],
-  ['stash', Later],
-  ['bounty', Later],
+  ['journal', JournalPanel],
+  ['vendor', VendorPanel],
+  ['stash', StashPanel],
+  ['bounty', BountyPanel],
   ['inventory', Later],
-  ['map', Later],
-  ['view', Later],
+  ['map', MapPanel],
+  ['view', ViewPanel],
   ['skills', Later],
-  ['menu', Later],
-  ['help', Later],
+  ['menu', PauseMenu],
+  ['help', HelpPanel],
 ];
 
 /** The settings overlay: on any screen, given the store and the account once it is built. */
