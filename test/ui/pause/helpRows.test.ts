@@ -19,7 +19,11 @@ describe('the help’s control rows', () => {
   });
 
   it('shows a rebound key, and an unset binding as empty text', () => {
-    const keyBindings = { ...DEFAULT_KEYS, potion: ['KeyG', null], evade: [null, null] } as typeof DEFAULT_KEYS;
+    const keyBindings = {
+      ...DEFAULT_KEYS,
+      potion: ['KeyG', null],
+      evade: [null, null],
+    } as typeof DEFAULT_KEYS;
     const keys = keysOf({ ...input, keyBindings });
     expect(keys[3]).toBe('G');
     expect(keys[2]).toBe('');

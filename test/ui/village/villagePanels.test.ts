@@ -47,7 +47,12 @@ describe('the enchanting choices', () => {
   });
 
   it('names an affix by its text at its roll, or by its bare id when the table lacks it', () => {
-    const ring = item({ affixes: [{ id: 'might', roll: 0.5 }, { id: 'gone_affix', roll: 0.2 }] });
+    const ring = item({
+      affixes: [
+        { id: 'might', roll: 0.5 },
+        { id: 'gone_affix', roll: 0.2 },
+      ],
+    });
     expect(affixLine(ring, 0)).toMatch(/^\+\d+ عزم$/);
     expect(affixLine(ring, 1)).toBe('gone_affix');
   });
@@ -62,7 +67,13 @@ describe('reporting an operation’s answer', () => {
   it.each([
     ['a success with its line', { ok: true } as const, 'تم.', 'تم.', 0],
     ['a success without a line', { ok: true } as const, undefined, undefined, 0],
-    ['a refusal, escaped', { ok: false, reason: 'You need 2 <b>x</b>.' } as const, undefined, 'You need 2 &lt;b&gt;x&lt;/b&gt;.', 1],
+    [
+      'a refusal, escaped',
+      { ok: false, reason: 'You need 2 <b>x</b>.' } as const,
+      undefined,
+      'You need 2 &lt;b&gt;x&lt;/b&gt;.',
+      1,
+    ],
     ['a refusal without a reason', { ok: false, reason: '' } as const, undefined, PLAIN_NO, 1],
   ])('%s', (_, outcome, success, logged, denies) => {
     const { game } = stubGame();
