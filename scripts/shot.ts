@@ -7,7 +7,8 @@
 //
 // After the views it writes figures.png: every figure archetype and every humanoid look in a grid of poses,
 // one row per look, stacked into one sheet (`--only figures` writes the sheet alone); then, without --only,
-// the HUD in play in its three layouts (scripts/hudShots.ts).
+// the HUD in play in its three layouts (scripts/hudShots.ts) and the village, travel and pause panels
+// (scripts/panelShots.ts).
 //
 //   node scripts/run.mjs scripts/shot.ts [--out out/shots] [--size 960x540] [--quality high|low]
 //                                        [--only name,...] [--time frames]
@@ -19,6 +20,7 @@ import { DUNGEON_VIEWS } from './dungeonViews';
 import type { SheetRow } from './figureSheet';
 import { writeHudShots } from './hudShots';
 import { ITEM_SHEET, writeItemSheet } from './itemSheet';
+import { writePanelShots } from './panelShots';
 import { decodePng, encodePng, type Picture } from './png';
 
 /**
@@ -808,6 +810,9 @@ export async function main(args: string[]): Promise<void> {
     if (!only || names.includes(ITEM_SHEET)) console.log(await writeItemSheet(session.tab, out));
     if (!only)
       for (const file of await writeHudShots(out, process.env.CHROMIUM ?? '/usr/bin/chromium'))
+        console.log(file);
+    if (!only)
+      for (const file of await writePanelShots(out, process.env.CHROMIUM ?? '/usr/bin/chromium'))
         console.log(file);
   } finally {
     for (const error of session.pageErrors) console.error(error);
