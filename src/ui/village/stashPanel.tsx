@@ -4,13 +4,14 @@ import type { Item } from '../../rules/item';
 import { ui } from '../state/interfaceState';
 import { ItemCell } from '../widgets/itemCell';
 import { PanelFrame } from '../widgets/panelFrame';
+import { TabStrip } from '../widgets/tabStrip';
 import { reportGone, reportOutcome } from './reportOutcome';
 import { loadedHero, villageGame } from './villageGame';
 import './village.css';
 
 export const STASH_PAGE_COUNT = 3;
 export const STASH_CELLS = 50;
-const PAGES = Array.from({ length: STASH_PAGE_COUNT }, (_, i) => i);
+const PAGE_TABS = Array.from({ length: STASH_PAGE_COUNT }, (_, i) => [String(i), `صفحة ${i + 1}`] as const);
 
 export function StashPanel() {
   void ui.rev.value;
@@ -29,20 +30,13 @@ export function StashPanel() {
   return (
     <PanelFrame id="stash" title="المخزن" side="left">
       <p class="dim">مشترك بين كل أبطالك. انقر على غرض لتأخذه؛ واختر غرضاً من كيسك لتضعه هنا.</p>
-      <div class="tabs" role="tablist" aria-label="صفحات المخزن">
-        {PAGES.map((p) => (
-          <button
-            key={p}
-            type="button"
-            role="tab"
-            class={p === page ? 'tab on' : 'tab'}
-            aria-selected={p === page ? 'true' : 'false'}
-            onClick={() => setPage(p)}
-          >
-            صفحة {p + 1}
-          </button>
-        ))}
-      </div>
+      <TabStrip
+        tabs={PAGE_TABS}
+        value={String(page)}
+        onChange={(id) => setPage(Number(id))}
+        label="صفحات المخزن"
+        arrows={false}
+      />
       {/* biome-ignore lint/a11y/useSemanticElements: a grid of item buttons, not a table of data */}
       <div class="grid stash-grid" role="grid" aria-label={`Stash tab ${page + 1}`}>
         {Array.from({ length: STASH_CELLS }, (_, i) => {
