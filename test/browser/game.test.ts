@@ -50,9 +50,10 @@ describeInBrowser('the built game in the browser', () => {
     await page.keyboard.down('KeyW');
     await waitForFrames(page, 2);
     await page.keyboard.up('KeyW');
-    await page.keyboard.press('Escape');
     await page.mouse.click(200, 120, { button: 'right' });
     await page.mouse.click(220, 130, { button: 'left' });
+    // Last: the menu key opens the pause menu over the drawing surface.
+    await page.keyboard.press('Escape');
     await waitForFrames(page, 2);
     const log = await seen();
     expect(log).toContain('hit:moveUp');
