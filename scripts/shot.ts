@@ -7,8 +7,8 @@
 //
 // After the views it writes figures.png: every figure archetype and every humanoid look in a grid of poses,
 // one row per look, stacked into one sheet (`--only figures` writes the sheet alone); then, without --only,
-// the HUD in play in its three layouts (scripts/hudShots.ts), the hero's panels (scripts/panelShots.ts) and
-// the first-steps guide on screen (scripts/guideShots.ts).
+// the HUD in play in its three layouts (scripts/hudShots.ts), the hero's, village, travel and pause panels
+// (scripts/panelShots.ts, scripts/villagePanelShots.ts) and the first-steps guide on screen (scripts/guideShots.ts).
 //
 //   node scripts/run.mjs scripts/shot.ts [--out out/shots] [--size 960x540] [--quality high|low]
 //                                        [--only name,...] [--time frames]
@@ -23,6 +23,7 @@ import { writeHudShots } from './hudShots';
 import { ITEM_SHEET, writeItemSheet } from './itemSheet';
 import { writePanelShots } from './panelShots';
 import { decodePng, encodePng, type Picture } from './png';
+import { writeVillagePanelShots } from './villagePanelShots';
 
 /**
  * Where a view looks: home is the home village; the others are searched for near it, or are the rooms of
@@ -814,6 +815,9 @@ export async function main(args: string[]): Promise<void> {
         console.log(file);
     if (!only)
       for (const file of await writePanelShots(out, process.env.CHROMIUM ?? '/usr/bin/chromium'))
+        console.log(file);
+    if (!only)
+      for (const file of await writeVillagePanelShots(out, process.env.CHROMIUM ?? '/usr/bin/chromium'))
         console.log(file);
     if (!only)
       for (const file of await writeGuideShots(out, process.env.CHROMIUM ?? '/usr/bin/chromium'))

@@ -204,7 +204,8 @@ describeInBrowser('menus driven by a gamepad', () => {
 
   it('moves the focus with the d-pad, presses with A and backs out with B', async () => {
     const { page } = opened();
-    await page.click('#menu button[title^="القائمة"]');
+    // A side panel, opened by the mouse, leaves the focus where it was (the pause menu would take it).
+    await page.click('#menu button[title^="الحقيبة"]');
     await waitForFrames(page, 1);
     expect(await page.evaluate(() => window.__game!.menuPause)).toBe(true);
     await tapPad(page, PAD.Down);

@@ -10,7 +10,7 @@ import { TooltipLayer } from '../widgets/tooltip';
 import { CreateScreen, HeroList, PANEL_ORDER, SettingsPanel, TitleScreen } from './panels';
 import '../widgets/widgets.css';
 
-export function InterfaceRoot(_props: Partial<InterfaceRootProps>) {
+export function InterfaceRoot(props: Partial<InterfaceRootProps>) {
   const screen = ui.screen.value;
   const open = ui.open.value;
   const inGame = screen === 'game';
@@ -23,7 +23,11 @@ export function InterfaceRoot(_props: Partial<InterfaceRootProps>) {
         {inGame ? <Hud /> : null}
       </div>
       <div id="panels">
-        {inGame ? PANEL_ORDER.map(([id, Panel]) => (open.includes(id) ? <Panel key={id} /> : null)) : null}
+        {inGame
+          ? PANEL_ORDER.map(([id, Panel]) =>
+              open.includes(id) ? <Panel key={id} session={props.session} /> : null,
+            )
+          : null}
         {settingsOpen ? <SettingsPanel /> : null}
       </div>
       {screen === 'title' && !settingsOpen ? <TitleScreen /> : null}

@@ -2,25 +2,34 @@
 // place holds an empty component, so the root's order already stands.
 import type { FunctionComponent } from 'preact';
 import { CharacterSheet } from '../character/characterSheet';
+import type { InterfaceRootProps } from '../contract';
 import { InventoryPanel } from '../inventory/inventoryPanel';
+import { HelpPanel } from '../pause/helpPanel';
+import { PauseMenu } from '../pause/pauseMenu';
 import { SkillTreePanel } from '../skills/skillTreePanel';
 import type { PanelId } from '../state/interfaceState';
+import { JournalPanel } from '../travel/journalPanel';
+import { MapPanel } from '../travel/mapPanel';
+import { ViewPanel } from '../travel/viewPanel';
+import { BountyPanel } from '../village/bountyPanel';
+import { StashPanel } from '../village/stashPanel';
+import { VendorPanel } from '../village/vendorPanel';
 
 const Later: FunctionComponent = () => null;
 
 /** Drawn in this order whatever the opening order; later ones lie on top. */
-export const PANEL_ORDER: readonly (readonly [PanelId, FunctionComponent])[] = [
+export const PANEL_ORDER: readonly (readonly [PanelId, FunctionComponent<Partial<InterfaceRootProps>>])[] = [
   ['character', CharacterSheet],
-  ['journal', Later],
-  ['vendor', Later],
-  ['stash', Later],
-  ['bounty', Later],
+  ['journal', JournalPanel],
+  ['vendor', VendorPanel],
+  ['stash', StashPanel],
+  ['bounty', BountyPanel],
   ['inventory', InventoryPanel],
-  ['map', Later],
-  ['view', Later],
+  ['map', MapPanel],
+  ['view', ViewPanel],
   ['skills', SkillTreePanel],
-  ['menu', Later],
-  ['help', Later],
+  ['menu', PauseMenu],
+  ['help', HelpPanel],
 ];
 
 /** The settings overlay: on any screen, given the store and the account once it is built. */

@@ -5,13 +5,16 @@ export interface TabStripProps {
   value: string;
   onChange: (id: string) => void;
   label: string;
+  /** Off for tabs that the pad's shoulder buttons cycle instead of the arrow keys. */
+  arrows?: boolean;
 }
 
 const NEXT_KEYS = ['ArrowDown', 'ArrowRight'];
 const PREVIOUS_KEYS = ['ArrowUp', 'ArrowLeft'];
 
-export function TabStrip({ tabs, value, onChange, label }: TabStripProps) {
+export function TabStrip({ tabs, value, onChange, label, arrows = true }: TabStripProps) {
   const step = (e: KeyboardEvent, at: number): void => {
+    if (!arrows) return;
     const by = NEXT_KEYS.includes(e.key) ? 1 : PREVIOUS_KEYS.includes(e.key) ? -1 : 0;
     if (by === 0) return;
     e.preventDefault();

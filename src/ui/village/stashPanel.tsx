@@ -1,0 +1,50 @@
+// The shared stash: three pages of cells; a click on an item takes it into the bag.
+import { useState } from 'preact/hooks';
+import type { Item } from '../../rules/item';
+import { ui } from '../state/interfaceState';
+import { ItemCell } from '../widgets/itemCell';
+import { PanelFrame } from '../widgets/panelFrame';
+import { TabStrip } from '../widgets/tabStrip';
+import { reportGone, reportOutcome } from './reportOutcome';
+import { loadedHero, villageGame } from './villageGame';
+import './village.css';
+
+export const STASH_PAGE_COUNT = 3;
+export const STASH_CELLS = 50;
+const PAGE_TABS = Array.from({ length: STASH_PAGE_COUNT }, (_, i) => [String(i), `صفحة ${i + 1}`] as const);
+
+export function StashPanel() {
+  void ui.rev.value;
+  const [page, setPage] = useState(0);
+  const game = villageGame();
+  const vendors = game?.vendors;
+  const cells: readonly (Item | null)[] = game?.stash?.[page] ?? [];
+  const take = (index: number, item: Item): void => {
+    // The cell is read again at the click: an item moved away since it was drawn is not taken.
+    if (!vendors || !loadedHero(game) || game?.stash?.[page]?.[index] !== item) {
+      reportGone();
+      return;
+    }
+    reportOutcome(vendors.withdraw(index, page));
+  };
+  return (
+    <PanelFrame id="stash" title="المخزن" side="left">
+      <p class="dim">مشترك بين كل أبطالك. انقر على غرض لتأخذه؛ واختر غرضاً من كيسك لتضعه هنا.</p>
+      <TabStrip
+        tabs={PAGE_TABS}
+        value={String(page)}
+        onChange={(id) => setPage(Number(id))}
+        label="صفحات المخزن"
+        arrows={false}
+      />
+      {/* biome-ignore lint/a11y/useSemanticElements: a grid of item buttons, not a table of data */}
+      <div class="grid stash-grid" role="grid" aria-label={`Stash tab ${page + 1}`}>
+        {Array.from({ length: STASH_CELLS }, (_, i) => {
+          const item = cells[i] ?? null;
+          const act = item ? () => take(i, item) : undefined;
+          return <ItemCell key={i} item={item} index={i} onClick={act} onUse={act} />;
+        })}
+      </div>
+    </PanelFrame>
+  );
+}
