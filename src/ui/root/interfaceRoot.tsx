@@ -24,7 +24,7 @@ export function InterfaceRoot(_props: Partial<InterfaceRootProps>) {
       </div>
       <div id="panels">
         {inGame ? PANEL_ORDER.map(([id, Panel]) => (open.includes(id) ? <Panel key={id} /> : null)) : null}
-        {settingsOpen ? <SettingsPanel /> : null}
+        {settingsOpen ? <SettingsPanel store={_props.store} account={_props.account} /> : null}
       </div>
       {screen === 'title' && !settingsOpen ? <TitleScreen /> : null}
       {screen === 'heroes' ? <HeroList /> : null}
