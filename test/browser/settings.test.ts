@@ -9,7 +9,7 @@ import {
   sliderRange,
   TAB_ROWS,
 } from '../../src/ui/settings/settingsTabs';
-import { describeInBrowser, type GamePage, openGame, waitForFrames } from './harness';
+import { describeInBrowser, type GamePage, installFrameCounter, openGame, waitForFrames } from './harness';
 
 const VIEW = { width: 640, height: 360 };
 
@@ -40,6 +40,13 @@ async function openSettings(screen: 'game' | 'title' = 'game'): Promise<void> {
     ui.screen.value = '${screen}';
     openPanel('settings');`);
   await game().page.waitForSelector('section.settings');
+}
+
+/** Reloads the page and counts its frames again. */
+async function reload(page: Page): Promise<void> {
+  await page.reload();
+  await page.waitForFunction(() => window.__game !== undefined);
+  await installFrameCounter(page);
 }
 
 async function showTab(page: Page, label: string): Promise<void> {
@@ -102,13 +109,11 @@ describeInBrowser('the settings overlay', () => {
       for (const step of plan) want[step.key] = step.to;
       expect(taken).toEqual(Object.fromEntries(plan.map((s) => [s.key, s.to])));
     }
-    await page.reload();
-    await page.waitForFunction(() => window.__game !== undefined);
+    await reload(page);
     const after = await page.evaluate(() => window.__game!.settings as unknown as Record<string, unknown>);
     expect(Object.fromEntries(Object.keys(want).map((k) => [k, after[k]]))).toEqual(want);
     await page.evaluate(() => localStorage.clear());
-    await page.reload();
-    await page.waitForFunction(() => window.__game !== undefined);
+    await reload(page);
   });
 
   it('sends the mix on every step of a slider, and recolours the rarity key at once', async () => {
@@ -275,6 +280,7 @@ describeInBrowser('the saves tab', () => {
     });
     await reloaded;
     await page.waitForFunction(() => window.__game !== undefined);
+    await installFrameCounter(page);
     const after = await page.evaluate(() => JSON.parse(localStorage.getItem('quillmoor.v2.account')!));
     expect(after.heroes).toEqual(heroes);
     expect(after.stash[0][0].uid).toBe('iring');
@@ -315,8 +321,7 @@ describeInBrowser('the saves tab', () => {
     await waitForFrames(page, 5);
     expect(await page.evaluate(() => (window as unknown as { __stay?: boolean }).__stay)).toBe(true);
     expect(await stored(page)).toEqual(before);
-    if (refuse) await page.reload();
-    await page.waitForFunction(() => window.__game !== undefined);
+    if (refuse) await reload(page);
     await page.evaluate(() => localStorage.clear());
   });
 });
