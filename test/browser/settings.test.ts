@@ -169,7 +169,8 @@ describeInBrowser('the settings overlay', () => {
     expect(await page.evaluate(() => window.__game!.input.keyBindings.camLeft)).toEqual([null, null]);
 
     await button('اشرب مقوّياً, الأول').click();
-    await page.mouse.click(10, VIEW.height / 2, { button: 'right' });
+    // The right button pressed on the game's drawing surface, which the overlay partly covers.
+    await page.dispatchEvent('#view', 'pointerdown', { button: 2, pointerType: 'mouse', pointerId: 1 });
     expect(await note(page)).toBe('هذا الإجراء يحتاج مفتاحاً.');
 
     await button('خانة المهارة 3, الأول').click();
