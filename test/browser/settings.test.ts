@@ -185,7 +185,9 @@ describeInBrowser('the settings overlay', () => {
     expect(
       await inPage(`const { ui } = await import('/src/ui/state/interfaceState.ts'); return ui.open.value;`),
     ).toEqual(['inventory']);
+    // The menu key is read by the next frame: let it close the inventory before the overlay opens again.
     await page.keyboard.press('Escape');
+    await waitForFrames(page, 2);
 
     await openSettings();
     await showTab(page, 'التحكم');
