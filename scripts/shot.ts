@@ -8,7 +8,8 @@
 // After the views it writes figures.png: every figure archetype and every humanoid look in a grid of poses,
 // one row per look, stacked into one sheet (`--only figures` writes the sheet alone); then, without --only,
 // the HUD in play in its three layouts (scripts/hudShots.ts), the hero's, village, travel and pause panels
-// (scripts/panelShots.ts, scripts/villagePanelShots.ts) and the first-steps guide on screen (scripts/guideShots.ts).
+// (scripts/panelShots.ts, scripts/villagePanelShots.ts), the first-steps guide on screen
+// (scripts/guideShots.ts) and the settings overlay, one picture per tab (scripts/settingsShots.ts).
 //
 //   node scripts/run.mjs scripts/shot.ts [--out out/shots] [--size 960x540] [--quality high|low]
 //                                        [--only name,...] [--time frames]
@@ -23,6 +24,7 @@ import { writeHudShots } from './hudShots';
 import { ITEM_SHEET, writeItemSheet } from './itemSheet';
 import { writePanelShots } from './panelShots';
 import { decodePng, encodePng, type Picture } from './png';
+import { writeSettingsShots } from './settingsShots';
 import { writeVillagePanelShots } from './villagePanelShots';
 
 /**
@@ -778,6 +780,15 @@ async function figureSheet(out: string): Promise<void> {
   }
 }
 
+/** The interface's pictures, each written by its own script with its own page. */
+const INTERFACE_SHEETS = [
+  writeHudShots,
+  writePanelShots,
+  writeVillagePanelShots,
+  writeGuideShots,
+  writeSettingsShots,
+];
+
 export async function main(args: string[]): Promise<void> {
   const out = resolve(option(args, '--out', 'out/shots'));
   const [width, height] = option(args, '--size', '960x540').split('x').map(Number) as [number, number];
@@ -810,18 +821,11 @@ export async function main(args: string[]): Promise<void> {
       console.log(`${file} (${view.place} at ${x}, ${z})`);
     }
     if (!only || names.includes(ITEM_SHEET)) console.log(await writeItemSheet(session.tab, out));
-    if (!only)
-      for (const file of await writeHudShots(out, process.env.CHROMIUM ?? '/usr/bin/chromium'))
-        console.log(file);
-    if (!only)
-      for (const file of await writePanelShots(out, process.env.CHROMIUM ?? '/usr/bin/chromium'))
-        console.log(file);
-    if (!only)
-      for (const file of await writeVillagePanelShots(out, process.env.CHROMIUM ?? '/usr/bin/chromium'))
-        console.log(file);
-    if (!only)
-      for (const file of await writeGuideShots(out, process.env.CHROMIUM ?? '/usr/bin/chromium'))
-        console.log(file);
+    if (!only) {
+      const chromiumPath = process.env.CHROMIUM ?? '/usr/bin/chromium';
+      for (const write of INTERFACE_SHEETS)
+        for (const file of await write(out, chromiumPath)) console.log(file);
+    }
   } finally {
     for (const error of session.pageErrors) console.error(error);
     await session.close();

@@ -23,6 +23,8 @@ export class SaveStore {
   readonly kv: KeyValueStore | null;
   /** A write was refused, or there is no store: nothing will last beyond this run. */
   failed: boolean;
+  /** Set after an import, until the reload: the store then holds exactly the file's records. */
+  private held = false;
   /** Fresh ids for records that lack one; the normaliser's own generator when not given. */
   private readonly ids?: Rng;
 
@@ -49,7 +51,13 @@ export class SaveStore {
     return this.writeText(key, () => JSON.stringify(value));
   }
 
+  /** From now on every write does nothing and answers false; the program reloads before it matters. */
+  holdWrites(): void {
+    this.held = true;
+  }
+
   private writeText(key: string, text: () => string): boolean {
+    if (this.held) return false;
     if (!this.kv) {
       this.failed = true;
       return false;
@@ -64,6 +72,7 @@ export class SaveStore {
   }
 
   private remove(key: string): void {
+    if (this.held) return;
     try {
       this.kv?.removeItem(key);
     } catch {

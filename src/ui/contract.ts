@@ -33,6 +33,8 @@ export interface SaveStoreView {
   readonly failed: boolean;
   exportAll(account: AccountView): string;
   importAll(text: string): boolean;
+  /** Stops every later write, so that nothing of the running game lands between an import and the reload. */
+  holdWrites(): void;
 }
 
 export interface InterfaceRootProps {

@@ -206,7 +206,7 @@ declare global {
   }
 }
 
-async function installFrameCounter(page: Page): Promise<void> {
+export async function installFrameCounter(page: Page): Promise<void> {
   await page.evaluate(() => {
     window.__frames = 0;
     window.__game?.bus.on('frame', () => {

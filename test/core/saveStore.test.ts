@@ -277,3 +277,18 @@ describe('export and import', () => {
     expect(target.data).toEqual(before);
   });
 });
+
+describe('holdWrites', () => {
+  it('stops every later write and removal without marking the store as failed', () => {
+    const { kv, store } = newStore();
+    const account = store.loadAccount(1);
+    const hero = createCharacter('warden', 'kept', 1);
+    store.saveCharacter(hero, account);
+    const before = new Map(kv.data);
+    store.holdWrites();
+    expect(store.saveCharacter({ ...hero, gold: 99 }, account)).toBe(false);
+    store.deleteCharacter(hero.id, account);
+    expect(kv.data).toEqual(before);
+    expect(store.failed).toBe(false);
+  });
+});

@@ -28,7 +28,7 @@ export function InterfaceRoot(props: Partial<InterfaceRootProps>) {
               open.includes(id) ? <Panel key={id} session={props.session} /> : null,
             )
           : null}
-        {settingsOpen ? <SettingsPanel /> : null}
+        {settingsOpen ? <SettingsPanel store={props.store} account={props.account} /> : null}
       </div>
       {screen === 'title' && !settingsOpen ? <TitleScreen /> : null}
       {screen === 'heroes' ? <HeroList /> : null}

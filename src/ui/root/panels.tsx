@@ -33,7 +33,7 @@ export const PANEL_ORDER: readonly (readonly [PanelId, FunctionComponent<Partial
 ];
 
 /** The settings overlay: on any screen, given the store and the account once it is built. */
-export const SettingsPanel: FunctionComponent = Later;
+export { SettingsOverlay as SettingsPanel } from '../settings/settingsOverlay';
 /** The title, hero-list and creation screens. */
 export const TitleScreen: FunctionComponent = Later;
 export const HeroList: FunctionComponent = Later;

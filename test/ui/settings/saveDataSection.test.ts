@@ -1,0 +1,65 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ACCOUNT_KEY, SaveStore } from '../../../src/core/saveStore';
+import { createCharacter } from '../../../src/rules/character';
+import { overlayNote } from '../../../src/ui/settings/overlayNote';
+import { importSave, LOADED, NOT_A_SAVE, WRITE_REFUSED } from '../../../src/ui/settings/saveDataSection';
+import { ui } from '../../../src/ui/state/interfaceState';
+import { MemoryStore } from '../../support/memoryStore';
+
+/** A save file of one stored hero, and a target store holding one other hero. */
+function fixture() {
+  const source = new SaveStore(new MemoryStore());
+  const account = source.loadAccount(1);
+  source.saveCharacter(createCharacter('warden', 'from file', 1), account);
+  const kv = new MemoryStore();
+  const store = new SaveStore(kv);
+  store.saveCharacter(createCharacter('strider', 'here before', 2), store.loadAccount(2));
+  return { text: source.exportAll(account), kv, store };
+}
+
+const platform = () => ({ download: vi.fn(), reload: vi.fn() });
+
+describe('importing a save file from the saves tab', () => {
+  afterEach(() => {
+    overlayNote.value = '';
+    ui.log.value = [];
+  });
+
+  it('writes the file, holds every later write and reloads', () => {
+    const { text, kv, store } = fixture();
+    const p = platform();
+    expect(importSave(store, text, p)).toBe(true);
+    expect(p.reload).toHaveBeenCalledOnce();
+    expect(ui.toast.value?.title).toBe(LOADED);
+    expect(overlayNote.value).toContain(LOADED);
+    const after = new Map(kv.data);
+    store.saveAccount({ ...store.loadAccount(), heroes: [] });
+    expect(kv.data).toEqual(after);
+  });
+
+  it.each<[string, (text: string) => string, (kv: MemoryStore) => void, string]>([
+    ['not a save', () => 'not json', () => {}, NOT_A_SAVE],
+    ['a save of another version', (t) => t.replace('"quillmoor": 2', '"quillmoor": 3'), () => {}, NOT_A_SAVE],
+    [
+      'a damaged hero',
+      (t) => JSON.stringify({ ...JSON.parse(t), heroes: ['{"id": "c1", "na'] }),
+      () => {},
+      NOT_A_SAVE,
+    ],
+    ['refused by the store', (t) => t, (kv) => (kv.refuse = true), WRITE_REFUSED],
+  ])(
+    'refuses a file that is %s, saying so in the log and the overlay, with no reload',
+    (_, edit, prepare, message) => {
+      const { text, kv, store } = fixture();
+      const before = new Map(kv.data);
+      prepare(kv);
+      const p = platform();
+      expect(importSave(store, edit(text), p)).toBe(false);
+      expect(p.reload).not.toHaveBeenCalled();
+      expect(kv.data).toEqual(before);
+      expect(overlayNote.value).toBe(message);
+      expect(ui.log.value.at(-1)?.html).toBe(message);
+      expect(kv.getItem(ACCOUNT_KEY)).toBe(before.get(ACCOUNT_KEY));
+    },
+  );
+});
