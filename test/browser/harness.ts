@@ -112,6 +112,11 @@ export interface OpenOptions {
   initScript?: () => void;
   /** Wait for `__game` and its first frames (default); off for pages that must fail to start. */
   waitForGame?: boolean;
+  /**
+   * Enter play from the title by continuing the most recent hero (default), as a returning player
+   * does; off to stay on the screens before play.
+   */
+  play?: boolean;
   /** A touch device: touch events on, and the page reports touch at load. */
   touch?: boolean;
   /**
@@ -154,6 +159,7 @@ export async function openGame(options: OpenOptions = {}): Promise<GamePage> {
       await page.waitForFunction(() => window.__game !== undefined);
       await installFrameCounter(page);
       await waitForFrames(page, 2);
+      if (options.play ?? true) await continueFromTitle(page);
     }
     const opened = browser;
     return {
@@ -170,6 +176,13 @@ export async function openGame(options: OpenOptions = {}): Promise<GamePage> {
     await close();
     throw error;
   }
+}
+
+/** Continues the most recent hero from the title card and waits for play to run. */
+export async function continueFromTitle(page: Page): Promise<void> {
+  await page.click('#title button.primary');
+  await page.waitForFunction(() => window.__game?.started === true);
+  await waitForFrames(page, 2);
 }
 
 declare global {

@@ -10,7 +10,7 @@ import { TooltipLayer } from '../widgets/tooltip';
 import { CreateScreen, HeroList, PANEL_ORDER, SettingsPanel, TitleScreen } from './panels';
 import '../widgets/widgets.css';
 
-export function InterfaceRoot(_props: Partial<InterfaceRootProps>) {
+export function InterfaceRoot(props: Partial<InterfaceRootProps>) {
   const screen = ui.screen.value;
   const open = ui.open.value;
   const inGame = screen === 'game';
@@ -26,9 +26,9 @@ export function InterfaceRoot(_props: Partial<InterfaceRootProps>) {
         {inGame ? PANEL_ORDER.map(([id, Panel]) => (open.includes(id) ? <Panel key={id} /> : null)) : null}
         {settingsOpen ? <SettingsPanel /> : null}
       </div>
-      {screen === 'title' && !settingsOpen ? <TitleScreen /> : null}
-      {screen === 'heroes' ? <HeroList /> : null}
-      {screen === 'create' ? <CreateScreen /> : null}
+      {screen === 'title' && !settingsOpen ? <TitleScreen session={props.session} /> : null}
+      {screen === 'heroes' ? <HeroList session={props.session} /> : null}
+      {screen === 'create' ? <CreateScreen session={props.session} /> : null}
       <TooltipLayer />
       <ConfirmDialog />
     </>

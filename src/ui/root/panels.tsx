@@ -22,7 +22,7 @@ export const PANEL_ORDER: readonly (readonly [PanelId, FunctionComponent])[] = [
 
 /** The settings overlay: on any screen, given the store and the account once it is built. */
 export const SettingsPanel: FunctionComponent = Later;
+export { CreateHeroScreen as CreateScreen } from '../screens/createHeroScreen';
+export { HeroListScreen as HeroList } from '../screens/heroListScreen';
 /** The title, hero-list and creation screens. */
-export const TitleScreen: FunctionComponent = Later;
-export const HeroList: FunctionComponent = Later;
-export const CreateScreen: FunctionComponent = Later;
+export { TitleScreen } from '../screens/titleScreen';
