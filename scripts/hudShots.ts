@@ -96,6 +96,12 @@ export async function framesPassed(page: import('playwright-core').Page, n: numb
   );
 }
 
+/** Continues the most recent hero from the title card, as a returning player does. */
+export async function enterPlay(page: import('playwright-core').Page): Promise<void> {
+  await page.click('#title button.primary');
+  await page.waitForFunction(() => window.__game?.started === true);
+}
+
 /** Writes one PNG per layout into `out`; answers the files written. */
 export async function writeHudShots(out: string, executablePath: string): Promise<string[]> {
   const server = await startDevServer();
@@ -112,6 +118,7 @@ export async function writeHudShots(out: string, executablePath: string): Promis
       page.on('pageerror', (error) => console.error(`${layout.name}: ${error}`));
       await page.goto(server.url);
       await page.waitForFunction(() => window.__game !== undefined);
+      await enterPlay(page);
       await page.evaluate(HUD_NEWS_FN);
       await page.evaluate(HUD_SCENE);
       // The minimap ring is measured every 30 frames; plates and numbers settle within a few.

@@ -7,7 +7,8 @@
 //
 // After the views it writes figures.png: every figure archetype and every humanoid look in a grid of poses,
 // one row per look, stacked into one sheet (`--only figures` writes the sheet alone); then, without --only,
-// the HUD in play in its three layouts (scripts/hudShots.ts).
+// the HUD in play in its three layouts (scripts/hudShots.ts) and the title, hero-list and creation
+// screens (scripts/screenShots.ts).
 //
 //   node scripts/run.mjs scripts/shot.ts [--out out/shots] [--size 960x540] [--quality high|low]
 //                                        [--only name,...] [--time frames]
@@ -20,6 +21,7 @@ import type { SheetRow } from './figureSheet';
 import { writeHudShots } from './hudShots';
 import { ITEM_SHEET, writeItemSheet } from './itemSheet';
 import { decodePng, encodePng, type Picture } from './png';
+import { writeScreenShots } from './screenShots';
 
 /**
  * Where a view looks: home is the home village; the others are searched for near it, or are the rooms of
@@ -808,6 +810,9 @@ export async function main(args: string[]): Promise<void> {
     if (!only || names.includes(ITEM_SHEET)) console.log(await writeItemSheet(session.tab, out));
     if (!only)
       for (const file of await writeHudShots(out, process.env.CHROMIUM ?? '/usr/bin/chromium'))
+        console.log(file);
+    if (!only)
+      for (const file of await writeScreenShots(out, process.env.CHROMIUM ?? '/usr/bin/chromium'))
         console.log(file);
   } finally {
     for (const error of session.pageErrors) console.error(error);

@@ -210,14 +210,9 @@ describeInBrowser('a browser that refuses to store anything', () => {
     expect((await hero(page)).name).toBe('مسافر');
     await page.click('#title button.primary');
     await page.click('#create button:has-text("ابدأ")');
-    // Arriving in the village shows its own toasts too: wait until the warning has been among them.
+    // Arriving in the village shows its own toasts too: watch every frame for the warning among them.
     await page.waitForFunction(
-      () => {
-        const plate = document.getElementById('toast');
-        const seen = ((window as unknown as { __toasts?: string[] }).__toasts ??= []);
-        if (plate && !seen.includes(plate.textContent ?? '')) seen.push(plate.textContent ?? '');
-        return seen.some((text) => text.includes('هذا المتصفح لن يحفظ رحلتك'));
-      },
+      () => document.getElementById('toast')?.textContent?.includes('هذا المتصفح لن يحفظ رحلتك'),
       undefined,
       { polling: 'raf' },
     );
