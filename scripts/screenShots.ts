@@ -33,8 +33,8 @@ export async function writeScreenShots(out: string, executablePath: string): Pro
     await page.waitForFunction(() => window.__game !== undefined);
     for (const screen of SCREENS) {
       await screen.reach(page);
-      // The camera eases toward the preview and the class portraits draw within a second of frames.
-      await framesPassed(page, 40);
+      // The camera eases most of the way toward the preview, and the class portraits draw, in a few frames.
+      await framesPassed(page, 16);
       const file = join(out, `${screen.name}.png`);
       await page.screenshot({ path: file });
       files.push(file);
