@@ -178,10 +178,21 @@ export async function openGame(options: OpenOptions = {}): Promise<GamePage> {
   }
 }
 
-/** Continues the most recent hero from the title card and waits for play to run. */
+/**
+ * Continues the most recent hero from the title card and waits for play to run. The button is pressed
+ * from the page itself, so that no pointer press reaches the game's input before a test starts.
+ */
 export async function continueFromTitle(page: Page): Promise<void> {
-  await page.click('#title button.primary');
+  await page.waitForSelector('#title button.primary');
+  await page.evaluate(() => document.querySelector<HTMLButtonElement>('#title button.primary')?.click());
   await page.waitForFunction(() => window.__game?.started === true);
+  // Tests aim from one fixed view, whatever view the title's slow orbit left: the camera's own first pose.
+  await page.evaluate(() => {
+    const c = window.__game!.camera;
+    c.yaw = c.goal.yaw = Math.PI / 4;
+    c.pitch = c.goal.pitch = 0.8;
+    c.distance = c.goal.distance = 15.5;
+  });
   await waitForFrames(page, 2);
 }
 
