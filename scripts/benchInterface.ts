@@ -8,7 +8,7 @@
 //   npm run bench:ui [-- --frames 240]
 import { chromium, type Page } from 'playwright-core';
 import { startDevServer } from './devServer';
-import { framesPassed, HUD_SCENE } from './hudShots';
+import { enterPlay, framesPassed, HUD_SCENE } from './hudShots';
 
 const WIDTH = 640;
 const HEIGHT = 360;
@@ -130,6 +130,7 @@ export async function main(args: string[]): Promise<void> {
     page.on('pageerror', (error) => console.error(String(error)));
     await page.goto(server.url);
     await page.waitForFunction(() => window.__game !== undefined);
+    await enterPlay(page);
     await page.evaluate(HUD_SCENE);
     await page.evaluate(FIGHT);
     await framesPassed(page, 30);

@@ -96,6 +96,12 @@ export async function framesPassed(page: Page, n: number): Promise<void> {
   );
 }
 
+/** Continues the most recent hero from the title card, as a returning player does. */
+export async function enterPlay(page: import('playwright-core').Page): Promise<void> {
+  await page.click('#title button.primary');
+  await page.waitForFunction(() => window.__game?.started === true);
+}
+
 /**
  * Opens the game in each layout, lets `setUp` arrange the page, and writes one PNG per layout into `out`
  * under the name `name` gives it; answers the files written.
@@ -121,6 +127,7 @@ export async function writeLayoutShots(
       page.on('pageerror', (error) => console.error(`${name(layout)}: ${error}`));
       await page.goto(server.url);
       await page.waitForFunction(() => window.__game !== undefined);
+      await enterPlay(page);
       await setUp(page);
       const file = join(out, `${name(layout)}.png`);
       await page.screenshot({ path: file });

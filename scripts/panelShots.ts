@@ -4,7 +4,7 @@
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { startDevServer } from './devServer';
-import { CHROMIUM_ARGS, framesPassed } from './hudShots';
+import { CHROMIUM_ARGS, enterPlay, framesPassed } from './hudShots';
 
 const PANELS = ['inventory', 'skills', 'character'] as const;
 const SIZE = { width: 1280, height: 720 };
@@ -41,6 +41,7 @@ export async function writePanelShots(out: string, executablePath: string): Prom
     page.on('pageerror', (error) => console.error(`panels: ${error}`));
     await page.goto(server.url);
     await page.waitForFunction(() => window.__game !== undefined);
+    await enterPlay(page);
     await page.evaluate(PANEL_SCENE);
     for (const id of PANELS) {
       await page.evaluate(

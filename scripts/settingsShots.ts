@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { SETTINGS_TABS } from '../src/ui/settings/settingsTabs';
 import { startDevServer } from './devServer';
-import { framesPassed } from './hudShots';
+import { enterPlay, framesPassed } from './hudShots';
 
 const CHROMIUM_ARGS = ['--use-angle=swiftshader', '--enable-unsafe-swiftshader', '--no-first-run'];
 
@@ -31,6 +31,7 @@ export async function writeSettingsShots(out: string, executablePath: string): P
     page.on('pageerror', (error) => console.error(`settings: ${error}`));
     await page.goto(server.url);
     await page.waitForFunction(() => window.__game !== undefined);
+    await enterPlay(page);
     await page.evaluate(OPEN_SETTINGS);
     for (const [id, label] of SETTINGS_TABS) {
       await page.click(`.settings [role="tab"]:text-is("${label}")`);

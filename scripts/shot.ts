@@ -9,7 +9,8 @@
 // one row per look, stacked into one sheet (`--only figures` writes the sheet alone); then, without --only,
 // the HUD in play in its three layouts (scripts/hudShots.ts), the hero's, village, travel and pause panels
 // (scripts/panelShots.ts, scripts/villagePanelShots.ts), the first-steps guide on screen
-// (scripts/guideShots.ts) and the settings overlay, one picture per tab (scripts/settingsShots.ts).
+// (scripts/guideShots.ts), the settings overlay, one picture per tab (scripts/settingsShots.ts), and the
+// title, hero-list and creation screens (scripts/screenShots.ts).
 //
 //   node scripts/run.mjs scripts/shot.ts [--out out/shots] [--size 960x540] [--quality high|low]
 //                                        [--only name,...] [--time frames]
@@ -24,6 +25,7 @@ import { writeHudShots } from './hudShots';
 import { ITEM_SHEET, writeItemSheet } from './itemSheet';
 import { writePanelShots } from './panelShots';
 import { decodePng, encodePng, type Picture } from './png';
+import { writeScreenShots } from './screenShots';
 import { writeSettingsShots } from './settingsShots';
 import { writeVillagePanelShots } from './villagePanelShots';
 
@@ -787,6 +789,7 @@ const INTERFACE_SHEETS = [
   writeVillagePanelShots,
   writeGuideShots,
   writeSettingsShots,
+  writeScreenShots,
 ];
 
 export async function main(args: string[]): Promise<void> {

@@ -3,7 +3,7 @@
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { startDevServer } from './devServer';
-import { CHROMIUM_ARGS, framesPassed } from './hudShots';
+import { CHROMIUM_ARGS, enterPlay, framesPassed } from './hudShots';
 
 /** Picture name, the panels opened in order, and the villager served (a role), if any. */
 export const PANEL_SHOTS: readonly (readonly [string, readonly string[], string | null])[] = [
@@ -53,6 +53,7 @@ export async function writeVillagePanelShots(out: string, executablePath: string
     page.on('pageerror', (error) => console.error(`panels: ${error}`));
     await page.goto(server.url);
     await page.waitForFunction(() => window.__game !== undefined);
+    await enterPlay(page);
     await page.waitForFunction(() => window.__game!.entities.list.some((e) => e.kind === 'npc'));
     await page.evaluate(PANEL_SCENE);
     for (const [name, ids, role] of PANEL_SHOTS) {

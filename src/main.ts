@@ -1,18 +1,23 @@
-// Entry block: builds the one game and starts it. The real start-up, with saves, heroes and the
-// interface, replaces this as the game grows.
+// Entry block: loads the settings and the account, stores the default heroes on a first run, builds the
+// one game with the most recent hero standing behind the title, attaches the interface, the minimap
+// placement and the sound, and starts the display loop. Any start-up error shows the fatal panel.
 import './ui/page.css';
 import { effect } from '@preact/signals';
 import { h, render } from 'preact';
 import { createAudio, setupAudio } from './audio/audio';
-import { DEVICE_INFO, GAME_CONSTANTS } from './core/constants';
+import { DEVICE_INFO } from './core/constants';
+import { storeDefaultHeroes } from './core/defaultHeroes';
 import { Game } from './core/game';
+import { SaveStore } from './core/saveStore';
+import { backdropHero, Session, type SessionPage } from './core/session';
 import { loadSettings } from './core/settings';
-import { createCharacter } from './rules/character';
+import type { Character } from './rules/character';
 import { showFatalError } from './ui/fatalPanel';
 import { InterfaceRoot } from './ui/root/interfaceRoot';
 import { attachPadNavigation } from './ui/root/padNavigation';
 import { bindInterface } from './ui/state/busBridge';
-import { ui } from './ui/state/interfaceState';
+import { closeAllPanels, ui } from './ui/state/interfaceState';
+import { showToast } from './ui/state/messages';
 import { installSettings, reapplySettings } from './ui/state/settingsApply';
 import { detectTouch } from './ui/touch/detectTouch';
 import { viewCanvas } from './ui/viewCanvas';
@@ -64,45 +69,76 @@ function attachSound(game: Game): void {
   }, 0);
 }
 
+/** The page address carries `new`: open hero creation, and strip it so that a reload does not repeat it. */
+function takeStartParameter(): boolean {
+  const address = new URL(window.location.href);
+  if (!address.searchParams.has('new')) return false;
+  history.replaceState(history.state, '', address.pathname + address.hash);
+  return true;
+}
+
 function startUp(): void {
   const canvas = viewCanvas;
   if (!canvas) throw new Error('The page has no drawing surface.');
   const app = document.getElementById('app');
   if (!app) throw new Error('The page has no interface root.');
   const settings = loadSettings();
+  const store = new SaveStore();
+  const account = store.loadAccount();
+  storeDefaultHeroes(store, account);
+  const create = takeStartParameter();
+  // The session exists before the game, so the save callbacks below can tell a refusal as it happens.
+  let session: Session | undefined;
+  const saved = <T>(result: T): T => {
+    session?.afterSave();
+    return result;
+  };
   const game = new Game(canvas, {
-    seed: GAME_CONSTANTS.SEED,
+    seed: account.seed,
     touch: DEVICE_INFO.touch,
     settings,
-    // No save store or account exists yet: nothing is kept between runs.
-    persist: () => {},
-    stash: [],
-    persistAccount: () => {},
+    char: backdropHero(store, account),
+    persist: (hero) => saved(store.saveCharacter(hero as Character, account)),
+    stash: account.stash,
+    persistAccount: () => saved(store.saveAccount(account)),
+    persistWithAccount: (hero) => saved(store.saveCharacterWithAccount(hero as Character, account)),
   });
+  const layout = (): void => layoutMinimapRing(game, canvas);
+  const page: SessionPage = {
+    setTitled: (on) => document.body.classList.toggle('titled', on),
+    get innerWidth() {
+      return window.innerWidth;
+    },
+    get innerHeight() {
+      return window.innerHeight;
+    },
+    later: (run, ms) => setTimeout(run, ms),
+    layoutMinimap: () => {
+      placed = '';
+      layout();
+    },
+  };
+  const hooks = { screen: ui.screen, heroes: ui.heroes, closeAllPanels, showToast };
+  const live = new Session(game, store, account, hooks, page);
+  session = live;
+  window.__game = game;
   installSettings(settings, game);
   bindInterface(game);
-  // Until the title screen exists, a fresh warden walks the land at once, on the game screen with its HUD.
-  game.loadCharacter(createCharacter('warden', ''));
-  game.begin();
-  ui.screen.value = 'game';
-  // No session, save store or account exists yet; the screens that use them come with them.
-  render(h(InterfaceRoot, { session: undefined }), app);
-  const layout = (): void => layoutMinimapRing(game, canvas);
+  render(h(InterfaceRoot, { session: live, store, account }), app);
+  if (create) ui.screen.value = 'create';
+  live.titleView();
+  game.bus.on('frame', (dt) => live.frame(dt as number));
+  game.bus.on('begin', () => document.body.classList.remove('titled'));
   detectTouch(game, () => {
     game.resize();
     ui.rev.value += 1;
   });
   attachPadNavigation(game);
-  const relayout = (): void => {
-    placed = '';
-    layout();
-  };
-  window.addEventListener('resize', relayout);
-  new ResizeObserver(relayout).observe(canvas);
+  window.addEventListener('resize', page.layoutMinimap);
+  new ResizeObserver(page.layoutMinimap).observe(canvas);
   effect(() => {
     if (ui.frame.value % 30 === 0) layout();
   });
-  window.__game = game;
   attachSound(game);
   game.start();
 }

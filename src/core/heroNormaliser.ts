@@ -29,8 +29,10 @@ import type { Rng } from './rng';
 import { FRESH_IDS, itemCells, normaliseItem } from './storedItem';
 import { finiteOr, isFiniteNumber, isRecord, type StoredRecord, storedWhole } from './storedValues';
 
-/** The name of a stored hero that has none. */
-export const NAMELESS_HERO = 'Wayfarer';
+/** The name of a hero that has none, wherever one is made or loaded. */
+export const NAMELESS_HERO = 'مسافر';
+/** The longest name the creation screen takes; a longer stored or imported one is cut to it. */
+export const HERO_NAME_LENGTH = 20;
 /** Highest index into the tonic tiers. */
 const TOP_TONIC_TIER = TONIC_TIERS.length - 1;
 
@@ -173,6 +175,18 @@ function normaliseZone(value: unknown): Character['zone'] {
   return { kind: 'overworld' };
 }
 
+/** At most HERO_NAME_LENGTH code units, never ending in half of a surrogate pair. */
+function cutName(name: string): string {
+  if (name.length <= HERO_NAME_LENGTH) return name;
+  const cut = name.slice(0, HERO_NAME_LENGTH);
+  return /[\uD800-\uDBFF]$/.test(cut) ? cut.slice(0, -1) : cut;
+}
+
+/** A stored hour taken round the clock into 0 (inclusive) to 24 (exclusive). */
+function hourOfDay(hour: number): number {
+  return ((hour % 24) + 24) % 24;
+}
+
 function normaliseView(value: unknown): [number, number] | null {
   if (!Array.isArray(value) || !isFiniteNumber(value[0]) || !isFiniteNumber(value[1])) return null;
   return [clamp(value[0], PITCH_MIN, PITCH_MAX), clamp(value[1], DISTANCE_MIN, DISTANCE_MAX)];
@@ -190,6 +204,7 @@ export function normaliseCharacter(value: unknown, options: NormaliseOptions = {
 
   if (typeof value.id !== 'string' || value.id === '') c.id = options.id ?? ids.uid('c');
   if (typeof value.name !== 'string' || value.name.trim() === '') c.name = template.name;
+  c.name = cutName(c.name);
 
   c.journey = normaliseJourney(value.journey);
   c.tally = normaliseTally(value.tally, template.tally);
@@ -215,7 +230,7 @@ export function normaliseCharacter(value: unknown, options: NormaliseOptions = {
   c.potionTier = storedWhole(value.potionTier, 0, 0, TOP_TONIC_TIER);
   c.created = finiteOr(value.created, template.created);
   c.played = Math.max(0, finiteOr(value.played, 0));
-  c.hour = clamp(finiteOr(value.hour, template.hour), 0, 24);
+  c.hour = hourOfDay(finiteOr(value.hour, template.hour));
   c.view = normaliseView(value.view);
   c.resource = Math.max(0, finiteOr(value.resource, template.resource));
   c.hp = finiteOr(value.hp, FULL);

@@ -15,6 +15,15 @@ export const ACCOUNT_KEY = 'quillmoor.v2.account';
 export const HERO_KEY_PREFIX = 'quillmoor.v2.hero.';
 export const LEGACY_SAVE_KEY = GAME_CONSTANTS.SAVE_KEY;
 
+/** The parsed text, or nothing when it does not parse. */
+function parsed(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
 export function heroKey(id: string): string {
   return HERO_KEY_PREFIX + id;
 }
@@ -25,6 +34,10 @@ export class SaveStore {
   failed: boolean;
   /** Set after an import, until the reload: the store then holds exactly the file's records. */
   private held = false;
+  /** The key the unreadable account text was kept under this run, or null. */
+  setAside: string | null = null;
+  /** The stored account could not be used this run: the hero list was rebuilt, the stash is empty. */
+  accountLost = false;
   /** Fresh ids for records that lack one; the normaliser's own generator when not given. */
   private readonly ids?: Rng;
 
@@ -88,33 +101,85 @@ export class SaveStore {
     }
   }
 
-  /** The account, made (and a first-generation save taken over) when there is none. */
+  /**
+   * The account, made (and a first-generation save taken over) when there is none. A stored account
+   * that cannot be read, parsed or used is never overwritten by an empty one: its text is kept aside
+   * (`setAside` names the key), the hero list is rebuilt from the hero records in the store, and
+   * `accountLost` is set so that the player can be told.
+   */
   loadAccount(now = Date.now()): Account {
-    const stored = this.read(ACCOUNT_KEY);
-    if (isRecord(stored) && stored.version === ACCOUNT_VERSION) {
-      const heroes: string[] = [];
-      for (const id of Array.isArray(stored.heroes) ? stored.heroes : []) {
-        if (typeof id === 'string' && !heroes.includes(id) && isRecord(this.read(heroKey(id))))
-          heroes.push(id);
-      }
-      return {
-        version: ACCOUNT_VERSION,
-        seed: isFiniteNumber(stored.seed) ? stored.seed >>> 0 : GAME_CONSTANTS.SEED,
-        created: finiteOr(stored.created, now),
-        heroes,
-        stash: reshapeStash(stored.stash, this.ids),
-      };
+    let text: string | null;
+    try {
+      text = this.kv ? this.kv.getItem(ACCOUNT_KEY) : null;
+    } catch {
+      return this.recoverAccount(null, now);
     }
-    const account: Account = {
+    if (!text) return this.freshAccount(now);
+    const stored = parsed(text);
+    if (!isRecord(stored) || stored.version !== ACCOUNT_VERSION) return this.recoverAccount(text, now);
+    const heroes: string[] = [];
+    for (const id of Array.isArray(stored.heroes) ? stored.heroes : []) {
+      if (typeof id === 'string' && !heroes.includes(id) && isRecord(this.read(heroKey(id)))) heroes.push(id);
+    }
+    return {
+      version: ACCOUNT_VERSION,
+      seed: isFiniteNumber(stored.seed) ? stored.seed >>> 0 : GAME_CONSTANTS.SEED,
+      created: finiteOr(stored.created, now),
+      heroes,
+      stash: reshapeStash(stored.stash, this.ids),
+    };
+  }
+
+  private newAccount(now: number): Account {
+    return {
       version: ACCOUNT_VERSION,
       seed: GAME_CONSTANTS.SEED,
       created: now,
       heroes: [],
       stash: emptyStash(),
     };
+  }
+
+  private freshAccount(now: number): Account {
+    const account = this.newAccount(now);
     this.takeOverLegacySave(account);
     this.saveAccount(account);
     return account;
+  }
+
+  /**
+   * An account rebuilt from the stored hero records, newest first. The old text, when it could be read,
+   * goes under its own key first; when it could not be kept (or not even read), nothing is written now.
+   */
+  private recoverAccount(text: string | null, now: number): Account {
+    this.accountLost = true;
+    const account = this.newAccount(now);
+    account.heroes = this.storedHeroIds();
+    if (text === null) return account;
+    const aside = `${ACCOUNT_KEY}.unreadable.${now}`;
+    if (!this.writeText(aside, () => text)) return account;
+    this.setAside = aside;
+    this.saveAccount(account);
+    return account;
+  }
+
+  /** Ids of every readable hero record in the store, the most recently created first. */
+  private storedHeroIds(): string[] {
+    const found: { id: string; created: number }[] = [];
+    const kv = this.kv;
+    if (!kv?.key || kv.length === undefined) return [];
+    try {
+      for (let i = 0; i < kv.length; i++) {
+        const key = kv.key(i);
+        if (!key?.startsWith(HERO_KEY_PREFIX)) continue;
+        const hero = this.read(key);
+        if (isRecord(hero))
+          found.push({ id: key.slice(HERO_KEY_PREFIX.length), created: finiteOr(hero.created, 0) });
+      }
+    } catch {
+      // A store that cannot list its keys gives what was found so far.
+    }
+    return found.sort((a, b) => b.created - a.created).map((h) => h.id);
   }
 
   /**
@@ -145,7 +210,8 @@ export class SaveStore {
     const ok = this.write(heroKey(char.id), char);
     if (account && account.heroes[0] !== char.id) {
       account.heroes = [char.id, ...account.heroes.filter((id) => id !== char.id)];
-      this.saveAccount(account);
+      // A hero missing from the stored list would not be offered next time: that is a failed save too.
+      return this.saveAccount(account) && ok;
     }
     return ok;
   }

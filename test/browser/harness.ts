@@ -113,6 +113,11 @@ export interface OpenOptions {
   initScript?: () => void;
   /** Wait for `__game` and its first frames (default); off for pages that must fail to start. */
   waitForGame?: boolean;
+  /**
+   * Enter play from the title by continuing the most recent hero (default), as a returning player
+   * does; off to stay on the screens before play.
+   */
+  play?: boolean;
   /** A touch device: touch events on, and the page reports touch at load. */
   touch?: boolean;
   /**
@@ -181,6 +186,7 @@ export async function openGame(options: OpenOptions = {}): Promise<GamePage> {
       await page.waitForFunction(() => window.__game !== undefined);
       await installFrameCounter(page);
       await waitForFrames(page, 2);
+      if (options.play ?? true) await continueFromTitle(page);
     }
     const opened = browser;
     return {
@@ -197,6 +203,24 @@ export async function openGame(options: OpenOptions = {}): Promise<GamePage> {
     await close();
     throw error;
   }
+}
+
+/**
+ * Continues the most recent hero from the title card and waits for play to run. The button is pressed
+ * from the page itself, so that no pointer press reaches the game's input before a test starts.
+ */
+export async function continueFromTitle(page: Page): Promise<void> {
+  await page.waitForSelector('#title button.primary');
+  await page.evaluate(() => document.querySelector<HTMLButtonElement>('#title button.primary')?.click());
+  await page.waitForFunction(() => window.__game?.started === true);
+  // Tests aim from one fixed view, whatever view the title's slow orbit left: the camera's own first pose.
+  await page.evaluate(() => {
+    const c = window.__game!.camera;
+    c.yaw = c.goal.yaw = Math.PI / 4;
+    c.pitch = c.goal.pitch = 0.8;
+    c.distance = c.goal.distance = 15.5;
+  });
+  await waitForFrames(page, 2);
 }
 
 declare global {

@@ -89,7 +89,8 @@ describeInBrowser('the interface driven by keyboard and mouse', () => {
       rare: document.documentElement.style.getPropertyValue('--r-rare'),
       body: [...document.body.classList].sort(),
     }));
-    expect(applied).toEqual({ scale: '1.25', rare: '#c2185b', body: ['calm', 'font-legible'] });
+    // The reloaded page stands on the title again.
+    expect(applied).toEqual({ scale: '1.25', rare: '#c2185b', body: ['calm', 'font-legible', 'titled'] });
     await page.evaluate(() => localStorage.clear());
   });
 });

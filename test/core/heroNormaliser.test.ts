@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { normaliseCharacter } from '../../src/core/heroNormaliser';
+import { HERO_NAME_LENGTH, NAMELESS_HERO, normaliseCharacter } from '../../src/core/heroNormaliser';
 import { Rng } from '../../src/core/rng';
 import { createCharacter } from '../../src/rules/character';
 import { expectSoundHero } from '../support/soundHero';
@@ -26,7 +26,12 @@ describe('damaged records load as sound heroes', () => {
       'an empty record',
       {},
       (h) => {
-        expect(h).toMatchObject({ classId: 'warden', name: 'Wayfarer', level: 1, pos: { x: 3.5, z: 6.5 } });
+        expect(h).toMatchObject({
+          classId: 'warden',
+          name: NAMELESS_HERO,
+          level: 1,
+          pos: { x: 3.5, z: 6.5 },
+        });
         expect(h.zone).toEqual({ kind: 'overworld' });
         expect(h.tree).toEqual({ strike: 1, cleave: 1 });
       },
@@ -68,7 +73,14 @@ describe('damaged records load as sound heroes', () => {
         created: 'yesterday',
       },
       (h) => {
-        expect(h).toMatchObject({ classId: 'warden', name: 'Wayfarer', level: 1, gold: 0, xp: 0, hour: 9.5 });
+        expect(h).toMatchObject({
+          classId: 'warden',
+          name: NAMELESS_HERO,
+          level: 1,
+          gold: 0,
+          xp: 0,
+          hour: 9.5,
+        });
         expect(h.id).toMatch(/^c/);
         expect(h.equipment).toEqual({});
         expect(h.view).toBeNull();
@@ -248,7 +260,26 @@ describe('the rules of each field', () => {
   it('a position with a coordinate missing is the starting position; a view is held to the camera bounds', () => {
     expect(load({ pos: { z: 40 } })!.pos).toEqual({ x: 3.5, z: 6.5 });
     expect(load({ view: [3, 1] })!.view).toEqual([1.35, 7]);
-    expect(load({ hour: 30 })!.hour).toBe(24);
+  });
+
+  it.each([
+    [30, 6],
+    [24, 0],
+    [-1.5, 22.5],
+    [12, 12],
+  ])('a stored hour of %s is taken round the clock to %s', (hour, want) => {
+    expect(load({ hour })!.hour).toBe(want);
+  });
+
+  it.each([
+    [
+      'a name longer than the creation screen allows is cut to its length',
+      'ب'.repeat(30),
+      'ب'.repeat(HERO_NAME_LENGTH),
+    ],
+    ['a cut never leaves half of a surrogate pair', `${'a'.repeat(19)}😀x`, 'a'.repeat(19)],
+  ])('%s', (_, name, want) => {
+    expect(load({ name })!.name).toBe(want);
   });
 
   it('a hero saved with no life left rises with full life beside its waystone on the overworld', () => {

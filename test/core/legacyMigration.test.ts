@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { normaliseCharacter } from '../../src/core/heroNormaliser';
+import { NAMELESS_HERO, normaliseCharacter } from '../../src/core/heroNormaliser';
 import { migrateLegacySave } from '../../src/core/legacyMigration';
 import { createCharacter } from '../../src/rules/character';
 import { expectSoundHero } from '../support/soundHero';
@@ -15,10 +15,10 @@ describe('migrateLegacySave', () => {
       z: -4,
       hour: 20,
     });
-    expect(hero.id).toBe(createCharacter('warden', 'Wayfarer', 77 ^ 47).id);
+    expect(hero.id).toBe(createCharacter('warden', NAMELESS_HERO, 77 ^ 47).id);
     expect(hero).toMatchObject({
       classId: 'warden',
-      name: 'Wayfarer',
+      name: NAMELESS_HERO,
       level: 12.5,
       xp: 40,
       gold: 300,

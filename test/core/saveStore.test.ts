@@ -100,6 +100,47 @@ describe('loadAccount', () => {
   });
 });
 
+describe('an account record that cannot be used', () => {
+  const older = createCharacter('strider', 'old', 1);
+  const newer = { ...createCharacter('warden', 'new', 2), created: older.created + 5 };
+  const heroes = { [heroKey(older.id)]: older, [heroKey(newer.id)]: newer, other: { x: 1 } };
+
+  it.each([
+    ['text that does not parse', '{"version":2,"heroes":["'],
+    ['a value that is not a record', '[1,2]'],
+    ['a record of another version', '{"version":1}'],
+  ])('%s is kept aside and the list is rebuilt from the stored heroes, newest first', (_, text) => {
+    const kv = storeWith(heroes);
+    kv.data.set(ACCOUNT_KEY, text);
+    const { store } = newStore(kv);
+    const account = store.loadAccount(77);
+    expect(account.heroes).toEqual([newer.id, older.id]);
+    expect(store.accountLost).toBe(true);
+    expect(store.setAside).toBe(`${ACCOUNT_KEY}.unreadable.77`);
+    expect(kv.getItem(store.setAside!)).toBe(text);
+    expect(JSON.parse(kv.getItem(ACCOUNT_KEY)!).heroes).toEqual(account.heroes);
+  });
+
+  it('when the text cannot be kept aside, or not even read, nothing is written over it', () => {
+    const kv = storeWith(heroes);
+    kv.data.set(ACCOUNT_KEY, 'not json');
+    kv.refuse = true;
+    const refused = newStore(kv).store;
+    expect(refused.loadAccount().heroes).toEqual([newer.id, older.id]);
+    expect(refused.setAside).toBeNull();
+    expect(kv.getItem(ACCOUNT_KEY)).toBe('not json');
+
+    const blocked = new MemoryStore({ [ACCOUNT_KEY]: '{"version":2}' });
+    blocked.getItem = () => {
+      throw new Error('SecurityError');
+    };
+    const store = new SaveStore(blocked);
+    expect(store.loadAccount().heroes).toEqual([]);
+    expect(store.accountLost).toBe(true);
+    expect(blocked.data.get(ACCOUNT_KEY)).toBe('{"version":2}');
+  });
+});
+
 describe('heroes', () => {
   /** A store holding a warden and a cyborg, the cyborg saved last. */
   function twoHeroes() {
@@ -161,6 +202,15 @@ describe('refused writes and missing stores', () => {
     const store = new SaveStore(kv);
     expect(store.read(ACCOUNT_KEY)).toBeUndefined();
     expect(store.loadAccount().heroes).toEqual([]);
+  });
+
+  it('saving a new hero answers false when only the account write is refused', () => {
+    const kv = new MemoryStore();
+    const store = new SaveStore(kv);
+    const account = store.loadAccount();
+    kv.refuseWrite = kv.writes + 2;
+    expect(store.saveCharacter(createCharacter('warden', 'a', 1), account)).toBe(false);
+    expect(store.failed).toBe(true);
   });
 
   it('no store at all counts as failed', () => {

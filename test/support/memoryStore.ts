@@ -13,6 +13,14 @@ export class MemoryStore implements KeyValueStore {
     for (const [key, value] of Object.entries(entries)) this.data.set(key, value);
   }
 
+  get length(): number {
+    return this.data.size;
+  }
+
+  key(index: number): string | null {
+    return [...this.data.keys()][index] ?? null;
+  }
+
   getItem(key: string): string | null {
     return this.data.get(key) ?? null;
   }

@@ -30,9 +30,9 @@ export function InterfaceRoot(props: Partial<InterfaceRootProps>) {
           : null}
         {settingsOpen ? <SettingsPanel store={props.store} account={props.account} /> : null}
       </div>
-      {screen === 'title' && !settingsOpen ? <TitleScreen /> : null}
-      {screen === 'heroes' ? <HeroList /> : null}
-      {screen === 'create' ? <CreateScreen /> : null}
+      {screen === 'title' && !settingsOpen ? <TitleScreen session={props.session} /> : null}
+      {screen === 'heroes' ? <HeroList session={props.session} /> : null}
+      {screen === 'create' ? <CreateScreen session={props.session} /> : null}
       <TooltipLayer />
       <ConfirmDialog />
     </>

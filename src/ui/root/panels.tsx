@@ -32,9 +32,9 @@ export const PANEL_ORDER: readonly (readonly [PanelId, FunctionComponent<Partial
   ['help', HelpPanel],
 ];
 
+export { CreateHeroScreen as CreateScreen } from '../screens/createHeroScreen';
+export { HeroListScreen as HeroList } from '../screens/heroListScreen';
+/** The title, hero-list and creation screens. */
+export { TitleScreen } from '../screens/titleScreen';
 /** The settings overlay: on any screen, given the store and the account once it is built. */
 export { SettingsOverlay as SettingsPanel } from '../settings/settingsOverlay';
-/** The title, hero-list and creation screens. */
-export const TitleScreen: FunctionComponent = Later;
-export const HeroList: FunctionComponent = Later;
-export const CreateScreen: FunctionComponent = Later;

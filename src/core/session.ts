@@ -1,0 +1,240 @@
+// The entry block's session: the operations with which the screens before play list, play, create,
+// remove and preview heroes and go back to the title, the title backdrop's camera and idle, and the
+// storage warnings. It reaches the interface and the page only through the narrow shapes below.
+import { CLASSES } from '../content/classes';
+import { type Character, createCharacter } from '../rules/character';
+import type { HeroLook } from '../rules/heroLook';
+import type { Account, HeroSummary } from './account';
+import { DISTANCE_MAX, DISTANCE_MIN, PITCH_MAX, PITCH_MIN } from './camera';
+import { FACE_IDS } from './colors';
+import { CAMERA_PRESETS } from './constants';
+import type { Game } from './game';
+import { NAMELESS_HERO } from './heroNormaliser';
+import { clamp } from './math';
+import type { SaveStore } from './saveStore';
+
+/** What the session writes of the interface. */
+export interface SessionInterface {
+  screen: { value: 'title' | 'heroes' | 'create' | 'game' };
+  heroes: { value: number };
+  closeAllPanels(): void;
+  showToast(title: string, sub?: string, seconds?: number): void;
+}
+
+/** What the session needs of the page. */
+export interface SessionPage {
+  /** The body class "titled", present while the screens before play show. */
+  setTitled(on: boolean): void;
+  readonly innerWidth: number;
+  readonly innerHeight: number;
+  /** Runs the function once after the delay. */
+  later(run: () => void, ms: number): void;
+  /** Places the minimap in the HUD's ring. */
+  layoutMinimap(): void;
+}
+
+export const STORAGE_REFUSED_TITLE = 'هذا المتصفح لن يحفظ رحلتك';
+export const STORAGE_REFUSED_LINE =
+  'نافذة خاصة أو تخزين ممتلئ. الإعدادات › الحفظ تستطيع الاحتفاظ بنسخة في ملف.';
+export const ACCOUNT_LOST_TITLE = 'تعذّرت قراءة سجل الحساب';
+export const ACCOUNT_LOST_LINE =
+  'حُفظ النص القديم جانباً وأُعيد بناء قائمة الأبطال من سجلاتهم. المخزن المشترك فارغ الآن.';
+const WARNING_SECONDS = 6;
+
+/** Title camera: a jump to this pitch and distance. */
+const TITLE_PITCH = 0.3;
+const TITLE_DISTANCE = 32;
+/** Radians per real second that the title camera circles the backdrop hero. */
+const TITLE_TURN = 0.06;
+const PREVIEW_GOAL = { yaw: 0, pitch: 0.16, distance: 5.2 };
+const PREVIEW_START = { yaw: 0, pitch: 0.3, distance: 9 };
+const PREVIEW_POS = { x: 0, z: 4.2 };
+const PREVIEW_JOY = 1.4;
+/** Below this window width the creation card covers the middle and the preview stands unshifted. */
+const PREVIEW_SHIFT_WIDTH = 760;
+const PREVIEW_HALF_FOV = (17 * Math.PI) / 180;
+/** The touch layout's camera stands a little closer. */
+const TOUCH_DISTANCE = 0.9;
+
+/** The seed of a newly made hero: the wall clock mixed with the account seed, as unsigned 32 bits. */
+export function heroSeed(now: number, accountSeed: number, row = 0): number {
+  return (now ^ accountSeed ^ (row * 7919)) >>> 0;
+}
+
+/** The most recent stored hero, or a fresh nameless warden when none can be loaded. */
+export function backdropHero(store: SaveStore, account: Account): Character {
+  const id = account.heroes[0];
+  const hero = id === undefined ? undefined : store.loadCharacter(id);
+  return hero ?? createCharacter('warden', NAMELESS_HERO, account.seed);
+}
+
+/** The creation card's width on a window this wide. */
+function cardWidth(W: number): number {
+  return Math.min(64, Math.max(16, 0.04 * W)) + Math.min(540, W - 32);
+}
+
+/** The camera's sideways shift that stands the preview hero in the middle of the room the card leaves. */
+export function previewShift(W: number, H: number): number {
+  return W >= PREVIEW_SHIFT_WIDTH
+    ? (PREVIEW_GOAL.distance * Math.tan(PREVIEW_HALF_FOV) * cardWidth(W)) / H
+    : 0;
+}
+
+export class Session {
+  previewing = false;
+  private joy = 0;
+  /** The mid-play refusal has been told; it is told once. */
+  private refusalTold = false;
+  /** The unreadable account has been told; it is told once. */
+  private lossTold = false;
+  /** A warning to show on the next frame of play: title and line. */
+  private warning: readonly [string, string] | null = null;
+
+  constructor(
+    private readonly game: Game,
+    private readonly store: SaveStore,
+    private readonly account: Account,
+    private readonly ui: SessionInterface,
+    private readonly page: SessionPage,
+    private readonly clock: () => number = Date.now,
+  ) {}
+
+  heroes(): HeroSummary[] {
+    return this.store.summaries(this.account);
+  }
+
+  play(id: string): void {
+    const hero = this.store.loadCharacter(id);
+    if (hero) this.enterPlay(hero);
+  }
+
+  create(classId: string, name: string, difficulty: string, look: object): void {
+    const hero = createCharacter(classId, name, heroSeed(this.clock(), this.account.seed));
+    hero.difficulty = difficulty as Character['difficulty'];
+    hero.look = look as HeroLook;
+    this.store.saveCharacter(hero, this.account);
+    this.ui.heroes.value += 1;
+    this.enterPlay(hero);
+  }
+
+  remove(id: string): void {
+    this.store.deleteCharacter(id, this.account);
+    this.ui.heroes.value += 1;
+  }
+
+  preview(classId: string, look: object): void {
+    const game = this.game;
+    const cls = CLASSES.get(classId);
+    if (!cls) return;
+    const hero = createCharacter(classId, cls.heroName ?? cls.name, this.account.seed);
+    hero.look = look as HeroLook;
+    hero.pos = { ...PREVIEW_POS };
+    game.loadCharacter(hero);
+    const camera = game.camera;
+    Object.assign(camera.goal, PREVIEW_GOAL);
+    if (!this.previewing) {
+      camera.yaw = PREVIEW_START.yaw;
+      camera.pitch = PREVIEW_START.pitch;
+      camera.distance = PREVIEW_START.distance;
+    }
+    camera.portrait = true;
+    camera.shift = previewShift(this.page.innerWidth, this.page.innerHeight);
+    this.previewing = true;
+    this.joy = PREVIEW_JOY;
+  }
+
+  endPreview(): void {
+    if (!this.previewing || this.game.started) return;
+    this.previewing = false;
+    this.game.camera.shift = 0;
+    this.game.camera.portrait = false;
+    this.game.loadCharacter(backdropHero(this.store, this.account));
+    this.titleView();
+  }
+
+  quitToTitle(): void {
+    const game = this.game;
+    game.save();
+    this.ui.closeAllPanels();
+    game.started = false;
+    game.paused = true;
+    this.page.setTitled(true);
+    this.ui.screen.value = 'title';
+    this.ui.heroes.value += 1;
+    this.titleView();
+  }
+
+  /** The title's camera: a jump to a low, far orbit, and the picture faded in. */
+  titleView(): void {
+    const camera = this.game.camera;
+    camera.goal.pitch = TITLE_PITCH;
+    camera.goal.distance = TITLE_DISTANCE;
+    camera.pitch = TITLE_PITCH;
+    camera.distance = TITLE_DISTANCE;
+    this.game.look.fadeGoal = 1;
+  }
+
+  enterPlay(char: Character): void {
+    const game = this.game;
+    const camera = game.camera;
+    this.previewing = false;
+    camera.shift = 0;
+    camera.portrait = false;
+    game.loadCharacter(char);
+    this.ui.closeAllPanels();
+    this.page.setTitled(false);
+    this.ui.screen.value = 'game';
+    game.begin();
+    const [pitch, distance] = playView(char.view, game.touch);
+    camera.goal.pitch = pitch;
+    camera.goal.distance = distance;
+    if (game.player) game.player.yaw = Math.PI - camera.goal.yaw;
+    this.page.later(() => this.page.layoutMinimap(), 30);
+    if (this.store.accountLost && !this.lossTold) {
+      this.lossTold = true;
+      this.warning = [ACCOUNT_LOST_TITLE, ACCOUNT_LOST_LINE];
+    } else if (this.store.failed) {
+      this.refusalTold = true;
+      this.warning = [STORAGE_REFUSED_TITLE, STORAGE_REFUSED_LINE];
+    }
+  }
+
+  /** After every save in play: a write refused for the first time this run is told at once. */
+  afterSave(): void {
+    if (!this.store.failed || this.refusalTold || !this.game.started) return;
+    this.refusalTold = true;
+    this.warning = [STORAGE_REFUSED_TITLE, STORAGE_REFUSED_LINE];
+  }
+
+  /**
+   * Every frame. In play, a pending storage warning is shown, after the frame's own toasts (arriving
+   * at a place on the first frame would otherwise cover it at once). Before play, the title idle: the
+   * preview hero poses for the camera, or the camera circles the backdrop.
+   */
+  frame(dt: number): void {
+    const game = this.game;
+    const warning = this.warning;
+    if (warning && game.started) {
+      this.warning = null;
+      this.ui.showToast(warning[0], warning[1], WARNING_SECONDS);
+    }
+    if (game.started || !game.paused) return;
+    if (this.previewing) {
+      const hero = game.player;
+      if (!hero) return;
+      hero.yaw = -game.camera.yaw + 0.5 * Math.sin(game.time * 0.5);
+      this.joy -= dt;
+      hero.face = this.joy > 0 ? FACE_IDS.joy : FACE_IDS.content;
+    } else if (!game.reducedMotion) {
+      game.camera.goal.yaw += TITLE_TURN * dt;
+    }
+  }
+}
+
+/** The camera goal on entering play: the hero's own view when it is sound, else the behind preset. */
+export function playView(view: unknown, touch: boolean): [number, number] {
+  if (Array.isArray(view) && Number.isFinite(view[0]) && Number.isFinite(view[1]))
+    return [clamp(view[0], PITCH_MIN, PITCH_MAX), clamp(view[1], DISTANCE_MIN, DISTANCE_MAX)];
+  const [pitch, distance] = CAMERA_PRESETS.behind;
+  return [pitch, touch ? distance * TOUCH_DISTANCE : distance];
+}

@@ -1,0 +1,65 @@
+// The title card: the game's name, continuing the most recent hero, the hero list, a new hero, the
+// settings, and a line on the controls.
+import { useEffect, useRef } from 'preact/hooks';
+import { CLASSES } from '../../content/classes';
+import type { Session } from '../contract';
+import { currentGame, openPanel, ui } from '../state/interfaceState';
+import './screens.css';
+
+export interface ScreenProps {
+  session?: Session;
+}
+
+const TOUCH_CONTROLS = 'اضغط للمشي والقتال · العصا للمشي · اسحب الصورة لتدوير المنظر';
+const DESK_CONTROLS = 'انقر للمشي والقتال · WASD للمشي · المسافة للتفادي · ١–٤ والنقر الأيمن للمهارات';
+
+/** The stored heroes, read again whenever the entry block bumps the hero list. */
+export function useHeroes(session: Session | undefined) {
+  ui.heroes.value;
+  return session?.heroes() ?? [];
+}
+
+export function TitleScreen({ session }: ScreenProps) {
+  const heroes = useHeroes(session);
+  const first = useRef<HTMLButtonElement>(null);
+  useEffect(() => first.current?.focus({ preventScroll: true }), []);
+  ui.rev.value;
+  const touch = currentGame()?.touch ?? false;
+  const last = heroes[0];
+  const go = (screen: 'heroes' | 'create') => () => {
+    ui.screen.value = screen;
+  };
+  return (
+    <div id="title" class="title-area">
+      <div class="title-card plate">
+        <h1>الزرافيل</h1>
+        <p class="title-line">مغامرات الزرافيل الأربعة مرسومة بالقلم والحبر على أرض عُمان</p>
+        <div class="title-buttons">
+          {last ? (
+            <button type="button" class="btn primary" ref={first} onClick={() => session?.play(last.id)}>
+              تابع · {last.name}، {CLASSES.get(last.classId)?.name ?? ''} مستوى {last.level}
+            </button>
+          ) : (
+            <button type="button" class="btn primary" ref={first} onClick={go('create')}>
+              ابدأ الرحلة
+            </button>
+          )}
+          {last ? (
+            <>
+              <button type="button" class="btn" onClick={go('heroes')}>
+                اختر بطلاً
+              </button>
+              <button type="button" class="btn" onClick={go('create')}>
+                بطل جديد
+              </button>
+            </>
+          ) : null}
+          <button type="button" class="btn" onClick={() => openPanel('settings')}>
+            الإعدادات
+          </button>
+        </div>
+        <p class="title-controls">{touch ? TOUCH_CONTROLS : DESK_CONTROLS}</p>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,221 @@
+// A new player's first visits: the title of a fresh profile, the four default heroes, farewell, making a
+// hero and entering play, a reload that keeps the hero, the `new` address, and a browser that refuses
+// to store anything.
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { describeInBrowser, type GamePage, openGame, waitForFrames } from './harness';
+
+const heroNames = (page: Page) =>
+  page.evaluate(() => [...document.querySelectorAll('#heroes .hero-play b')].map((b) => b.textContent));
+
+const titleButtons = (page: Page) =>
+  page.evaluate(() => [...document.querySelectorAll('#title button')].map((b) => b.textContent));
+
+/** The loaded hero as the game holds it. */
+const hero = (page: Page) =>
+  page.evaluate(() => {
+    const g = window.__game!;
+    const p = g.player as unknown as {
+      x: number;
+      z: number;
+      char: {
+        name: string;
+        classId: string;
+        difficulty: string;
+        level: number;
+        look?: { tunic: number; hair: number };
+        bag: ({ uid: string } | null)[];
+      };
+    };
+    return {
+      started: g.started,
+      x: p.x,
+      z: p.z,
+      name: p.char.name,
+      classId: p.char.classId,
+      difficulty: p.char.difficulty,
+      level: p.char.level,
+      look: p.char.look,
+      bag: p.char.bag.map((c) => c?.uid ?? null),
+    };
+  });
+
+/** After a navigation: the game is there again and draws. */
+async function reopened(page: Page): Promise<void> {
+  await page.waitForFunction(() => window.__game !== undefined);
+  await page.evaluate(() => {
+    window.__frames = 0;
+    window.__game!.bus.on('frame', () => {
+      window.__frames = (window.__frames ?? 0) + 1;
+    });
+  });
+  await waitForFrames(page, 2);
+}
+
+describeInBrowser('a new player', () => {
+  let game: GamePage;
+  beforeAll(async () => {
+    game = await openGame({ play: false });
+  });
+  afterAll(async () => {
+    await game?.close();
+  });
+
+  it('reaches the title on a fresh profile, with the first default hero to continue behind it', async () => {
+    const { page } = game;
+    await page.waitForSelector('#title');
+    expect(await titleButtons(page)).toEqual([
+      'تابع · جاسر، الحارس مستوى 1',
+      'اختر بطلاً',
+      'بطل جديد',
+      'الإعدادات',
+    ]);
+    const state = await page.evaluate(() => ({
+      titled: document.body.classList.contains('titled'),
+      started: window.__game!.started,
+      backdrop: (window.__game!.player as unknown as { char: { name: string } }).char.name,
+      focused: document.activeElement?.textContent,
+    }));
+    expect(state).toEqual({
+      titled: true,
+      started: false,
+      backdrop: 'جاسر',
+      focused: 'تابع · جاسر، الحارس مستوى 1',
+    });
+    expect(game.pageErrors).toEqual([]);
+    expect(game.consoleErrors).toEqual([]);
+  });
+
+  it('lists the four default heroes in order, and bids one farewell only once it is confirmed', async () => {
+    const { page } = game;
+    await page.click('#title button:has-text("اختر بطلاً")');
+    await page.waitForSelector('#heroes');
+    expect(await heroNames(page)).toEqual(['جاسر', 'فراس', 'لجين', 'وضاح']);
+    expect(await page.textContent('#heroes .hero-play small')).toBe('الحارس مستوى 1 · عادي · 0 س 0 د');
+
+    await page.click('button[aria-label="وداع فراس"]');
+    expect(await page.textContent('#confirm-title')).toBe('هل تودّع فراس؟');
+    await page.click('.confirm button:not(.danger)');
+    expect(await heroNames(page)).toEqual(['جاسر', 'فراس', 'لجين', 'وضاح']);
+
+    await page.click('button[aria-label="وداع فراس"]');
+    await page.click('.confirm button.danger');
+    expect(await heroNames(page)).toEqual(['جاسر', 'لجين', 'وضاح']);
+  });
+
+  it('makes a hero from a class card, a look, a name and a difficulty, and enters play with it', async () => {
+    const { page } = game;
+    await page.click('#heroes button:has-text("بطل جديد")');
+    await page.waitForSelector('#create');
+    await page.click('.class-card:has-text("الرحّال")');
+    await page.click('[aria-label="الثوب"] .swatch >> nth=3');
+    await page.fill('#create input', 'نجمة');
+    await page.click('[aria-label="الصعوبة"] .chip >> nth=0');
+    // The previewed hero wears the chosen class and look before play begins.
+    const preview = await hero(page);
+    expect(preview).toMatchObject({ started: false, classId: 'strider', look: { tunic: 3, hair: 2 } });
+    await page.click('#create button:has-text("ابدأ")');
+    await page.waitForFunction(() => window.__game!.started);
+    await waitForFrames(page, 2);
+    expect(await hero(page)).toMatchObject({
+      name: 'نجمة',
+      classId: 'strider',
+      difficulty: 'story',
+      look: { tunic: 3, hair: 2 },
+    });
+    const after = await page.evaluate(() => ({
+      screen: !!document.getElementById('create') || !!document.getElementById('title'),
+      titled: document.body.classList.contains('titled'),
+      hud: !!document.getElementById('map-ring'),
+    }));
+    expect(after).toEqual({ screen: false, titled: false, hud: true });
+  });
+
+  it('keeps the hero, its level, its bag and its position across a reload', async () => {
+    const { page } = game;
+    const before = await page.evaluate(() => {
+      const g = window.__game!;
+      const p = g.player as unknown as { x: number; z: number; char: { level: number; bag: unknown[] } };
+      p.char.level = 7;
+      p.char.bag[4] = {
+        uid: 'ikept',
+        base: 'ring',
+        rarity: 'magic',
+        ilvl: 5,
+        affixes: [{ id: 'might', roll: 0.5 }],
+      };
+      p.x += 2.5;
+      p.z -= 1.5;
+      g.save();
+      return { x: p.x, z: p.z };
+    });
+    await page.reload();
+    await reopened(page);
+    expect((await titleButtons(page))[0]).toBe('تابع · نجمة، الرحّال مستوى 7');
+    await page.click('#title button.primary');
+    await page.waitForFunction(() => window.__game!.started);
+    const back = await hero(page);
+    expect(back).toMatchObject({ name: 'نجمة', level: 7 });
+    expect(back.bag[4]).toBe('ikept');
+    expect(back.x).toBeCloseTo(before.x, 3);
+    expect(back.z).toBeCloseTo(before.z, 3);
+  });
+
+  it('opens hero creation for the `new` address and strips it, so a reload does not repeat it', async () => {
+    const { page } = game;
+    await page.goto(`${new URL(page.url()).origin}/?new`);
+    await reopened(page);
+    await page.waitForSelector('#create');
+    expect(new URL(page.url()).search).toBe('');
+  });
+
+  it('goes back to the title once the last hero is bid farewell', async () => {
+    const { page } = game;
+    await page.click('#create button:has-text("رجوع")');
+    await page.waitForSelector('#heroes');
+    for (let left = (await heroNames(page)).length; left > 0; left--) {
+      await page.click('#heroes .hero-row button.danger');
+      await page.click('.confirm button.danger');
+    }
+    await page.waitForSelector('#title');
+    expect(await titleButtons(page)).toEqual(['ابدأ الرحلة', 'الإعدادات']);
+    await page.click('#title button.primary');
+    await page.waitForSelector('#create');
+    await page.click('#create button:has-text("رجوع")');
+    await page.waitForSelector('#title');
+    expect(game.pageErrors).toEqual([]);
+  });
+});
+
+describeInBrowser('a browser that refuses to store anything', () => {
+  let game: GamePage;
+  beforeAll(async () => {
+    game = await openGame({
+      play: false,
+      initScript: () => {
+        Storage.prototype.setItem = () => {
+          throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        };
+      },
+    });
+  });
+  afterAll(async () => {
+    await game?.close();
+  });
+
+  it('still runs: no hero can be listed, the backdrop is the nameless warden, and play warns', async () => {
+    const { page } = game;
+    await page.waitForSelector('#title');
+    expect(await titleButtons(page)).toEqual(['ابدأ الرحلة', 'الإعدادات']);
+    expect((await hero(page)).name).toBe('مسافر');
+    await page.click('#title button.primary');
+    await page.click('#create button:has-text("ابدأ")');
+    // Arriving in the village shows its own toasts too: watch every frame for the warning among them.
+    await page.waitForFunction(
+      () => document.getElementById('toast')?.textContent?.includes('هذا المتصفح لن يحفظ رحلتك'),
+      undefined,
+      { polling: 'raf' },
+    );
+    expect(game.pageErrors).toEqual([]);
+  });
+});
