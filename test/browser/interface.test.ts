@@ -106,24 +106,6 @@ describeInBrowser('the interface in the dev build, through its own modules', () 
         .find((n) => n.includes('/.vite/deps/preact.js'));
       ${code} })()`);
 
-  it('applies a settings change to the page and the game at once', async () => {
-    const changed = await inPage(`
-      const { patchSettings } = await import('/src/ui/state/settingsApply.ts');
-      patchSettings({ highContrast: true, textScale: 1.4, captions: true, dangerColor: 'magenta' });
-      return {
-        body: document.body.classList.contains('contrast'),
-        ts: document.documentElement.style.getPropertyValue('--ts'),
-        danger: document.documentElement.style.getPropertyValue('--danger-pencil'),
-        game: window.__game.settings.captions,
-        stored: JSON.parse(localStorage.getItem('quillmoor.settings.v1') ?? '{}').textScale,
-      };`);
-    expect(changed).toEqual({ body: true, ts: '1.4', danger: 'rgb(219,51,158)', game: true, stored: 1.4 });
-    await opened().page.reload();
-    await opened().page.waitForFunction(() => window.__game !== undefined);
-    expect(await opened().page.evaluate(() => document.body.classList.contains('contrast'))).toBe(true);
-    await opened().page.evaluate(() => localStorage.clear());
-  });
-
   it('keeps the focus inside an open panel and hands it back when the panel closes', async () => {
     const { page } = opened();
     const shown = await inPage<{ focused: string; was: boolean }>(`
@@ -165,6 +147,24 @@ describeInBrowser('the interface in the dev build, through its own modules', () 
         await new Promise((done) => requestAnimationFrame(done));
       return document.activeElement.dataset.opener === '1';`);
     expect(back).toBe(true);
+  });
+
+  it('applies a settings change to the page and the game at once', async () => {
+    const changed = await inPage(`
+      const { patchSettings } = await import('/src/ui/state/settingsApply.ts');
+      patchSettings({ highContrast: true, textScale: 1.4, captions: true, dangerColor: 'magenta' });
+      return {
+        body: document.body.classList.contains('contrast'),
+        ts: document.documentElement.style.getPropertyValue('--ts'),
+        danger: document.documentElement.style.getPropertyValue('--danger-pencil'),
+        game: window.__game.settings.captions,
+        stored: JSON.parse(localStorage.getItem('quillmoor.settings.v1') ?? '{}').textScale,
+      };`);
+    expect(changed).toEqual({ body: true, ts: '1.4', danger: 'rgb(219,51,158)', game: true, stored: 1.4 });
+    await opened().page.reload();
+    await opened().page.waitForFunction(() => window.__game !== undefined);
+    expect(await opened().page.evaluate(() => document.body.classList.contains('contrast'))).toBe(true);
+    await opened().page.evaluate(() => localStorage.clear());
   });
 });
 
