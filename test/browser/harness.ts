@@ -132,7 +132,7 @@ export interface OpenOptions {
   guide?: boolean;
 }
 
-/** Runs in the page before its scripts: the moment the game is published, its guide ends quietly. */
+/** Runs in the page before its scripts: the moment the game is published, and at every start of play, its guide ends quietly. */
 function putGuideAway(tips: readonly string[]): void {
   let game: Window['__game'];
   Object.defineProperty(window, '__game', {
@@ -141,9 +141,14 @@ function putGuideAway(tips: readonly string[]): void {
     set: (value: Window['__game']) => {
       game = value;
       if (!value) return;
-      value.bus.emit('guide:skip', { quiet: true });
-      const journey = (value.player?.char as { journey?: { tips: Record<string, 1> } } | undefined)?.journey;
-      if (journey) for (const id of tips) journey.tips[id] = 1;
+      const away = (): void => {
+        value.bus.emit('guide:skip', { quiet: true });
+        const char = value.player?.char as { journey?: { tips: Record<string, 1> } } | undefined;
+        if (char?.journey) for (const id of tips) char.journey.tips[id] = 1;
+      };
+      away();
+      // Entering play loads the hero afresh and the guide starts again: it is put away once more.
+      value.bus.on('begin', away);
     },
   });
 }

@@ -56,6 +56,8 @@ describeInBrowser('sound rendered by the game engine in the browser', () => {
 describeInBrowser('the sound attached to the built game', () => {
   it('opens its audio context at the start of play, not before, and hears the bus without an error', async () => {
     const game = await openGame({
+      // Stays on the title, before play, where no audio may open yet.
+      play: false,
       // Counts the audio contexts the page makes.
       initScript: () => {
         const Platform = window.AudioContext;
