@@ -236,13 +236,14 @@ describe('ambient particles', () => {
   it('lays one particle per update at most, 3 to 25 units from the hero', () => {
     const { game, fx } = director(fxGame('snow'));
     game.player!.x = 100;
-    fx.update(1);
-    fx.update(1);
-    expect(fx.live).toHaveLength(2);
-    for (const e of fx.live) {
+    // Each particle is measured in the update that lays it, before its drift carries it anywhere.
+    for (let i = 1; i <= 2; i++) {
+      fx.update(0.1);
+      expect(fx.live).toHaveLength(i);
+      const e = fx.live[i - 1]!;
       const d = Math.hypot(e.x - 100, e.z);
-      expect(d).toBeGreaterThanOrEqual(3 - 1e-9);
-      expect(d).toBeLessThan(25 + 1);
+      expect(d).toBeGreaterThanOrEqual(3 - 0.2);
+      expect(d).toBeLessThan(25 + 0.2);
     }
   });
 
