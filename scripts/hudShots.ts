@@ -102,6 +102,40 @@ export async function enterPlay(page: import('playwright-core').Page): Promise<v
   await page.waitForFunction(() => window.__game?.started === true);
 }
 
+/** The size of the page the panel and screen pictures are taken in. */
+const SHOT_PAGE = { width: 1280, height: 720 };
+
+/**
+ * Serves the game from the dev server in one page (on the title, the backdrop hero loaded), hands it to
+ * `shoot` for its pictures, and closes everything after; answers the files `shoot` wrote.
+ */
+export async function shootGamePage(
+  label: string,
+  executablePath: string,
+  shoot: (page: Page) => Promise<string[]>,
+): Promise<string[]> {
+  const server = await startDevServer();
+  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  try {
+    const page = await browser.newPage({ viewport: SHOT_PAGE });
+    page.on('pageerror', (error) => console.error(`${label}: ${error}`));
+    await page.goto(server.url);
+    await page.waitForFunction(() => window.__game !== undefined);
+    return await shoot(page);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+/** Writes what the page shows to `out`/`name`.png; answers the file. */
+export async function snapPage(page: Page, out: string, name: string): Promise<string> {
+  const file = join(out, `${name}.png`);
+  // Software WebGL2 may take seconds a frame on a busy machine.
+  await page.screenshot({ path: file, timeout: 180_000 });
+  return file;
+}
+
 /**
  * Opens the game in each layout, lets `setUp` arrange the page, and writes one PNG per layout into `out`
  * under the name `name` gives it; answers the files written.

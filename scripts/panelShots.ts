@@ -1,13 +1,9 @@
 // Pictures of the hero's own panels in play (the bag, the skill tree, the character sheet): the real
 // game served by Vite's dev server in headless Chromium, with a hero of level 12 carrying a few items and
 // materials and a few skills learned, each panel opened through the interface's own state, as PNG files.
-import { join } from 'node:path';
-import { chromium } from 'playwright-core';
-import { startDevServer } from './devServer';
-import { CHROMIUM_ARGS, enterPlay, framesPassed } from './hudShots';
+import { enterPlay, framesPassed, shootGamePage, snapPage } from './hudShots';
 
 const PANELS = ['inventory', 'skills', 'character'] as const;
-const SIZE = { width: 1280, height: 720 };
 
 // Runs in the page, which imports the game's modules from the dev server: the same instances the game uses.
 const PANEL_SCENE = `(async () => {
@@ -32,31 +28,19 @@ const PANEL_SCENE = `(async () => {
 })()`;
 
 /** Writes one PNG per panel into `out`; answers the files written. */
-export async function writePanelShots(out: string, executablePath: string): Promise<string[]> {
-  const server = await startDevServer();
-  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
-  const files: string[] = [];
-  try {
-    const page = await (await browser.newContext({ viewport: SIZE })).newPage();
-    page.on('pageerror', (error) => console.error(`panels: ${error}`));
-    await page.goto(server.url);
-    await page.waitForFunction(() => window.__game !== undefined);
+export function writePanelShots(out: string, executablePath: string): Promise<string[]> {
+  return shootGamePage('panels', executablePath, async (page) => {
     await enterPlay(page);
     await page.evaluate(PANEL_SCENE);
+    const files: string[] = [];
     for (const id of PANELS) {
       await page.evaluate(
         `import('/src/ui/state/interfaceState.ts').then((s) => { s.closeAllPanels(); s.openPanel('${id}'); })`,
       );
       await page.waitForSelector(`.p-${id}`);
       await framesPassed(page, 4);
-      const file = join(out, `panel-${id}.png`);
-      // Software WebGL2 may take seconds a frame on a busy machine.
-      await page.screenshot({ path: file, timeout: 180_000 });
-      files.push(file);
+      files.push(await snapPage(page, out, `panel-${id}`));
     }
-  } finally {
-    await browser.close();
-    await server.close();
-  }
-  return files;
+    return files;
+  });
 }

@@ -1,12 +1,7 @@
 // Pictures of the settings overlay, one per tab, over the game in play: the real game served by
 // Vite's dev server in headless Chromium, the overlay opened through the interface's own modules.
-import { join } from 'node:path';
-import { chromium } from 'playwright-core';
 import { SETTINGS_TABS } from '../src/ui/settings/settingsTabs';
-import { startDevServer } from './devServer';
-import { enterPlay, framesPassed } from './hudShots';
-
-const CHROMIUM_ARGS = ['--use-angle=swiftshader', '--enable-unsafe-swiftshader', '--no-first-run'];
+import { enterPlay, framesPassed, shootGamePage, snapPage } from './hudShots';
 
 // With a save store and an account handed to the root, as start-up does, so the saves tab is whole.
 const OPEN_SETTINGS = `(async () => {
@@ -22,27 +17,16 @@ const OPEN_SETTINGS = `(async () => {
 })()`;
 
 /** Writes settings-<tab>.png for each tab into `out`; answers the files written. */
-export async function writeSettingsShots(out: string, executablePath: string): Promise<string[]> {
-  const server = await startDevServer();
-  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
-  const files: string[] = [];
-  try {
-    const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
-    page.on('pageerror', (error) => console.error(`settings: ${error}`));
-    await page.goto(server.url);
-    await page.waitForFunction(() => window.__game !== undefined);
+export function writeSettingsShots(out: string, executablePath: string): Promise<string[]> {
+  return shootGamePage('settings', executablePath, async (page) => {
     await enterPlay(page);
     await page.evaluate(OPEN_SETTINGS);
+    const files: string[] = [];
     for (const [id, label] of SETTINGS_TABS) {
       await page.click(`.settings [role="tab"]:text-is("${label}")`);
       await framesPassed(page, 2);
-      const file = join(out, `settings-${id}.png`);
-      await page.screenshot({ path: file });
-      files.push(file);
+      files.push(await snapPage(page, out, `settings-${id}`));
     }
-  } finally {
-    await browser.close();
-    await server.close();
-  }
-  return files;
+    return files;
+  });
 }

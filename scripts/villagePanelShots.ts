@@ -1,9 +1,6 @@
 // Pictures of the village, travel and pause panels over the home village: the real game served by
 // Vite's dev server in headless Chromium, each panel opened through the interface's own modules.
-import { join } from 'node:path';
-import { chromium } from 'playwright-core';
-import { startDevServer } from './devServer';
-import { CHROMIUM_ARGS, enterPlay, framesPassed } from './hudShots';
+import { enterPlay, framesPassed, shootGamePage, snapPage } from './hudShots';
 
 /** Picture name, the panels opened in order, and the villager served (a role), if any. */
 export const PANEL_SHOTS: readonly (readonly [string, readonly string[], string | null])[] = [
@@ -44,28 +41,17 @@ const OPEN = `(async ([ids, role]) => {
 })`;
 
 /** Writes one PNG per panel shot into `out`; answers the files written. */
-export async function writeVillagePanelShots(out: string, executablePath: string): Promise<string[]> {
-  const server = await startDevServer();
-  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
-  const files: string[] = [];
-  try {
-    const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
-    page.on('pageerror', (error) => console.error(`panels: ${error}`));
-    await page.goto(server.url);
-    await page.waitForFunction(() => window.__game !== undefined);
+export function writeVillagePanelShots(out: string, executablePath: string): Promise<string[]> {
+  return shootGamePage('panels', executablePath, async (page) => {
     await enterPlay(page);
     await page.waitForFunction(() => window.__game!.entities.list.some((e) => e.kind === 'npc'));
     await page.evaluate(PANEL_SCENE);
+    const files: string[] = [];
     for (const [name, ids, role] of PANEL_SHOTS) {
       await page.evaluate(`${OPEN}(${JSON.stringify([ids, role])})`);
       await framesPassed(page, 4);
-      const file = join(out, `${name}.png`);
-      await page.screenshot({ path: file });
-      files.push(file);
+      files.push(await snapPage(page, out, name));
     }
-  } finally {
-    await browser.close();
-    await server.close();
-  }
-  return files;
+    return files;
+  });
 }
