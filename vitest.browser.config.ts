@@ -9,6 +9,8 @@ export default defineConfig({
     outputFile: { json: 'out/reports/browser.json' },
     testTimeout: 120_000,
     hookTimeout: 120_000,
-    fileParallelism: false,
+    // Each file launches its own browser and server; software WebGL is CPU-bound, so a few at a time.
+    fileParallelism: true,
+    maxWorkers: 3,
   },
 });
