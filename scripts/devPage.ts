@@ -1,13 +1,9 @@
-// Opens a page of the tools in headless Chromium: a Vite dev server that serves the given page (which
-// imports the game's own modules from source), and waits until the page says it is ready.
-import { resolve } from 'node:path';
+// Opens a page of the tools in headless Chromium: the dev server serves the given page (which imports
+// the game's own modules from source), and waits until the page says it is ready.
 import { type Browser, chromium, type Page } from 'playwright-core';
-import { createServer, type ViteDevServer } from 'vite';
+import { startDevServer, type ToolPage } from './devServer';
 
-export interface DevPageOptions {
-  /** Path the page is served under, with its leading slash. */
-  readonly path: string;
-  readonly html: string;
+export interface DevPageOptions extends ToolPage {
   readonly executablePath: string;
   readonly args: readonly string[];
   readonly viewport?: { width: number; height: number };
@@ -23,32 +19,14 @@ export interface DevPage {
 }
 
 export async function openDevPage(options: DevPageOptions): Promise<DevPage> {
-  const server: ViteDevServer = await createServer({
-    configFile: false,
-    root: resolve(import.meta.dirname, '..'),
-    logLevel: 'error',
-    server: { host: '127.0.0.1', port: 0 },
-    plugins: [
-      {
-        name: 'tool-page',
-        configureServer(dev) {
-          dev.middlewares.use(options.path, (_req, res) => {
-            res.setHeader('content-type', 'text/html');
-            res.end(options.html);
-          });
-        },
-      },
-    ],
-  });
+  const server = await startDevServer(options);
   let browser: Browser | undefined;
   try {
-    await server.listen();
-    const url = server.resolvedUrls?.local[0];
     browser = await chromium.launch({ executablePath: options.executablePath, args: [...options.args] });
     const tab = await browser.newPage(options.viewport ? { viewport: options.viewport } : {});
     const pageErrors: string[] = [];
     tab.on('pageerror', (error) => pageErrors.push(String(error)));
-    await tab.goto(`${url}${options.path.slice(1)}`);
+    await tab.goto(`${server.url}${options.path.slice(1)}`);
     await tab.waitForFunction(options.ready, null, { timeout: 60_000 });
     const opened = browser;
     return {
