@@ -8,7 +8,7 @@ import type { MonsterEntity } from '../../src/rules/monster';
 import { BusRecorder } from '../support/busRecorder';
 import { fakePad, keyEvent } from '../support/fakeDom';
 import type { FakeGl } from '../support/fakeGl';
-import { heroGame } from '../support/heroGame';
+import { rulesGame } from '../support/heroGame';
 import { FIXTURE_ARCHETYPE } from '../support/renderStubs';
 import { drawingGame, flatWorld, heroRecord, stubGame } from '../support/stubGame';
 
@@ -335,7 +335,7 @@ describe('loading a hero', () => {
   });
 
   it('builds the hero rules into the update list in frame order', () => {
-    const { game } = heroGame();
+    const { game } = rulesGame();
     expect(game.systems.map((system) => system.name)).toEqual([
       'controls',
       'playerSystem',

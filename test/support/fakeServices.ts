@@ -1,13 +1,11 @@
 // Recording stand-ins for the spawner, the loot system and the hazard system, as the zone system and
 // discovery call them; the spawner makes its monsters with the shared monster maker.
 import type { MonsterAffixId } from '../../src/content/monsterAffixes';
-import type { MonsterKindId } from '../../src/content/monsterKinds';
 import type { MonsterRank } from '../../src/content/monsterRanks';
 import type { Game } from '../../src/core/game';
 import type { DropRoll } from '../../src/rules/dropRolls';
 import type { MonsterEntity } from '../../src/rules/monster';
 import type { LootScatter, MonsterStock } from '../../src/rules/playServices';
-import { spawnMonster } from './heroGame';
 
 export interface SpawnCall {
   kind: string;

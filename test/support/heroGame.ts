@@ -1,4 +1,3 @@
-import type { SkillSystem } from '../../src/rules/skillSystem';
 // A stub game with the hero's real rules (combat, statuses, controls, player system) over a flat land,
 // a real warden, a recording skill system and a small monster maker.
 
@@ -10,10 +9,12 @@ import { type Character, createCharacter } from '../../src/rules/character';
 import type { MonsterEntity } from '../../src/rules/monster';
 import { createPlayerEntity, type PlayerEntity } from '../../src/rules/playerEntity';
 import type { SkillUse, TriggerKind } from '../../src/rules/playServices';
+import type { SkillSystem } from '../../src/rules/skillSystem';
 import { type StubGameOptions, stubGame } from './stubGame';
 
 /** Records what the rules ask of the skill system; answers from its own fields. */
 export class FakeSkills implements SkillUse {
+  readonly name = 'skills';
   readonly used: { slot: number; target?: MonsterEntity | null; quiet?: boolean }[] = [];
   readonly triggers: { kind: TriggerKind; target: MonsterEntity | null; amount: number }[] = [];
   readonly evades: (number | undefined)[][] = [];
@@ -88,10 +89,16 @@ export function rulesGame(options: HeroGameOptions = {}) {
   return { ...stub, hero: stub.game.player as PlayerEntity };
 }
 
-/** A game in play with a fresh hero and a recording skill system in the game's `skills`. */
+/**
+ * A game in play with a fresh hero and a recording skill system in the game's `skills`, standing in the
+ * real one's place in the update list too, so that nothing casts behind the recorder's back.
+ */
 export function heroGame(options: HeroGameOptions = {}) {
   const stub = rulesGame(options);
   const skills = new FakeSkills(stub.game);
+  const systems = stub.game.systems;
+  const at = systems.indexOf(stub.game.skills as SkillSystem);
+  if (at >= 0) systems[at] = skills as unknown as SkillSystem;
   stub.game.skills = skills as unknown as SkillSystem;
   stub.game.begin();
   return { ...stub, skills };
