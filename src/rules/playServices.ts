@@ -9,7 +9,6 @@ import type { MonsterRank } from '../content/monsterRanks';
 import type { CameraRay } from '../core/camera';
 import type { DamageElement } from '../core/colors';
 import type { CompiledSkill } from './build';
-import type { Item } from './item';
 import type { MonsterEntity } from './monster';
 
 export type TriggerKind = 'cast' | 'hit' | 'crit' | 'kill' | 'hurt';

@@ -15,8 +15,6 @@ import { BountyPanel } from '../village/bountyPanel';
 import { StashPanel } from '../village/stashPanel';
 import { VendorPanel } from '../village/vendorPanel';
 
-const Later: FunctionComponent = () => null;
-
 /** Drawn in this order whatever the opening order; later ones lie on top. */
 export const PANEL_ORDER: readonly (readonly [PanelId, FunctionComponent<Partial<InterfaceRootProps>>])[] = [
   ['character', CharacterSheet],
