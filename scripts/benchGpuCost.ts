@@ -7,6 +7,8 @@
 // them, with a cost in floating-point operations per step and per shape call counted off the shaders, the
 // frame time of the two marching passes on an integrated GPU of 1 TFLOP/s.
 //
+// It takes about four minutes at 1920 × 1080; the counts per pixel hardly change with the size.
+//
 //   npm run bench:gpu [-- --size 1920x1080]
 import { GAME_CONSTANTS } from '../src/core/constants';
 import type { Entity } from '../src/core/entity';
@@ -77,11 +79,14 @@ async function measure(
  * read (the units that do them run at a quarter of the rate). Loop and branch bookkeeping is left out.
  */
 export const FLOPS = {
-  /** A scene march step without the shape: the ray point, a height read, the tolerance, the prop cell
-   *  (its fetch shared by the steps in it), the cell exit and the bound's floor: about 70. */
-  marchStep: 70,
-  /** A shadow march step without the shape: as a scene step, with the penumbra's divide: about 75. */
-  shadowStep: 75,
+  /** A scene march step without the shape: the ray point 6, a height read 9, the tolerance and tests 4,
+   *  the prop cell 8 (its fetch and turn, some 40, shared by the steps in it: 10), the cell exit 26, the
+   *  bound's floor 21, the step 6; about 90 under the prop band's top, where a camera looking down takes
+   *  most steps, 26 above it. */
+  marchStep: 85,
+  /** A shadow march step without the shape: as a scene step, with the penumbra's two divides; rays toward
+   *  the sun leave the prop band soon. */
+  shadowStep: 80,
   /** One call of the prop shape code with the move into the prop's frame: a bush is about 100, a pine
    *  130, a tree by its crown 220, a house more; 200 for the mix of a village and a wood. */
   propCall: 200,
@@ -214,8 +219,11 @@ function printEstimate(runs: readonly CostRun[]): void {
     `Frame time of the two marching passes at ${GPU_FLOPS_PER_S / 1e12} TFLOP/s, ms (lanes never waiting - lockstep blocks)`,
   );
   console.log(
+    "  a world pixel's marches run one after another, so adding each count's block maximum overstates its block a little",
+  );
+  console.log(
     `${'view'.padEnd(7)}${'preset'.padEnd(7)}${'scene march'.padEnd(13)}${'shadow'.padEnd(11)}` +
-      `${'prop calls'.padEnd(12)}${'shading'.padEnd(11)}${'world pass'.padEnd(12)}${'figures'.padEnd(11)}total`,
+      `${'prop calls'.padEnd(12)}${'shading'.padEnd(11)}${'world pass'.padEnd(12)}${'figures'.padEnd(11)}${'total'.padEnd(12)}world share`,
   );
   for (const { view, preset, cost } of runs) {
     const w = worldFlops(cost);
@@ -229,7 +237,7 @@ function printEstimate(runs: readonly CostRun[]): void {
     console.log(
       `${view.name.padEnd(7)}${preset.padEnd(7)}${span(w.march).padEnd(13)}${span(w.shadow).padEnd(11)}` +
         `${span(w.props).padEnd(12)}${span(w.shading).padEnd(11)}${span(world).padEnd(12)}` +
-        `${span(fig).padEnd(11)}${span(total)}`,
+        `${span(fig).padEnd(11)}${span(total).padEnd(12)}${Math.round((100 * world.lockstep) / total.lockstep)} %`,
     );
   }
 }
