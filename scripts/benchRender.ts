@@ -152,6 +152,7 @@ export async function main(args: string[]): Promise<void> {
   });
   try {
     const runs: Run[] = [];
+    // Round home, where the camera looks when no hero is loaded.
     const figures = crowd();
     const cases: [Run['view'], RenderQuality, readonly Entity[], number][] = [
       ...PRESETS.map((preset): [Run['view'], RenderQuality, Entity[], number] => ['empty', preset, [], 0]),

@@ -3,7 +3,7 @@
 
 #ifdef COUNT_COST
 // Calls of the archetype's distance by the march and by the normal, written out instead of the picture by
-// the cost-counting build.
+// the cost-counting build, which drops no fragment after its march, so that every march is counted.
 int gCostSteps = 0;
 int gCostNormal = 0;
 #endif
