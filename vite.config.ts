@@ -1,6 +1,7 @@
 import { createReadStream, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
+import { stripCountCost } from './scripts/stripCountCost';
 
 /** The interface fonts, copied from their npm packages into the served fonts/ folder. */
 const FONTS: readonly [pkg: string, file: string][] = [
@@ -37,9 +38,23 @@ function fonts(): Plugin {
   };
 }
 
+/** In the build only: shader text is shipped without the blocks that only the GPU cost tool turns on. */
+function shippedShaders(): Plugin {
+  return {
+    name: 'quillmoor-shipped-shaders',
+    apply: 'build',
+    enforce: 'pre',
+    load(id) {
+      const [file, query] = id.split('?');
+      if (query !== 'raw' || !file?.endsWith('.glsl')) return null;
+      return `export default ${JSON.stringify(stripCountCost(readFileSync(file, 'utf8'), file))};`;
+    },
+  };
+}
+
 export default defineConfig({
   base: './',
-  plugins: [fonts()],
+  plugins: [fonts(), shippedShaders()],
   build: { outDir: 'dist', target: 'es2022', sourcemap: true },
   oxc: { jsx: { runtime: 'automatic', importSource: 'preact' } },
 });

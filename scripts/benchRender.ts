@@ -8,55 +8,18 @@
 //   npm run bench:render [-- --frames 150 --warm 30]
 import { type Browser, chromium } from 'playwright-core';
 import { preview } from 'vite';
-import { MONSTER_KINDS } from '../src/content/monsterKinds';
-import { FX_CAPACITY, rgb255 } from '../src/core/colors';
-import { GAME_CONSTANTS } from '../src/core/constants';
-import { createEntity, type Entity, type EntityKind } from '../src/core/entity';
+import { FX_CAPACITY } from '../src/core/colors';
+import type { Entity } from '../src/core/entity';
 import type { RenderQuality } from '../src/render/contract';
 import { EFFECT_KIND_IDS } from '../src/render/effectKinds';
-import { FIGURE_ARCHETYPES } from '../src/render/figureArchetypes';
-import '../src/render/figureKinds';
 import type { Renderer } from '../src/render/renderer';
+import { crowd, FULL_CROWD } from './crowd';
 
 const WIDTH = 960;
 const HEIGHT = 540;
 const PRESETS: readonly RenderQuality[] = ['high', 'low'];
 /** Dynamic resolution takes longer frames for stalls and does not count them. */
 const SLOW_FRAME_MS = 100;
-
-/** Figures of the crowd, placed on a disc round home, where the camera looks when no hero is loaded. */
-const CROWD_RADIUS = 6;
-const VILLAGERS = 10;
-const DROPS = 20;
-
-/**
- * The crowd as plain entity records: the hero, villagers, monsters of every kind in turn (drawn with their
- * kind's figure, or the humanoid where that figure is not registered) and drops of every shape.
- */
-function crowd(): Entity[] {
-  const kinds = Object.values(MONSTER_KINDS);
-  const list: [EntityKind, string, number][] = [['player', 'humanoid', 0]];
-  for (let i = 0; i < VILLAGERS; i++) list.push(['npc', 'humanoid', 1 + (i % 2)]);
-  for (let i = 0; i < GAME_CONSTANTS.MAX_MONSTERS; i++) {
-    const figure = kinds[i % kinds.length]!.archetype;
-    list.push(['monster', FIGURE_ARCHETYPES.has(figure) ? figure : 'humanoid', 0]);
-  }
-  for (let i = 0; i < DROPS; i++) list.push(['drop', 'drop', i % 9]);
-  // A sunflower spiral spreads the figures evenly over the disc.
-  return list.map(([kind, archetype, extra], i) => {
-    const e = createEntity(kind, archetype);
-    const r = CROWD_RADIUS * Math.sqrt((i + 0.5) / list.length);
-    const a = i * 2.39996;
-    e.x = r * Math.cos(a);
-    e.z = r * Math.sin(a);
-    e.yaw = a;
-    e.extra = extra;
-    e.move = kind === 'drop' ? 0 : (i % 3) / 2;
-    e.walk = i;
-    e.colors = [rgb255(214, 70, 52), rgb255(84, 108, 156), rgb255(122, 62, 44)];
-    return e;
-  });
-}
 
 interface Run {
   preset: RenderQuality;
@@ -189,6 +152,7 @@ export async function main(args: string[]): Promise<void> {
   });
   try {
     const runs: Run[] = [];
+    // Round home, where the camera looks when no hero is loaded.
     const figures = crowd();
     const cases: [Run['view'], RenderQuality, readonly Entity[], number][] = [
       ...PRESETS.map((preset): [Run['view'], RenderQuality, Entity[], number] => ['empty', preset, [], 0]),
@@ -207,7 +171,7 @@ export async function main(args: string[]): Promise<void> {
       `home view at ${WIDTH} × ${HEIGHT}, pixel ratio 1, ${frames} frames after ${warm} warm-up frames`,
     );
     console.log(
-      `crowd: the hero, ${VILLAGERS} villagers, ${GAME_CONSTANTS.MAX_MONSTERS} monsters and ${DROPS} drops within ${CROWD_RADIUS} units of home`,
+      `crowd: the hero, ${FULL_CROWD.villagers} villagers, ${FULL_CROWD.monsters} monsters and ${FULL_CROWD.drops} drops within ${FULL_CROWD.radius} units of home`,
     );
     console.log(`GPU: ${runs[0]!.renderer}`);
     console.log(

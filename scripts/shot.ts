@@ -17,6 +17,9 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
+import type { Entity } from '../src/core/entity';
+import type { Renderer } from '../src/render/renderer';
+import type { RenderFrame } from '../src/render/renderFrame';
 import { type DevPage, openDevPage } from './devPage';
 import { DUNGEON_VIEWS } from './dungeonViews';
 import type { SheetRow } from './figureSheet';
@@ -310,7 +313,8 @@ function theRenderer() {
   return renderer;
 }
 
-function frameFor(view, quality, hidden, scene) {
+// Figures are entity records whose x and z are offsets from the look point; they stand on the ground there.
+function frameFor(view, quality, hidden, scene, figures = []) {
   enter(view.dungeon);
   const r = theRenderer();
   r.quality = quality;
@@ -350,8 +354,13 @@ function frameFor(view, quality, hidden, scene) {
       if (s) marks.push([s.x * W, s.y * H]);
     }
   }
+  const list = figures.map((e) => {
+    const x = lx + e.x;
+    const z = lz + e.z;
+    return { ...e, x, z, y: world.surface(x, z) };
+  });
   const game = {
-    camera, env, look: { hurt: 0, fade: 1 }, entities: { list: [] }, monsters: [], player: null,
+    camera, env, look: { hurt: 0, fade: 1 }, entities: { list }, monsters: [], player: null,
     world, overworld: land, settings: { flashes: true }, reducedMotion: false, paused: false,
     renderer: r, fx,
   };
@@ -482,6 +491,14 @@ function spread(px) {
 
 window.shot = {
   locate,
+  // For tools that draw a view their own way: the renderer, and a view's frame with its own scene and the
+  // given figures, drawn once as the game would draw it.
+  renderer: theRenderer,
+  frame(view, quality, figures) {
+    const frame = frameFor(view, quality, [], view.scene, figures);
+    theRenderer().render(frame);
+    return frame;
+  },
   // The sheet's rows for the registered archetypes: every look and pose (full) or the test scene.
   figureRows(full) {
     return sheetRows([...FIGURE_ARCHETYPES.keys()], full);
@@ -605,9 +622,13 @@ export interface FigureRowDraw {
   readonly broken: readonly string[];
 }
 
-interface ShotWindow {
+/** What the page offers on `window`. */
+export interface ShotWindow {
   ready?: boolean;
   shot: {
+    renderer(): Renderer;
+    /** A view's frame with its own scene and these figures (x and z from the look point), drawn once. */
+    frame(view: ShotView, quality: string, figures: readonly Entity[]): RenderFrame;
     figureRows(full: boolean): SheetRow[];
     figures(row: SheetRow): Promise<FigureRowDraw>;
     locate(place: ShotPlace): [number, number];

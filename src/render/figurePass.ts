@@ -6,6 +6,7 @@ import { InstanceBuffer } from './instanceBuffer';
 import { FIGURE_FLOATS, type FigureBatch, type RenderFrame } from './renderFrame';
 import type { RenderTarget } from './renderTarget';
 import './shaderLibrary';
+import type { ShaderDefineExtras } from './shaderDefines';
 import { type ProgramSpec, ShaderProgram } from './shaderProgram';
 import figureVert from './shaders/figure.vert.glsl?raw';
 import type { FrameFn } from './worldPass';
@@ -13,12 +14,13 @@ import type { FrameFn } from './worldPass';
 /** One instance record is six four-float inputs. */
 const INPUTS = 6;
 
-export function figureProgramSpec(def: FigureArchetype): ProgramSpec {
+/** The archetype's figure program; `extra` defines are added after its own (tools set debug switches there). */
+export function figureProgramSpec(def: FigureArchetype, extra: ShaderDefineExtras = {}): ProgramSpec {
   return {
     name: `entity:${def.id}`,
     vertex: figureVert,
     fragment: figureFragmentSource(def),
-    defines: { OUTLINE_PX: '1.6' },
+    defines: { OUTLINE_PX: '1.6', ...extra },
   };
 }
 
@@ -30,10 +32,17 @@ export class FigurePass {
   readonly broken = new Map<string, unknown>();
   readonly failures: FailureLog;
   private readonly bound = new Float32Array(2);
+  private readonly extra: ShaderDefineExtras;
 
-  constructor(gl: WebGL2RenderingContext, failures: FailureLog = new FailureLog()) {
+  /** `extra` defines go into every program this pass builds; the game passes none. */
+  constructor(
+    gl: WebGL2RenderingContext,
+    failures: FailureLog = new FailureLog(),
+    extra: ShaderDefineExtras = {},
+  ) {
     this.gl = gl;
     this.failures = failures;
+    this.extra = extra;
     this.instances = new InstanceBuffer(gl, INPUTS, FIGURE_FLOATS);
   }
 
@@ -43,7 +52,7 @@ export class FigurePass {
     if (cached) return cached;
     const def = FIGURE_ARCHETYPES.get(id);
     if (!def) throw new Error(`Unknown archetype "${id}"`);
-    const program = ShaderProgram.fromSpec(this.gl, figureProgramSpec(def));
+    const program = ShaderProgram.fromSpec(this.gl, figureProgramSpec(def, this.extra));
     program.def = def;
     def.init?.(this.gl);
     this.programs.set(id, program);

@@ -9,6 +9,7 @@ import { drawFullscreenTriangle } from './gpu';
 import type { RenderFrame } from './renderFrame';
 import type { RenderTarget } from './renderTarget';
 import './shaderLibrary';
+import type { ShaderDefineExtras } from './shaderDefines';
 import { type ProgramSpec, ShaderProgram } from './shaderProgram';
 import fullscreenVert from './shaders/fullscreen.vert.glsl?raw';
 import worldFrag from './shaders/world.frag.glsl?raw';
@@ -48,7 +49,8 @@ export function propBounds(): Float32Array {
 
 export type FrameFn = (program: ShaderProgram) => void;
 
-export function worldProgramSpec(quality: RenderQuality): ProgramSpec {
+/** The quality's world program; `extra` defines are added after its own (tools set debug switches there). */
+export function worldProgramSpec(quality: RenderQuality, extra: ShaderDefineExtras = {}): ProgramSpec {
   return {
     name: `world:${quality}`,
     vertex: fullscreenVert,
@@ -57,6 +59,7 @@ export function worldProgramSpec(quality: RenderQuality): ProgramSpec {
       ...MARCH_PRESETS[quality],
       PROP_TYPES: PROP_KINDS.length + 1,
       PROP_BOUND_SHARE: PROP_BOUND_SHARE.toFixed(3),
+      ...extra,
     },
   };
 }
@@ -65,16 +68,19 @@ export class WorldPass {
   readonly gl: WebGL2RenderingContext;
   private readonly programs = new Map<RenderQuality, ShaderProgram>();
   private readonly bounds = propBounds();
+  private readonly extra: ShaderDefineExtras;
 
-  constructor(gl: WebGL2RenderingContext) {
+  /** `extra` defines go into every program this pass builds; the game passes none. */
+  constructor(gl: WebGL2RenderingContext, extra: ShaderDefineExtras = {}) {
     this.gl = gl;
+    this.extra = extra;
   }
 
   /** The quality's program, compiled on first request and kept. */
   program(quality: RenderQuality): ShaderProgram {
     let program = this.programs.get(quality);
     if (!program) {
-      program = ShaderProgram.fromSpec(this.gl, worldProgramSpec(quality));
+      program = ShaderProgram.fromSpec(this.gl, worldProgramSpec(quality, this.extra));
       this.programs.set(quality, program);
     }
     return program;

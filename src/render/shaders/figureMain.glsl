@@ -1,7 +1,16 @@
 // The figure template: bounded sphere tracing of the archetype's shape inside its quad, a pencil outline
 // with an occasional second stroke, pencil shading of the hit surface, and colour, aux data and depth.
 
+#ifdef COUNT_COST
+// Calls of the archetype's distance by the march and by the normal, written out instead of the picture by
+// the cost-counting build, which drops no fragment after its march, so that every march is counted.
+int gCostSteps = 0;
+int gCostNormal = 0;
+#endif
 vec3 entNormal(vec3 p) {
+#ifdef COUNT_COST
+  gCostNormal += 4;
+#endif
   float m;
   const float e = 0.006;
   const vec3 k1 = vec3(1.0, -1.0, -1.0);
@@ -56,6 +65,9 @@ void main() {
   float inner = 0.0;
   bool hit = false;
   for (int i = 0; i < ENT_STEPS; i++) {
+#ifdef COUNT_COST
+    gCostSteps++;
+#endif
     float dist = entMap(ro + rd * t, m);
     if (dist < 0.5 * pix * t) {
       hit = true;
@@ -83,7 +95,9 @@ void main() {
     second = (1.0 - smoothstep(1.65 * w, 1.85 * w, minD)) * smoothstep(1.2 * w, 1.35 * w, minD) * chance * ENT_AGAIN;
   }
   float edge = max(max(contour, inner) * press, second);
+#ifndef COUNT_COST
   if (!hit && edge < 0.02) discard;
+#endif
 
   bool hover = mod(flags, 4.0) >= 2.0;
   vec3 ink = hover ? 0.85 * P_VERMILION : INK_DARK;
@@ -131,4 +145,9 @@ void main() {
   oColor = vec4(colour * alpha, alpha);
   oAux = vec4(tw, mod(flags, 2.0), hit ? 0.5 * line : edge, 1.0);
   gl_FragDepth = clamp(tw / uFar, 0.0, 0.9999);
+#ifdef COUNT_COST
+  // Zero alpha: the pass's blending adds the counts of every fragment that lands on a pixel.
+  oColor = vec4(float(gCostSteps), float(gCostNormal), 0.0, 0.0);
+  oAux = vec4(1.0, hit ? 1.0 : 0.0, 0.0, 0.0);
+#endif
 }

@@ -12,6 +12,16 @@ uniform float uMaxY;
 
 const float INV_T = 1.0 / WORLD_TEX;
 
+#ifdef COUNT_COST
+// Work done for this pixel, written out instead of the picture by the cost-counting build: steps of the
+// scene march and of the shadow march, and calls of the prop shape code by the scene march, the shadow
+// march and the prop normal.
+int gCostMarch = 0;
+int gCostShadow = 0;
+int gCostPropMarch = 0;
+int gCostPropShadow = 0;
+int gCostPropNormal = 0;
+#endif
 struct Hit {
   float t;
   int kind;
@@ -146,6 +156,9 @@ float heldPropDist(vec3 p, PropCell c, out float m) {
 bool marchClear(vec3 ro, vec3 rd, float tMax, inout float t, inout float tPrev, inout int i,
   inout PropCell held, inout bool ground) {
   do {
+#ifdef COUNT_COST
+    gCostMarch++;
+#endif
     vec3 p = ro + rd * t;
     float above = p.y - hAt(p.xz);
     // The hit tolerance grows with distance.
@@ -186,6 +199,10 @@ void marchScene(vec3 ro, vec3 rd, float tMin, float tMax, out Hit hit) {
       float above = p.y - hAt(p.xz);
       float eps = 0.0016 * t + 0.003;
       float m;
+#ifdef COUNT_COST
+      gCostMarch++;
+      gCostPropMarch++;
+#endif
       float dp = heldPropDist(p, held, m);
       if (dp < eps) {
         if (gReveal && t < gRevealT && propSeeThrough(held.pr.type, m)) {
@@ -224,6 +241,9 @@ void marchScene(vec3 ro, vec3 rd, float tMin, float tMax, out Hit hit) {
 // (true), or once the light is known (false; res 0 where the ground blocks it).
 bool shadowClear(vec3 p, vec3 L, inout float t, inout float res, inout int i, inout PropCell held) {
   do {
+#ifdef COUNT_COST
+    gCostShadow++;
+#endif
     vec3 q = p + L * t;
     float above = q.y - hAt(q.xz);
     if (above < -0.03) {
@@ -257,6 +277,10 @@ float shadowMarch(vec3 p, vec3 L) {
       vec3 q = p + L * t;
       float d = min(0.6 * (q.y - hAt(q.xz)) + 0.06, cellExit(q.xz, L.xz));
       float m;
+#ifdef COUNT_COST
+      gCostShadow++;
+      gCostPropShadow++;
+#endif
       float dp = heldPropDist(q, held, m);
       if (dp < 0.01) return 0.0;
       res = min(res, 11.0 * dp / t);

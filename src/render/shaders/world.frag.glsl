@@ -68,6 +68,9 @@ vec3 propNormal(vec3 q, Prop pr, out float open) {
     vec3 k = 2.0 * vec3(((i + 3) >> 1) & 1, (i >> 1) & 1, i & 1) - 1.0;
     vec3 at = i < 4 ? q + 0.012 * k : q + 0.4 * normalize(g);
     float m;
+#ifdef COUNT_COST
+    gCostPropNormal++;
+#endif
     float d = propSdf(at, pr, m);
     if (i < 4) g += k * d;
     else open = saturate(d / 0.4);
@@ -248,4 +251,8 @@ void main() {
   oGbuf = vec4(octEncode(N), depth, id);
   oMark = vec4(shade, ink, grass, kind);
   oSheet = vec4(sheet, 0.0, 1.0);
+#ifdef COUNT_COST
+  oLay = vec4(float(gCostMarch), float(gCostShadow), float(gCostPropMarch), float(gCostPropShadow));
+  oMark = vec4(float(gCostPropNormal), float(hit.kind), 0.0, 0.0);
+#endif
 }
