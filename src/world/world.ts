@@ -4,7 +4,6 @@ import type { Vec3 } from '../core/math';
 import { BIOMES, type Biome } from './biomes';
 import { WORLD_CONSTANTS } from './constants';
 import { type Find, type FindQueries, findCell } from './finds';
-import './propsChunk';
 import type { SiteQueries } from './siteGrid';
 import { createOverworldGenerator } from './terrain';
 import type { PropInstance, WorldChunk } from './worldChunk';
