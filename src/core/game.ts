@@ -421,6 +421,7 @@ export class Game {
     const renderer = this.renderer;
     renderer.worldTex.update(x, z, STREAM_PER_FRAME);
     world.prune(x, z);
+    world.travel(x, z);
 
     const camera = this.camera;
     camera.still = this.reducedMotion;

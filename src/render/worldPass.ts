@@ -1,11 +1,11 @@
 // The world pass: one full-screen draw into the scene target that marches the land and writes the four
 // attachments the ink pass, the effects pass and the final composite read. One program per quality.
 
-// Registers the land's generated "props" chunk, which the world program includes.
-import '../world/propsChunk';
 import { PROP_KINDS } from '../world/propKind';
 import type { RenderQuality } from './contract';
 import { drawFullscreenTriangle } from './gpu';
+// Registers the generated "props" chunk, which the world program includes.
+import './propsChunk';
 import type { RenderFrame } from './renderFrame';
 import type { RenderTarget } from './renderTarget';
 import './shaderLibrary';

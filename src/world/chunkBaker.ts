@@ -55,6 +55,13 @@ interface ScatterEntry {
   readonly pal: number | undefined;
 }
 
+/** Whether the prop's centre lies in the chunk, which then lists it. */
+function centredIn(chunk: WorldChunk, p: PropInstance): boolean {
+  const ox = chunk.cx * CHUNK;
+  const oz = chunk.cz * CHUNK;
+  return p.x >= ox && p.x < ox + CHUNK && p.z >= oz && p.z < oz + CHUNK;
+}
+
 function createProp(def: PropKind): PropInstance {
   return { def, type: def.type, x: 0, z: 0, y: 0, scale: 1, rot: 0, seed: 0, pal: 0 };
 }
@@ -371,15 +378,27 @@ export class ChunkBaker {
 
   /** Structures of the chunk's site and of the finds near it, written into every cell they cover. */
   private placeStructures(chunk: WorldChunk): void {
-    const gen = this.gen;
-    const ox = chunk.cx * CHUNK;
-    const oz = chunk.cz * CHUNK;
-    const centreX = ox + CHUNK / 2;
-    const centreZ = oz + CHUNK / 2;
-    const site = gen.sites.near(centreX, centreZ);
-    if (site && Math.hypot(site.x - centreX, site.z - centreZ) < site.clear + CHUNK)
-      this.placeOwner(chunk, site);
-    for (const find of gen.finds.inRange(centreX, centreZ, CHUNK)) this.placeOwner(chunk, find);
+    for (const owner of this.structureOwners(chunk)) this.placeOwner(chunk, owner);
+  }
+
+  /**
+   * Lists in `chunk.props` the structures whose centre lies in the chunk, in the order a bake lists them,
+   * leaving the arrays alone: for a chunk whose arrays were baked elsewhere from the same land.
+   */
+  collectStructures(chunk: WorldChunk): void {
+    for (const owner of this.structureOwners(chunk)) {
+      for (const p of this.buildStructures(owner)) if (centredIn(chunk, p)) chunk.props.push(p);
+    }
+  }
+
+  /** The chunk's site when its clearing may reach in, then the finds near it: the order of placing. */
+  private structureOwners(chunk: WorldChunk): StructureOwner[] {
+    const centreX = chunk.cx * CHUNK + CHUNK / 2;
+    const centreZ = chunk.cz * CHUNK + CHUNK / 2;
+    const owners: StructureOwner[] = this.gen.finds.inRange(centreX, centreZ, CHUNK);
+    const site = this.gen.sites.near(centreX, centreZ);
+    if (site && Math.hypot(site.x - centreX, site.z - centreZ) < site.clear + CHUNK) owners.unshift(site);
+    return owners;
   }
 
   private placeOwner(chunk: WorldChunk, owner: StructureOwner): void {
@@ -390,7 +409,7 @@ export class ChunkBaker {
       if (p.x + R < ox - 2 || p.x - R > ox + CHUNK + 2 || p.z + R < oz - 2 || p.z - R > oz + CHUNK + 2)
         continue;
       stampPropShade(chunk, p);
-      if (p.x >= ox && p.x < ox + CHUNK && p.z >= oz && p.z < oz + CHUNK) chunk.props.push(p);
+      if (centredIn(chunk, p)) chunk.props.push(p);
       const R2 = R * R;
       const a0 = Math.max(0, Math.floor((p.x - R - ox) / CELL));
       const a1 = Math.min(CHUNK_CELLS - 1, Math.floor((p.x + R - ox) / CELL));

@@ -1,6 +1,6 @@
 // The registry of prop kinds. A kind's type number is its place in registration order (1-based), which
-// is what a world chunk's prop cells store and what the generated "props" shader chunk dispatches on.
-import { propShapeSource } from './propShapes';
+// is what a world chunk's prop cells store and what the renderer's generated "props" chunk dispatches on;
+// the renderer finds a kind's shape by its id, so the land itself carries no shader text.
 
 /** A point light a prop carries: `y` above the base (× scale), `forward` along its facing. */
 export interface PropLight {
@@ -25,21 +25,17 @@ export interface PropKind {
   readonly light?: PropLight;
   /** The kind's foliage (material 1) turns see-through where it hides the hero. */
   readonly seeThrough: boolean;
-  /** GLSL defining `sdf_<id>` and `mat_<id>`. */
-  readonly glsl: string;
 }
 
-export type PropKindInput = Omit<PropKind, 'type' | 'scale' | 'seeThrough' | 'glsl'> & {
+export type PropKindInput = Omit<PropKind, 'type' | 'scale' | 'seeThrough'> & {
   readonly scale?: readonly [number, number];
   readonly seeThrough?: boolean;
-  /** Defaults to the kind's shape file, or an empty shape while it has none. */
-  readonly glsl?: string;
 };
 
 export const PROP_KINDS: PropKind[] = [];
 const byId = new Map<string, PropKind>();
 
-// GLSL function names are built from the id.
+// The renderer builds GLSL function names from the id.
 const PROP_ID = /^[a-z][a-z0-9_]*$/;
 
 export function registerPropKind(input: PropKindInput): PropKind {
@@ -50,7 +46,6 @@ export function registerPropKind(input: PropKindInput): PropKind {
     type: PROP_KINDS.length + 1,
     scale: input.scale ?? [1, 1],
     seeThrough: input.seeThrough ?? false,
-    glsl: input.glsl ?? propShapeSource(input.id),
   };
   PROP_KINDS.push(kind);
   byId.set(kind.id, kind);

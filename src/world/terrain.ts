@@ -152,6 +152,11 @@ export class OverworldGenerator implements WorldGenerator {
     return this.baker.generateChunk(cx, cz);
   }
 
+  /** Lists in `chunk.props` the structures centred in it, for a chunk whose arrays were baked elsewhere. */
+  collectStructures(chunk: WorldChunk): void {
+    this.baker.collectStructures(chunk);
+  }
+
   /** The placed structures of a site or find, kept on it until cleared. */
   buildStructures(owner: StructureOwner): PropInstance[] {
     return this.baker.buildStructures(owner);

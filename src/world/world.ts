@@ -1,12 +1,12 @@
 // The one object through which the game asks about the land. Chunks are baked on first use and cached;
 // most queries land in the chunk of the previous one, so `chunk` answers from `last` before the map.
 import type { Vec3 } from '../core/math';
+import { BakeAhead } from './bakeAhead';
 import { BIOMES, type Biome } from './biomes';
 import { WORLD_CONSTANTS } from './constants';
 import { type Find, type FindQueries, findCell } from './finds';
-import './propsChunk';
 import type { SiteQueries } from './siteGrid';
-import { createOverworldGenerator } from './terrain';
+import { createOverworldGenerator, OverworldGenerator } from './terrain';
 import type { PropInstance, WorldChunk } from './worldChunk';
 import type { WorldGenerator } from './worldGenerator';
 
@@ -22,6 +22,15 @@ const PRUNE_AT = 700;
  */
 const PRUNE_MARGIN = 128;
 const RAY_STEPS = 260;
+/** The heading of travel is taken over this many units of movement. */
+const HEADING_SPAN = 4;
+/**
+ * Land is baked ahead round the point this far along the heading: one chunk, some ten seconds of running,
+ * while a worker bakes the chunks a step brings into the streamed window in a fraction of one.
+ */
+const AHEAD = CHUNK;
+/** A move longer than this in one step is a jump (a waypoint, a new hero), not travel. */
+const JUMP = 2 * CHUNK;
 
 /** One key per chunk while both coordinates lie in [-32768, 32767]. */
 export function chunkKey(cx: number, cz: number): number {
@@ -47,6 +56,12 @@ export class World {
   readonly finds: FindQueries;
   readonly chunks = new Map<number, WorldChunk>();
   last: WorldChunk | undefined;
+  /** Moves on whenever the land changes under chunks already baked. */
+  epoch = 0;
+  /** Bakes the overworld ahead of the hero off the main thread; none for other lands. */
+  private readonly ahead: BakeAhead | undefined;
+  private travelX = Number.NaN;
+  private travelZ = Number.NaN;
   private pruneAt = PRUNE_AT;
   // moveCircle's push-out runs as a forEachProp visitor; its state lives here so no closure is made per call.
   private pushX = 0;
@@ -70,6 +85,8 @@ export class World {
     this.gen = generator ?? createOverworldGenerator(seed);
     this.sites = this.gen.sites;
     this.finds = this.gen.finds;
+    const gen = this.gen;
+    if (gen instanceof OverworldGenerator) this.ahead = new BakeAhead(this, gen, chunkKey);
   }
 
   chunk(cx: number, cz: number): WorldChunk {
@@ -113,6 +130,7 @@ export class World {
     }
     this.chunks.clear();
     this.last = undefined;
+    this.epoch++;
   }
 
   /** Forgets the chunk holding (x, z) so that it is baked again. */
@@ -123,7 +141,27 @@ export class World {
   private forget(cx: number, cz: number): [number, number] {
     this.chunks.delete(chunkKey(cx, cz));
     this.last = undefined;
+    this.epoch++;
     return [cx, cz];
+  }
+
+  /**
+   * Where the hero is this frame. Once it has gone HEADING_SPAN units the same way, the chunks the
+   * streamed window will want AHEAD units further on are baked off the main thread, where that can be done.
+   */
+  travel(x: number, z: number): void {
+    const ahead = this.ahead;
+    if (!ahead) return;
+    const dx = x - this.travelX;
+    const dz = z - this.travelZ;
+    const d2 = dx * dx + dz * dz;
+    if (d2 < HEADING_SPAN * HEADING_SPAN) return;
+    this.travelX = x;
+    this.travelZ = z;
+    // A first position or a jump gives no heading.
+    if (!(d2 <= JUMP * JUMP)) return;
+    const d = Math.sqrt(d2);
+    ahead.around(x + (dx / d) * AHEAD, z + (dz / d) * AHEAD);
   }
 
   /** Forgets chunks farther than `radius` chunks from the one holding (x, z), once the cache is large. */

@@ -19,7 +19,7 @@ const BATCH = 4096;
 const PROBE_PAGE = `
 import { ShaderProgram } from '/src/render/shaderProgram.ts';
 import '/src/render/shaderLibrary.ts';
-import '/src/world/propsChunk.ts';
+import '/src/render/propsChunk.ts';
 import { propKindById } from '/src/world/propKind.ts';
 import { LEAF_PALETTE } from '/src/world/leafPalette.ts';
 import vert from '/src/render/shaders/fullscreen.vert.glsl?raw';

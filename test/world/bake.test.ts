@@ -6,6 +6,7 @@ import { propKindById } from '../../src/world/propKind';
 import { createOverworldGenerator } from '../../src/world/terrain';
 import { World } from '../../src/world/world';
 import { CHUNK_CELLS, type PropInstance, type WorldChunk } from '../../src/world/worldChunk';
+import { bakeThroughWorker } from './bakeThroughWorker';
 import { bytesOf, digest } from './chunkDigest';
 
 const { CHUNK, CELL } = WORLD_CONSTANTS;
@@ -192,24 +193,41 @@ describe('chunk baking', () => {
   });
 });
 
-describe('the baked land', () => {
-  // Digests of the land as it was first made: faster baking must keep every byte of it.
-  it.each([
-    ['home', SEED, 0, 0, '69557efc5687142f'],
-    ['the home corner across both negative borders', SEED, -1, -1, '61954e172ffe6002'],
-    ['a cache beside home', SEED, 0, -1, '8e986321c5a8444f'],
-    ['a dirt plaza on a road crossing', SEED, 2, 0, '57b61b222bee8c2d'],
-    ['a pine forest', SEED, 6, 1, 'c149cda1d7b2a3b9'],
-    ['a mountain top', SEED, 4, 3, '5eb2606c0c84f7ba'],
-    ['a lake', SEED, 6, -4, '7325b4efe66abd48'],
-    ['a marsh', SEED, 3, -8, '6f14fcc609d23707'],
-    ['three lands meeting', SEED, -7, -5, '6824718f17ddeaaa'],
-    ['far along the walk', SEED, 40, 20, '0223e0b70d5769ee'],
-    ['the top seed', 4294967295, -3, 5, '6acaedc54c824808'],
-  ])('keeps %s (seed %d, chunk %d, %d) byte for byte', (_, seed, cx, cz, expected) => {
-    expect(digest(createOverworldGenerator(seed).generateChunk(cx, cz))).toBe(expected);
-  });
+// Digests of the land as it was first made: faster baking, on either path, must keep every byte of it.
+const PINNED: [string, number, number, number, string][] = [
+  ['home', SEED, 0, 0, '69557efc5687142f'],
+  ['the home corner across both negative borders', SEED, -1, -1, '61954e172ffe6002'],
+  ['a cache beside home', SEED, 0, -1, '8e986321c5a8444f'],
+  ['a dirt plaza on a road crossing', SEED, 2, 0, '57b61b222bee8c2d'],
+  ['a pine forest', SEED, 6, 1, 'c149cda1d7b2a3b9'],
+  ['a mountain top', SEED, 4, 3, '5eb2606c0c84f7ba'],
+  ['a lake', SEED, 6, -4, '7325b4efe66abd48'],
+  ['a marsh', SEED, 3, -8, '6f14fcc609d23707'],
+  ['three lands meeting', SEED, -7, -5, '6824718f17ddeaaa'],
+  ['far along the walk', SEED, 40, 20, '0223e0b70d5769ee'],
+  ['the top seed', 4294967295, -3, 5, '6acaedc54c824808'],
+];
 
+/** A chunk baked by the worker's message handler and rebuilt on the main side from its reply. */
+function bakedByWorker(seed: number, cx: number, cz: number, opened: string[] = []): WorldChunk {
+  const gen = createOverworldGenerator(seed);
+  for (const key of opened) gen.opened.add(key);
+  return bakeThroughWorker(gen, cx, cz);
+}
+
+describe.each([
+  [
+    'baked in place',
+    (seed: number, cx: number, cz: number) => createOverworldGenerator(seed).generateChunk(cx, cz),
+  ],
+  ['baked by the worker', bakedByWorker],
+])('the land %s', (_path, bake) => {
+  it.each(PINNED)('keeps %s (seed %d, chunk %d, %d) byte for byte', (_, seed, cx, cz, expected) => {
+    expect(digest(bake(seed, cx, cz))).toBe(expected);
+  });
+});
+
+describe('the baked land', () => {
   it('keeps the land around home and out along a walk byte for byte', () => {
     const gen = createOverworldGenerator(SEED);
     const chunks: [number, number][] = [];

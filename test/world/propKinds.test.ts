@@ -1,8 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { SHADER_CHUNKS } from '../../src/render/shaderChunks';
 import { PROP_KINDS, propKindById, registerPropKind } from '../../src/world/propKind';
-import { emptyPropShape, propShapeSource } from '../../src/world/propShapes';
-import { propsChunkSource } from '../../src/world/propsChunk';
+import '../../src/world/propKinds';
 
 const TYPE_ORDER = [
   ...['tree', 'pine', 'bush', 'palm', 'mushroom', 'rock', 'crystal', 'stone'],
@@ -41,36 +39,11 @@ describe('prop kinds', () => {
       'bigcap',
     ]);
   });
-});
 
-describe('the props shader chunk', () => {
-  it('is registered as a producer of the generated text', () => {
-    expect(SHADER_CHUNKS.get('props')!()).toBe(propsChunkSource());
-  });
-
-  it('dispatches every type to its shape and surface and names the see-through types', () => {
-    const text = propsChunkSource();
-    for (const k of PROP_KINDS) {
-      expect(text).toContain(`case ${k.type}: return sdf_${k.id}(q, pr, mat);`);
-      expect(text).toContain(`case ${k.type}: mat_${k.id}(q, mat, pr, s); break;`);
-    }
-    expect(text).toContain(
-      'return type == 1 || type == 2 || type == 3 || type == 4 || type == 14 || type == 15 || type == 18;',
-    );
-  });
-
-  it('gives a kind without a shape file an empty shape that marks nothing for the march', () => {
-    expect(propShapeSource('nosuchkind')).toBe(emptyPropShape('nosuchkind'));
-    expect(emptyPropShape('nosuchkind')).toContain('return 1000.0;');
-  });
-
-  it('picks up a kind registered later, with its own GLSL and default scale', () => {
-    const glsl = 'float sdf_crate(vec3 q, Prop pr, out float mat) { mat = 0.0; return length(q) - 0.5; }\n';
-    const crate = registerPropKind({ id: 'crate', reach: 0.5, height: 1, collide: 0.4, glsl });
+  it('numbers a kind registered later after the others, with the default scale', () => {
+    const crate = registerPropKind({ id: 'crate', reach: 0.5, height: 1, collide: 0.4 });
     expect(crate).toMatchObject({ type: PROP_KINDS.length, scale: [1, 1], seeThrough: false });
-    const text = SHADER_CHUNKS.get('props')!();
-    expect(text).toContain(glsl);
-    expect(text).toContain(`case ${crate.type}: return sdf_crate(q, pr, mat);`);
+    expect(propKindById('crate')).toBe(crate);
   });
 
   it('refuses an id that cannot name a GLSL function, or one taken already', () => {

@@ -1,8 +1,9 @@
-// The generated "props" shader chunk: the Prop record, every kind's GLSL in registration order and the
+// The generated "props" shader chunk: the Prop record, every kind's shape in registration order and the
 // dispatchers the world pass calls by type number. It is built anew each time a shader includes it.
-import { joinGlsl, registerShaderChunk } from '../render/shaderChunks';
-import { PROP_KINDS } from './propKind';
-import './propKinds';
+import { PROP_KINDS } from '../world/propKind';
+import '../world/propKinds';
+import { propShapeSource } from './propShapes';
+import { joinGlsl, registerShaderChunk } from './shaderChunks';
 
 export function propsChunkSource(): string {
   let kinds = '';
@@ -10,7 +11,7 @@ export function propsChunkSource(): string {
   let matCases = '';
   let seeThrough = '';
   for (const k of PROP_KINDS) {
-    kinds += `${k.glsl}\n`;
+    kinds += `${propShapeSource(k.id)}\n`;
     sdfCases += `    case ${k.type}: return sdf_${k.id}(q, pr, mat);\n`;
     matCases += `    case ${k.type}: mat_${k.id}(q, mat, pr, s); break;\n`;
     if (k.seeThrough) seeThrough += `${seeThrough ? ' || ' : ''}type == ${k.type}`;

@@ -1,8 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { emptyPropShape, propShapeSource } from '../../src/render/propShapes';
 import { worldProgramSpec } from '../../src/render/worldPass';
 import { PROP_KINDS } from '../../src/world/propKind';
-import { emptyPropShape, propShapeSource } from '../../src/world/propShapes';
-import '../../src/world/propsChunk';
 import { GlslChecker, glslangAvailable } from '../support/glslang';
 
 describe('prop shapes', () => {

@@ -1,8 +1,8 @@
-// Signed-distance shapes of the prop kinds, one GLSL file per kind in shapes/<id>.glsl. A kind
+// Signed-distance shapes of the prop kinds, one GLSL file per kind in shaders/props/<id>.glsl. A kind
 // picks up its file by id, so adding a shape is adding a file; a kind without one draws nothing.
-import { joinGlsl } from '../render/shaderChunks';
+import { joinGlsl } from './shaderChunks';
 
-const SHAPE_FILES = import.meta.glob<string>('./shapes/*.glsl', {
+const SHAPE_FILES = import.meta.glob<string>('./shaders/props/*.glsl', {
   query: '?raw',
   import: 'default',
   eager: true,
@@ -19,5 +19,5 @@ void mat_${id}(vec3 q, float mat, Prop pr, inout Surf s) {}
 }
 
 export function propShapeSource(id: string): string {
-  return SHAPE_FILES[`./shapes/${id}.glsl`] ?? emptyPropShape(id);
+  return SHAPE_FILES[`./shaders/props/${id}.glsl`] ?? emptyPropShape(id);
 }
