@@ -16,29 +16,55 @@ interface Finding {
   targets: string[];
 }
 
+/** The engine's results, as far as this test reads them. */
+interface AxeRule {
+  id: string;
+  impact: string | null;
+  nodes: { target: unknown[] }[];
+}
+
 declare global {
   interface Window {
     axe?: {
-      run(
-        context: unknown,
-        options: unknown,
-      ): Promise<{
-        violations: { id: string; impact: string | null; nodes: { target: unknown[] }[] }[];
-      }>;
+      run(context: unknown, options: unknown): Promise<{ violations: AxeRule[]; incomplete: AxeRule[] }>;
     };
   }
 }
 
-/** Runs the engine over the whole page as it stands; answers its violations. */
+/**
+ * Runs the engine over the whole page as it stands; answers its violations. The small window shows
+ * little of a panel at a time, and the engine cannot judge the colours of text scrolled partly out of
+ * view: each such text is brought into view and judged again on its own.
+ */
 async function audit(page: Page): Promise<Finding[]> {
   if (!(await page.evaluate(() => !!window.axe))) await page.addScriptTag({ path: AXE_SCRIPT });
   return page.evaluate(async () => {
-    const result = await window.axe!.run(document, { resultTypes: ['violations'] });
-    return result.violations.map((v) => ({
-      rule: v.id,
-      impact: v.impact ?? 'unknown',
-      targets: v.nodes.map((n) => n.target.map(String).join(' ')),
-    }));
+    const axe = window.axe!;
+    const result = await axe.run(document, { resultTypes: ['violations', 'incomplete'] });
+    const inScroller = (el: Element): boolean => {
+      for (let p = el.parentElement; p; p = p.parentElement) {
+        const flow = getComputedStyle(p).overflowY;
+        if ((flow === 'auto' || flow === 'scroll') && p.scrollHeight > p.clientHeight) return true;
+      }
+      return false;
+    };
+    const found = new Map<string, { rule: string; impact: string; targets: string[] }>();
+    const add = (rules: AxeRule[]): void => {
+      for (const v of rules) {
+        const entry = found.get(v.id) ?? { rule: v.id, impact: v.impact ?? 'unknown', targets: [] };
+        for (const n of v.nodes) entry.targets.push(n.target.map(String).join(' '));
+        found.set(v.id, entry);
+      }
+    };
+    add(result.violations);
+    const unjudged = result.incomplete.find((v) => v.id === 'color-contrast')?.nodes ?? [];
+    for (const node of unjudged) {
+      const el = document.querySelector(String(node.target[0]));
+      if (!el || !inScroller(el)) continue;
+      el.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+      add((await axe.run(el, { runOnly: ['color-contrast'], resultTypes: ['violations'] })).violations);
+    }
+    return [...found.values()];
   });
 }
 
