@@ -4,6 +4,7 @@
 import { RARITIES, type RarityDef } from '../content/rarities';
 import { type ColorVision, RARITY_COLORS, type RarityId } from '../core/colors';
 import { RARITY_ORDER, rarityIndex } from '../rules/item';
+import { inkOnPaper } from './paperInk';
 
 /** A known rarity id, else "common". */
 export function knownRarity(rarity: unknown): RarityId {
@@ -23,4 +24,9 @@ export function rarityDef(rarity: unknown): RarityDef {
 export function rarityColorIn(mode: ColorVision | string, rarity: unknown): string {
   const table = Object.hasOwn(RARITY_COLORS, mode) ? RARITY_COLORS[mode as ColorVision] : RARITY_COLORS.none;
   return table[knownRarity(rarity)];
+}
+
+/** The rarity's colour for text on the paper in a colour-vision mode: darkened until it reads. */
+export function rarityInkIn(mode: ColorVision | string, rarity: unknown): string {
+  return inkOnPaper(rarityColorIn(mode, rarity));
 }

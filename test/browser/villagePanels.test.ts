@@ -166,7 +166,9 @@ describeInBrowser('the village, travel and pause panels played in the home villa
     // The bag puts the item in; here on the second page.
     await page.evaluate(() => window.__game!.vendors!.deposit(0, 1));
     await page.locator('#panels .p-stash [role=tab]', { hasText: 'صفحة 2' }).click();
-    expect(await page.locator('#panels .p-stash [role=grid]').getAttribute('aria-label')).toBe('Stash tab 2');
+    expect(await page.locator('#panels .p-stash [role=group].stash-grid').getAttribute('aria-label')).toBe(
+      'Stash tab 2',
+    );
     await setHero({
       bag: new Array(33).fill({ uid: 'ifill', base: 'boots', rarity: 'common', ilvl: 1, affixes: [] }),
     });

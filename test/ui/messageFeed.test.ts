@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RARITY_COLORS } from '../../src/core/colors';
 import { createEntity, type Entity } from '../../src/core/entity';
 import type { Game } from '../../src/core/game';
+import { inkOnPaper } from '../../src/ui/paperInk';
 import { bindInterface } from '../../src/ui/state/busBridge';
 import { registerGame, ui } from '../../src/ui/state/interfaceState';
 import { stubGame } from '../support/stubGame';
@@ -41,11 +42,11 @@ describe('the bus bridge and message feed', () => {
   it.each([
     [
       { item: 'ring', name: 'خاتم', rarity: 'rare' },
-      `التقطت <em style="color:${RARITY_COLORS.deuteranopia.rare}">خاتم</em>`,
+      `التقطت <em style="color:${inkOnPaper(RARITY_COLORS.deuteranopia.rare)}">خاتم</em>`,
     ],
     [
       { item: 'ring', name: 'خاتم', rarity: 'mythic' },
-      `التقطت <em style="color:${RARITY_COLORS.deuteranopia.common}">خاتم</em>`,
+      `التقطت <em style="color:${inkOnPaper(RARITY_COLORS.deuteranopia.common)}">خاتم</em>`,
     ],
     [{ item: 'puff_spore', name: 'بوغ', rarity: null }, 'التقطت <em>بوغ</em>'],
     [{ item: 'gold', name: '', rarity: null }, ''],

@@ -27,6 +27,16 @@ export function useSlotView(slot: SlotView): void {
   }
 }
 
+/**
+ * The slot's spoken name: what it does, then its key and its count in the order they are drawn, so
+ * that a voice control user saying what they see names the button.
+ */
+export function slotName(slot: SlotView): string {
+  return [slot.title, slot.keyLabel, slot.count === null ? '' : String(slot.count)]
+    .filter(Boolean)
+    .join(', ');
+}
+
 export function HotbarSlot({ slot }: { slot: SlotView }) {
   const touchedAt = useRef(Number.NEGATIVE_INFINITY);
   const classes = ['slot', slot.cls, slot.state].filter(Boolean).join(' ');
@@ -35,7 +45,7 @@ export function HotbarSlot({ slot }: { slot: SlotView }) {
       type="button"
       class={classes}
       title={slot.title}
-      aria-label={`${slot.title}, ${slot.keyLabel}`}
+      aria-label={slotName(slot)}
       onPointerDown={(e) => {
         if (e.pointerType !== 'touch') return;
         touchedAt.current = performance.now();
@@ -53,7 +63,12 @@ export function HotbarSlot({ slot }: { slot: SlotView }) {
       <IconSpan svg={slot.icon} />
       <span class="cool" style={{ '--left': `${Math.round(slot.cooldown * 100)}%` }} />
       <bdi class="key">{slot.keyLabel}</bdi>
-      {slot.count !== null ? <bdi class="count">{slot.count}</bdi> : null}
+      {slot.count !== null ? (
+        <>
+          {' '}
+          <bdi class="count">{slot.count}</bdi>
+        </>
+      ) : null}
     </button>
   );
 }

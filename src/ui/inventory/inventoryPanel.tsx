@@ -13,8 +13,9 @@ import { ui } from '../state/interfaceState';
 import { damageScore, toughnessScore } from '../widgets/comparison';
 import { ItemCell } from '../widgets/itemCell';
 import { PanelFrame } from '../widgets/panelFrame';
-import { rarityColor } from '../widgets/rarityColor';
+import { rarityInk } from '../widgets/rarityColor';
 import {
+  BAG_COLUMNS,
   type BagPlace,
   bagArrowTarget,
   bagPlace,
@@ -83,7 +84,7 @@ function ActionBlock({
   const index = sel.where === 'bag' ? sel.index : -1;
   return (
     <section class="inv-actions" aria-label="ماذا تفعل به">
-      <strong style={{ color: rarityColor(item.rarity) }}>{itemName(item)}</strong>
+      <strong style={{ color: rarityInk(item.rarity) }}>{itemName(item)}</strong>
       <div class="btn-row">
         {sel.where === 'bag' && !place.stash ? (
           <button type="button" class="btn primary" onClick={() => wear(loaded, index, place, clear)}>
@@ -137,6 +138,12 @@ function ActionBlock({
   );
 }
 
+/** The first cell of each row of the bag's grid. */
+const BAG_ROW_STARTS = Array.from(
+  { length: Math.ceil(BAG_SIZE / BAG_COLUMNS) },
+  (_, row) => row * BAG_COLUMNS,
+);
+
 function onBagKey(e: KeyboardEvent, loaded: LoadedHero, clear: () => void): void {
   const cell = (e.target as HTMLElement).closest<HTMLElement>('[data-index]');
   const index = Number(cell?.dataset.index);
@@ -144,7 +151,7 @@ function onBagKey(e: KeyboardEvent, loaded: LoadedHero, clear: () => void): void
   const to = bagArrowTarget(e.key, index);
   if (to !== null) {
     e.preventDefault();
-    cell.parentElement?.querySelector<HTMLElement>(`[data-index="${to}"]`)?.focus();
+    (e.currentTarget as HTMLElement).querySelector<HTMLElement>(`[data-index="${to}"]`)?.focus();
   } else if (e.key === 'Delete' || e.key === 'Backspace') {
     e.preventDefault();
     throwAway(loaded, index, clear);
@@ -217,19 +224,33 @@ export function InventoryPanel() {
         tabIndex={-1}
         onKeyDown={(e) => onBagKey(e, loaded, clear)}
       >
-        {char.bag.map((item, index) => (
-          <ItemCell
-            key={index}
-            item={item}
-            index={index}
-            selected={sel?.where === 'bag' && sel.index === index}
-            onClick={() => {
-              if (!item) return clear();
-              item.fresh = false;
-              setSel({ where: 'bag', index });
-            }}
-            onUse={() => (place.salvager ? sell(loaded, index, clear) : wear(loaded, index, place, clear))}
-          />
+        {BAG_ROW_STARTS.map((start) => (
+          // biome-ignore lint/a11y/useSemanticElements: the bag's rows are laid by its CSS grid, not a table
+          // biome-ignore lint/a11y/useFocusableInteractive: the item button inside each cell takes the focus
+          <div key={start} class="bag-line" role="row">
+            {char.bag.slice(start, start + BAG_COLUMNS).map((item, k) => {
+              const index = start + k;
+              return (
+                // biome-ignore lint/a11y/useSemanticElements: a cell of the bag's CSS grid, not of a table
+                // biome-ignore lint/a11y/useFocusableInteractive: the item button inside takes the focus
+                <div key={index} class="bag-cell" role="gridcell">
+                  <ItemCell
+                    item={item}
+                    index={index}
+                    selected={sel?.where === 'bag' && sel.index === index}
+                    onClick={() => {
+                      if (!item) return clear();
+                      item.fresh = false;
+                      setSel({ where: 'bag', index });
+                    }}
+                    onUse={() =>
+                      place.salvager ? sell(loaded, index, clear) : wear(loaded, index, place, clear)
+                    }
+                  />
+                </div>
+              );
+            })}
+          </div>
         ))}
       </div>
       {current ? <ActionBlock loaded={loaded} sel={current} place={place} clear={clear} /> : null}

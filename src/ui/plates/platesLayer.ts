@@ -6,7 +6,7 @@ import { MONSTER_AFFIXES, type MonsterAffixId } from '../../content/monsterAffix
 import type { Entity } from '../../core/entity';
 import { escapeHtml } from '../../core/escapeHtml';
 import type { UiDrop, UiGame, UiMonster, UiNpc } from '../gameView';
-import { knownRarity, rarityColorIn, rarityRank } from '../rarity';
+import { knownRarity, rarityColorIn, rarityInkIn, rarityRank } from '../rarity';
 
 export const PLATE_GAP = 4;
 export const FLOAT_RISE = 44;
@@ -281,6 +281,7 @@ export class PlatesLayer {
       const rarity = d.rarity ? knownRarity(d.rarity) : null;
       el.className = `np loot${rarity ? ` r-${rarity}` : ''}${d.loot?.type === 'gold' ? ' gold' : ''}`;
       el.style.setProperty('--rc', rarityColorIn(this.game.settings.colorVision, rarity ?? 'common'));
+      el.style.setProperty('--rc-ink', rarityInkIn(this.game.settings.colorVision, rarity ?? 'common'));
       el.textContent = d.name;
     }
     this.root.appendChild(el);

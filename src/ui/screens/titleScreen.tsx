@@ -31,7 +31,7 @@ export function TitleScreen({ session }: ScreenProps) {
   };
   return (
     <div id="title" class="title-area">
-      <div class="title-card plate">
+      <main class="title-card plate">
         <h1>الزرافيل</h1>
         <p class="title-line">مغامرات الزرافيل الأربعة مرسومة بالقلم والحبر على أرض عُمان</p>
         <div class="title-buttons">
@@ -59,7 +59,7 @@ export function TitleScreen({ session }: ScreenProps) {
           </button>
         </div>
         <p class="title-controls">{touch ? TOUCH_CONTROLS : DESK_CONTROLS}</p>
-      </div>
+      </main>
     </div>
   );
 }

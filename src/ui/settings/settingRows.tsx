@@ -1,7 +1,7 @@
 // Draws a table of setting rows with the widget kit; each control writes its one key at once.
 import type { Settings } from '../../core/settings';
 import { RARITY_ORDER } from '../../rules/item';
-import { rarityColorIn } from '../rarity';
+import { rarityInkIn } from '../rarity';
 import { patchSettings } from '../state/settingsApply';
 import { ChoiceChips, SettingSlider, SettingToggle } from '../widgets/settingControls';
 import { type SettingRow, sliderRange, sliderText } from './settingsTabs';
@@ -11,7 +11,7 @@ function RarityKey({ settings }: { settings: Settings }) {
   return (
     <div class="rarity-key">
       {RARITY_ORDER.map((rarity) => (
-        <span key={rarity} style={{ color: rarityColorIn(settings.colorVision, rarity) }}>
+        <span key={rarity} style={{ color: rarityInkIn(settings.colorVision, rarity) }}>
           {rarity[0].toUpperCase() + rarity.slice(1)}
         </span>
       ))}

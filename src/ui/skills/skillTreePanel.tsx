@@ -72,10 +72,10 @@ function Branch({
       class={open ? 'branch' : 'branch shut'}
       aria-label={open ? cluster.name : `${cluster.name}, opens with ${cluster.gate} points above`}
     >
-      <h4>
+      <h3>
         {cluster.name}
         {open ? '' : ` · يلزم ${need} نقاط أخرى في الفروع أعلاه لفتحه`}
-      </h4>
+      </h3>
       <div class="branch-nodes">
         {skills.map((id) => (
           <div key={id} class="skill-group">

@@ -34,9 +34,14 @@ function nodeTag(node: SkillTreeNode): string | undefined {
   return TAGS[node.id.slice(node.skill?.length ?? node.id.length)];
 }
 
+/**
+ * The node's spoken name: its name and kind, then its tag and points as the button draws them, so that
+ * a voice control user saying what they see names the node.
+ */
 export function nodeLabel({ node, points, learnable }: NodeView): string {
   const kind = KIND_WORDS[node.kind] ?? node.kind;
-  return `${node.name}, ${kind}, rank ${points} of ${node.max}${learnable ? ', can learn' : ''}`;
+  const tag = nodeTag(node);
+  return `${node.name}, ${kind}${tag ? ` ${tag}` : ''}, ${points}/${node.max} ranks${learnable ? ', can learn' : ''}`;
 }
 
 export function TreeNodeButton({
@@ -83,7 +88,7 @@ export function TreeNodeButton({
       }}
     >
       <IconSpan svg={nodeIcon(node)} />
-      {tag ? <span class="tag">{tag}</span> : null}
+      {tag ? <span class="tag">{tag}</span> : null}{' '}
       {node.max > 1 ? (
         <span class="pts">
           {points}/{node.max}

@@ -2,7 +2,7 @@
 // number placed inside this feed's own markup is escaped; the text of a "log" event is markup already.
 import { escapeHtml as esc } from '../../core/escapeHtml';
 import type { UiGame } from '../gameView';
-import { rarityColorIn } from '../rarity';
+import { rarityInkIn } from '../rarity';
 import { logMessage, showToast } from './messages';
 
 export const SITE_BLURBS: Readonly<Record<string, string>> = {
@@ -42,7 +42,7 @@ export function bindMessageFeed(game: UiGame): void {
   bus.on('pickup', (e) => {
     if (e.item === 'gold' || e.item === 'potion') return;
     const name = esc(e.name || e.item);
-    const style = e.rarity ? ` style="color:${rarityColorIn(game.settings.colorVision, e.rarity)}"` : '';
+    const style = e.rarity ? ` style="color:${rarityInkIn(game.settings.colorVision, e.rarity)}"` : '';
     logMessage(`التقطت <em${style}>${name}</em>`);
   });
   bus.on('levelup', (e) => showToast(`المستوى ${e.level}`, 'نقطة مهارة تصرفها في شجرة المهارات.', 3.6));

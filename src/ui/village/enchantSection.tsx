@@ -7,7 +7,7 @@ import type { Item } from '../../rules/item';
 import { affixText, itemName } from '../../rules/itemText';
 import { ui } from '../state/interfaceState';
 import { ItemTooltip } from '../widgets/itemTooltip';
-import { rarityColor } from '../widgets/rarityColor';
+import { rarityInk } from '../widgets/rarityColor';
 import { tooltipHandlers } from '../widgets/tooltip';
 import { reportGone, reportOutcome } from './reportOutcome';
 import { loadedHero, villageGame } from './villageGame';
@@ -91,7 +91,7 @@ export function EnchantSection() {
                 type="button"
                 class={on ? 'btn small on' : 'btn small'}
                 aria-pressed={on ? 'true' : 'false'}
-                style={{ color: rarityColor(item.rarity) }}
+                style={{ color: rarityInk(item.rarity) }}
                 onClick={() => setChoice({ slot, uid: item.uid })}
               >
                 {itemName(item)}

@@ -37,8 +37,8 @@ export function StashPanel() {
         label="صفحات المخزن"
         arrows={false}
       />
-      {/* biome-ignore lint/a11y/useSemanticElements: a grid of item buttons, not a table of data */}
-      <div class="grid stash-grid" role="grid" aria-label={`Stash tab ${page + 1}`}>
+      {/* biome-ignore lint/a11y/useSemanticElements: a fieldset would draw a frame around the page of cells */}
+      <div class="grid stash-grid" role="group" aria-label={`Stash tab ${page + 1}`}>
         {Array.from({ length: STASH_CELLS }, (_, i) => {
           const item = cells[i] ?? null;
           const act = item ? () => take(i, item) : undefined;

@@ -14,7 +14,7 @@ import { ItemPicture } from '../art/itemPicture';
 import { rarityDef } from '../rarity';
 import { currentGame } from '../state/interfaceState';
 import { comparisonRows, deltaText } from './comparison';
-import { rarityColor } from './rarityColor';
+import { rarityColor, rarityInk } from './rarityColor';
 
 export interface ItemTooltipProps {
   item: Item;
@@ -38,7 +38,7 @@ export function ItemTooltip({ item, compare = true, worn = false }: ItemTooltipP
   const rows = compare && !worn && wearable && char ? comparisonRows(char, item) : [];
   const counterpart = rows.length > 0 && char ? wornCounterpart(char, item) : undefined;
   return (
-    <div class="item-tip" style={{ '--rc': rarityColor(item.rarity) }}>
+    <div class="item-tip" style={{ '--rc': rarityColor(item.rarity), '--rc-ink': rarityInk(item.rarity) }}>
       <div class="tip-head">
         <ItemPicture item={item} class="art-slot" />
         <div>

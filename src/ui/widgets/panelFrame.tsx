@@ -3,6 +3,7 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
 import { closePanel, currentGame, type PanelId } from '../state/interfaceState';
+import { useScrollFocus } from './scrollFocus';
 
 const FOCUSABLE = 'button:not([disabled]), input:not([disabled]), select:not([disabled]), [tabindex="0"]';
 
@@ -34,6 +35,8 @@ function keepFocusInside(e: KeyboardEvent, panel: HTMLElement): void {
 
 export function PanelFrame({ id, title, side, wide, actions, children }: PanelFrameProps) {
   const panel = useRef<HTMLElement>(null);
+  const body = useRef<HTMLDivElement>(null);
+  useScrollFocus(body);
   useEffect(() => {
     const before = document.activeElement as HTMLElement | null;
     const el = panel.current;
@@ -64,7 +67,9 @@ export function PanelFrame({ id, title, side, wide, actions, children }: PanelFr
           ×
         </button>
       </header>
-      <div class="panel-body">{children}</div>
+      <div class="panel-body" ref={body}>
+        {children}
+      </div>
     </section>
   );
 }
