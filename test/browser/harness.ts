@@ -173,6 +173,9 @@ export async function openGame(options: OpenOptions = {}): Promise<GamePage> {
       hasTouch: options.touch ?? false,
       isMobile: options.touch ?? false,
     });
+    // Three files share the machine's software rasteriser: a page may take longer than the default
+    // half-minute to start while the others draw.
+    context.setDefaultTimeout(60_000);
     const page = await context.newPage();
     const pageErrors: string[] = [];
     const consoleErrors: string[] = [];
