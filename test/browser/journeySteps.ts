@@ -167,10 +167,11 @@ async function reach(page: Page, x: number, z: number, within: number): Promise<
   );
 }
 
-/** Every panel and the menu closed, as Escape leaves play. */
+/** Escape closes the open panels; pressed with none open it brings up the menu, which a second one closes. */
 async function closePanels(page: Page): Promise<void> {
-  await page.evaluate(() => window.__game!.bus.emit('ui:toggle', 'menu'));
-  await waitForFrames(page, 1);
+  await page.keyboard.press('Escape');
+  // The menu key is read by the next frame.
+  await waitForFrames(page, 2);
   if ((await page.locator('#panels .overlay.menu').count()) > 0) await page.keyboard.press('Escape');
   await page.waitForFunction(
     () => document.querySelectorAll('#panels section').length === 0,
@@ -294,7 +295,7 @@ export function firstJourney(plan: JourneyPlan): void {
           const yaw = g.camera.yaw;
           return { x: -Math.sin(yaw), z: -Math.cos(yaw), r: home.clear + 6 };
         });
-        await standNear(page, edge.x * (edge.r - 3), edge.z * (edge.r - 3), 0.01);
+        await standNear(page, edge.x * (edge.r - 1.5), edge.z * (edge.r - 1.5), 0.01);
         expect(await page.textContent('#zone')).toBe(HOME_WAY.name);
         await page.keyboard.down('KeyW');
         try {
@@ -317,14 +318,9 @@ export function firstJourney(plan: JourneyPlan): void {
           const m = g.spawner!.spawnMonster('sproutling', hero.x + 1.2, hero.z + 0.6, 1);
           (window as { __foe?: unknown }).__foe = m;
         });
+        // Held, the interact key engages the monster at hand and keeps attacking it.
         await page.keyboard.down('KeyF');
         try {
-          await page.waitForFunction(
-            () =>
-              document.querySelector('#target')?.textContent?.includes(window.__game!.monsters.at(-1)!.name),
-            undefined,
-            WAIT,
-          );
           await page.waitForFunction(
             () => (window as { __foe?: { dead: boolean } }).__foe!.dead,
             undefined,
@@ -333,7 +329,14 @@ export function firstJourney(plan: JourneyPlan): void {
         } finally {
           await page.keyboard.up('KeyF');
         }
-        expect((await savedHero(page, id)).tally.kills).toBeGreaterThanOrEqual(1);
+        const kills = (await savedHero(page, id)).tally.kills;
+        expect(kills).toBeGreaterThanOrEqual(1);
+        await page.keyboard.press('KeyC');
+        await page.waitForSelector('#panels .p-character');
+        expect(await page.locator('#panels .p-character').innerText()).toMatch(
+          new RegExp(`مخلوقات قُتلت\\s*${kills}`),
+        );
+        await closePanels(page);
       });
 
       await step('picks up the ring the kill left and wears it from the bag', async () => {
@@ -345,7 +348,7 @@ export function firstJourney(plan: JourneyPlan): void {
           g.loot!.spawn({ type: 'item', item }, x, z, x, z);
           return { x, z };
         }, RING);
-        await standNear(page, drop.x, drop.z, 3.5);
+        await standNear(page, drop.x, drop.z, 2.8);
         await clickGround(page, drop.x, drop.z);
         const name = itemName(RING);
         await seeLog(page, `التقطت ${name}`);
@@ -439,7 +442,7 @@ export function firstJourney(plan: JourneyPlan): void {
         });
         await page.waitForFunction(() => !window.__game!.player!.dead, undefined, WAIT);
         await reach(page, HOME_WAY.x + 2.4, HOME_WAY.z + 2.4, 1);
-        await standNear(page, satchel!.x, satchel!.z, 4);
+        await standNear(page, satchel!.x, satchel!.z, 3.2);
         await clickGround(page, satchel!.x, satchel!.z);
         await seeLog(page, `استعدت ${satchel!.n} لمعان`);
         expect((await savedHero(page, id)).journey.satchel).toBeNull();
@@ -463,7 +466,7 @@ export function firstJourney(plan: JourneyPlan): void {
 
       await step('attunes a waystone and travels home from the map', async () => {
         const stone = await nearestSite(page, 'waystone');
-        await standNear(page, stone.x, stone.z, 5);
+        await standNear(page, stone.x, stone.z, 3.8);
         await clickGround(page, stone.x, stone.z);
         await seeLog(page, `ارتبطت بـ${stone.name}`);
         waystone = stone.name;
@@ -548,6 +551,9 @@ export function firstJourney(plan: JourneyPlan): void {
         const mine = file.heroes.find((h) => h.id === id);
         expect(mine).toMatchObject({ name: plan.name, level, equipment: { ring1: { uid: RING.uid } } });
         expect(mine?.journey.bountiesDone).toBe(1);
+        // The file holds the hero as he stands at the export, not as the last autosave left him.
+        const now = await liveHero(page);
+        expect({ played: mine?.played, hour: mine?.hour }).toEqual({ played: now.played, hour: now.hour });
         await page.setInputFiles('.settings .btn.file input', {
           name: download.suggestedFilename(),
           mimeType: 'application/json',
