@@ -570,11 +570,9 @@ export function firstJourney(plan: JourneyPlan): void {
         expect((await storedAccount(page))?.heroes).toEqual(file.heroes.map((h) => h.id));
       });
 
-      await step('reloads and finds everything kept', async () => {
-        await page.reload();
-        await page.waitForFunction(() => window.__game !== undefined, undefined, WAIT);
-        await installFrameCounter(page);
-        await page.waitForSelector('#title');
+      // The import's reload is the reload of the journey: a second one would cost a whole start of the
+      // game in software drawing, and a plain reload is kept in the start-up and settings tests.
+      await step('continues after the reload and finds everything kept', async () => {
         expect(await page.locator('#title button.primary').innerText()).toBe(
           `تابع · ${plan.name}، ${cls.name} مستوى ${level}`,
         );
@@ -591,6 +589,7 @@ export function firstJourney(plan: JourneyPlan): void {
         expect(await page.textContent('#pname')).toBe(plan.name);
         expect(await page.textContent('#status .badge')).toBe(String(level));
         expect(game.pageErrors).toEqual([]);
+        expect(game.consoleErrors).toEqual([]);
       });
     }, 420_000);
   });
