@@ -144,4 +144,6 @@ export interface UiGame
   playerSystem: (BuildKeeper & Partial<UiPlayerSystem>) | null;
   skills?: UiSkills | null;
   bounties?: UiBounties | null;
+  /** Stores the hero in play as he stands, as the autosave does. */
+  save?(): void;
 }

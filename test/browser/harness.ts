@@ -221,7 +221,14 @@ export async function continueFromTitle(page: Page): Promise<void> {
   await page.waitForSelector('#title button.primary');
   await page.evaluate(() => document.querySelector<HTMLButtonElement>('#title button.primary')?.click());
   await page.waitForFunction(() => window.__game?.started === true);
-  // Tests aim from one fixed view, whatever view the title's slow orbit left: the camera's own first pose.
+  await fixCamera(page);
+}
+
+/**
+ * Tests aim from one fixed view, whatever view the title's slow orbit left: the camera's own first pose.
+ * Call it once play has begun, however the test entered play.
+ */
+export async function fixCamera(page: Page): Promise<void> {
   await page.evaluate(() => {
     const c = window.__game!.camera;
     c.yaw = c.goal.yaw = Math.PI / 4;

@@ -1,6 +1,8 @@
 // The saves tab: every hero, the account and the stash kept as a file, and such a file brought back
 // in place of what this browser holds.
 import type { AccountView, SaveStoreView } from '../contract';
+import type { UiGame } from '../gameView';
+import { currentGame } from '../state/interfaceState';
 import { askConfirm } from '../widgets/confirmDialog';
 import { noteInLog, noteInToast, OverlayNote } from './overlayNote';
 import { saveFileName } from './saveFileName';
@@ -50,6 +52,20 @@ export function importSave(store: SaveStoreView, text: string, platform: SavePla
   return true;
 }
 
+/**
+ * Offers the file of every stored hero and the account. The hero in play is stored first: the store
+ * holds him only as the last autosave left him, seconds behind what the player has just done.
+ */
+export function exportSave(
+  store: SaveStoreView,
+  account: AccountView,
+  platform: SavePlatform,
+  game: UiGame | null = currentGame(),
+): void {
+  game?.save?.();
+  platform.download(saveFileName(new Date()), store.exportAll(account));
+}
+
 export interface SaveDataSectionProps {
   store?: SaveStoreView;
   account?: AccountView;
@@ -75,11 +91,7 @@ export function SaveDataSection({ store, account, platform = browserPlatform }: 
     <div class="save-data">
       <p>أبطالك ومخزنك محفوظون في هذا المتصفح. احتفظ بنسخة، أو انقلهم إلى متصفح أو جهاز آخر.</p>
       <div class="pair">
-        <button
-          type="button"
-          class="btn"
-          onClick={() => platform.download(saveFileName(new Date()), store.exportAll(account))}
-        >
+        <button type="button" class="btn" onClick={() => exportSave(store, account, platform)}>
           احفظ نسخة في ملف
         </button>
         <label class="btn file">

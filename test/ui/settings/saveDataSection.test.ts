@@ -1,8 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ACCOUNT_KEY, SaveStore } from '../../../src/core/saveStore';
 import { createCharacter } from '../../../src/rules/character';
+import type { UiGame } from '../../../src/ui/gameView';
 import { overlayNote } from '../../../src/ui/settings/overlayNote';
-import { importSave, LOADED, NOT_A_SAVE, WRITE_REFUSED } from '../../../src/ui/settings/saveDataSection';
+import {
+  exportSave,
+  importSave,
+  LOADED,
+  NOT_A_SAVE,
+  WRITE_REFUSED,
+} from '../../../src/ui/settings/saveDataSection';
 import { ui } from '../../../src/ui/state/interfaceState';
 import { MemoryStore } from '../../support/memoryStore';
 
@@ -62,4 +69,30 @@ describe('importing a save file from the saves tab', () => {
       expect(kv.getItem(ACCOUNT_KEY)).toBe(before.get(ACCOUNT_KEY));
     },
   );
+});
+
+describe('exporting from the saves tab', () => {
+  it('stores the hero in play first, so that the file holds what was done since the last autosave', () => {
+    const store = new SaveStore(new MemoryStore());
+    const account = store.loadAccount(1);
+    const hero = createCharacter('warden', 'in play', 1);
+    store.saveCharacter(hero, account);
+    hero.journey.bountiesDone = 1;
+    const game = { save: () => store.saveCharacter(hero, account) } as unknown as UiGame;
+    const p = platform();
+    exportSave(store, account, p, game);
+    expect(p.download).toHaveBeenCalledOnce();
+    const [name, text] = p.download.mock.calls[0] as [string, string];
+    expect(name).toMatch(/^quillmoor-save-\d{4}-\d\d-\d\d\.json$/);
+    expect(JSON.parse(text).heroes[0].journey.bountiesDone).toBe(1);
+  });
+
+  it('exports what is stored when no game runs, as from the title', () => {
+    const store = new SaveStore(new MemoryStore());
+    const account = store.loadAccount(1);
+    store.saveCharacter(createCharacter('strider', 'stored', 1), account);
+    const p = platform();
+    exportSave(store, account, p, null);
+    expect(JSON.parse((p.download.mock.calls[0] as [string, string])[1]).heroes[0].name).toBe('stored');
+  });
 });
