@@ -67,7 +67,7 @@ describe('the shipped shader text', () => {
   });
 
   it('has no counting left in any of the game’s shader files', () => {
-    const dirs = ['src/render/shaders', 'src/render/shaders/fx', 'src/world/shapes'];
+    const dirs = ['src/render/shaders', 'src/render/shaders/fx', 'src/render/shaders/props'];
     const files = dirs.flatMap((dir) =>
       readdirSync(resolve(import.meta.dirname, '../..', dir))
         .filter((f) => f.endsWith('.glsl'))
