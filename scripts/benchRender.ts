@@ -17,6 +17,7 @@ import { EFFECT_KIND_IDS } from '../src/render/effectKinds';
 import { FIGURE_ARCHETYPES } from '../src/render/figureArchetypes';
 import '../src/render/figureKinds';
 import type { Renderer } from '../src/render/renderer';
+import { median, option } from './benchTools';
 
 const WIDTH = 960;
 const HEIGHT = 540;
@@ -74,18 +75,6 @@ interface Run {
   /** Smoothed GPU time in milliseconds, or null without the timer query. */
   gpu: number | null;
   renderer: string;
-}
-
-function option(args: string[], name: string, fallback: number): number {
-  const i = args.indexOf(name);
-  const value = i >= 0 ? Number(args[i + 1]) : Number.NaN;
-  return Number.isFinite(value) && value > 0 ? value : fallback;
-}
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 }
 
 async function measure(
