@@ -114,6 +114,9 @@ export const GL = {
 } as const;
 
 export const TIMER_EXT = { TIME_ELAPSED_EXT: 0x88bf, GPU_DISJOINT_EXT: 0x8fbb } as const;
+export const PARALLEL_EXT = { COMPLETION_STATUS_KHR: 0x91b1 } as const;
+/** The extension list with parallel compilation added to the float extensions the renderer needs. */
+export const PARALLEL_EXTENSIONS = ['EXT_color_buffer_float', 'KHR_parallel_shader_compile'] as const;
 
 const TYPE_CODES: Record<string, number> = {
   float: GL.FLOAT,
@@ -155,6 +158,8 @@ export class FakeGl {
   queryAvailable = false;
   queryNanos = 0;
   disjoint = false;
+  /** With parallel compilation offered: while true, every program answers that it is still compiling. */
+  compiling = false;
   private nextId = 1;
 
   constructor(options: FakeGlOptions = {}) {
@@ -197,7 +202,8 @@ export class FakeGl {
       'OES_texture_float_linear',
     ];
     if (!available.includes(name)) return null;
-    return name === 'EXT_disjoint_timer_query_webgl2' ? { ...TIMER_EXT } : {};
+    if (name === 'EXT_disjoint_timer_query_webgl2') return { ...TIMER_EXT };
+    return name === 'KHR_parallel_shader_compile' ? { ...PARALLEL_EXT } : {};
   }
 
   createShader(stage: number): FakeShader {
@@ -240,6 +246,7 @@ export class FakeGl {
 
   getProgramParameter(program: FakeProgram, pname: number): unknown {
     if (pname === GL.LINK_STATUS) return program.linked;
+    if (pname === PARALLEL_EXT.COMPLETION_STATUS_KHR) return !this.compiling;
     if (pname === GL.ACTIVE_UNIFORMS) return program.uniforms.length;
     return null;
   }
