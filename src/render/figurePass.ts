@@ -3,6 +3,7 @@
 import { FailureLog } from './failureLog';
 import { FIGURE_ARCHETYPES, type FigureArchetype, figureFragmentSource } from './figureArchetypes';
 import { InstanceBuffer } from './instanceBuffer';
+import { type ParallelCompile, ProgramBuild } from './programBuild';
 import { FIGURE_FLOATS, type FigureBatch, type RenderFrame } from './renderFrame';
 import type { RenderTarget } from './renderTarget';
 import './shaderLibrary';
@@ -30,6 +31,8 @@ export class FigurePass {
   readonly broken = new Map<string, unknown>();
   readonly failures: FailureLog;
   private readonly bound = new Float32Array(2);
+  /** Builds handed to the driver ahead of their first use, by archetype id, until they are read. */
+  private readonly builds = new Map<string, ProgramBuild>();
 
   constructor(gl: WebGL2RenderingContext, failures: FailureLog = new FailureLog()) {
     this.gl = gl;
@@ -43,11 +46,25 @@ export class FigurePass {
     if (cached) return cached;
     const def = FIGURE_ARCHETYPES.get(id);
     if (!def) throw new Error(`Unknown archetype "${id}"`);
-    const program = ShaderProgram.fromSpec(this.gl, figureProgramSpec(def));
+    const build = this.builds.get(id);
+    this.builds.delete(id);
+    const program = build ? build.program() : ShaderProgram.fromSpec(this.gl, figureProgramSpec(def));
     program.def = def;
     def.init?.(this.gl);
     this.programs.set(id, program);
     return program;
+  }
+
+  /** Hands a registered archetype's program to the driver to compile in parallel; read by `program`. */
+  start(id: string, parallel: ParallelCompile): void {
+    const def = FIGURE_ARCHETYPES.get(id);
+    if (!def || this.programs.has(id) || this.builds.has(id) || this.broken.has(id)) return;
+    this.builds.set(id, new ProgramBuild(this.gl, figureProgramSpec(def), parallel));
+  }
+
+  /** Reading the archetype's program does not wait for the driver: its build is done, or none was started. */
+  done(id: string): boolean {
+    return this.builds.get(id)?.done() ?? true;
   }
 
   /** Builds the program unless it failed before; a failure is remembered and reported once. */

@@ -153,15 +153,27 @@ export class Renderer implements RendererContract {
   /**
    * Builds one figure program per call, last registered first, then the effect program; true on the call
    * that finds nothing left. A program that fails is reported once and left out, so the warm-up still ends.
+   * Where the browser compiles in parallel, every program is handed to the driver on the first call, and a
+   * call whose next program is still compiling waits for a later frame instead of for the driver.
    */
   warm(): boolean {
     if (!this.ready) return false;
-    if (!this.toWarm) this.toWarm = [...FIGURE_ARCHETYPES.keys()];
-    const id = this.toWarm.pop();
+    const parallel = this.parallel;
+    if (!this.toWarm) {
+      this.toWarm = [...FIGURE_ARCHETYPES.keys()];
+      if (parallel) {
+        for (const id of this.toWarm) this.entityPass.start(id, parallel);
+        this.fxPass.start(parallel);
+      }
+    }
+    const id = this.toWarm.at(-1);
     if (id !== undefined) {
+      if (!this.entityPass.done(id)) return false;
+      this.toWarm.pop();
       this.entityPass.prepare(id);
       return false;
     }
+    if (!this.fxPass.done()) return false;
     // The pass reports its own failure once and does not try again.
     this.fxPass.prepare();
     return true;

@@ -9,20 +9,6 @@ const SPEC: ProgramSpec = {
   fragment: 'uniform float uTime;\nvoid main() {\n  oops;\n}\n',
 };
 
-/** Calls that read a result from the driver, and wait for it where it compiles in parallel. */
-function resultReads(calls: { name: string; args: unknown[] }[]): string[] {
-  return calls
-    .filter(
-      (c) =>
-        c.name === 'getShaderParameter' ||
-        c.name === 'getShaderInfoLog' ||
-        c.name === 'getProgramInfoLog' ||
-        c.name === 'getActiveUniform' ||
-        (c.name === 'getProgramParameter' && c.args[1] !== PARALLEL_EXT.COMPLETION_STATUS_KHR),
-    )
-    .map((c) => c.name);
-}
-
 function parallelGl(options: FakeGlOptions = {}) {
   const { gl, fake } = fakeGl({ extensions: PARALLEL_EXTENSIONS, ...options });
   return { gl, fake, parallel: parallelCompile(gl) as ParallelCompile };
@@ -49,7 +35,7 @@ describe('ProgramBuild with parallel compilation', () => {
       [fake.callsOf('linkProgram')[0]!.args[0], PARALLEL_EXT.COMPLETION_STATUS_KHR],
       [fake.callsOf('linkProgram')[0]!.args[0], PARALLEL_EXT.COMPLETION_STATUS_KHR],
     ]);
-    expect(resultReads(fake.calls)).toEqual([]);
+    expect(fake.resultReads()).toEqual([]);
 
     fake.compiling = false;
     expect(build.done()).toBe(true);

@@ -276,7 +276,7 @@ describe('Renderer start-up with parallel compilation', () => {
     expect(fake.callsOf('bindFramebuffer').at(-1)?.args).toEqual([GL.FRAMEBUFFER, null]);
     expect(fake.callsOf('clearColor')[0]?.args).toEqual([232 / 255, 226 / 255, 212 / 255, 1]);
     expect(fake.callsOf('clear')[0]?.args).toEqual([GL.COLOR_BUFFER_BIT]);
-    expect(fake.callsOf('getShaderParameter')).toEqual([]);
+    expect(fake.resultReads()).toEqual([]);
 
     fake.compiling = false;
     fake.forget();
@@ -296,6 +296,26 @@ describe('Renderer start-up with parallel compilation', () => {
     expect(() => renderer.render(frame)).toThrow(message);
     await expect(renderer.built).rejects.toThrow(message);
     expect(renderer.ready).toBe(false);
+  });
+
+  it('hands every warm-up program to the driver at once and reads each when it is done', () => {
+    onlyArchetypes('a', 'b');
+    const { renderer, fake, frame } = compiling();
+    expect(renderer.warm()).toBe(false);
+    fake.compiling = false;
+    renderer.render(frame);
+    fake.compiling = true;
+    fake.forget();
+    expect(renderer.warm()).toBe(false);
+    expect(fake.callsOf('linkProgram')).toHaveLength(3);
+    expect(renderer.warm()).toBe(false);
+    expect(fake.resultReads()).toEqual([]);
+    expect(renderer.entityPass.programs.size).toBe(0);
+    fake.compiling = false;
+    expect([renderer.warm(), renderer.warm(), renderer.warm()]).toEqual([false, false, true]);
+    expect([...renderer.entityPass.programs.keys()]).toEqual(['b', 'a']);
+    expect(renderer.fxPass.built).not.toBeNull();
+    expect(fake.callsOf('linkProgram')).toHaveLength(3);
   });
 
   it('draws the built quality while another compiles, then the new one', () => {

@@ -118,6 +118,13 @@ export const PARALLEL_EXT = { COMPLETION_STATUS_KHR: 0x91b1 } as const;
 /** The extension list with parallel compilation added to the float extensions the renderer needs. */
 export const PARALLEL_EXTENSIONS = ['EXT_color_buffer_float', 'KHR_parallel_shader_compile'] as const;
 
+const RESULT_READS = new Set([
+  'getShaderParameter',
+  'getShaderInfoLog',
+  'getProgramInfoLog',
+  'getActiveUniform',
+]);
+
 const TYPE_CODES: Record<string, number> = {
   float: GL.FLOAT,
   vec2: GL.FLOAT_VEC2,
@@ -172,6 +179,17 @@ export class FakeGl {
 
   callsOf(name: string): GlCall[] {
     return this.calls.filter((c) => c.name === name);
+  }
+
+  /** The calls so far that read a compile or link result, which waits for a driver compiling in parallel. */
+  resultReads(): string[] {
+    return this.calls
+      .filter(
+        (c) =>
+          RESULT_READS.has(c.name) ||
+          (c.name === 'getProgramParameter' && c.args[1] !== PARALLEL_EXT.COMPLETION_STATUS_KHR),
+      )
+      .map((c) => c.name);
   }
 
   /** Forgets the calls so far (not `clear`, which is a GL call). */
@@ -317,7 +335,7 @@ export function fakeGl(options: FakeGlOptions = {}): { gl: WebGL2RenderingContex
   return { gl: proxy as unknown as WebGL2RenderingContext, fake };
 }
 
-const HELPERS = new Set(['record', 'callsOf', 'forget', 'uniform', 'object']);
+const HELPERS = new Set(['record', 'callsOf', 'resultReads', 'forget', 'uniform', 'object']);
 
 /** A drawing surface whose context is a fake (or none when `webgl2` is false). */
 export function fakeSurface(
