@@ -181,6 +181,8 @@ export class Renderer implements RendererContract {
 
   /** Dynamic resolution from the raw frame interval in milliseconds. */
   adapt(ms: number): void {
+    // Frames of blank paper say nothing of what the picture costs.
+    if (!this.ready) return;
     const v = this.verdict;
     if (!adaptCheck(this.perf, ms, this.scale, this.gpuTimer.ext !== null, v)) return;
     if (v.low) this.quality = 'low';

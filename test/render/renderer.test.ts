@@ -271,6 +271,8 @@ describe('Renderer start-up with parallel compilation', () => {
     fake.forget();
     renderer.render(frame);
     expect(renderer.warm()).toBe(false);
+    for (let i = 0; i < 12; i++) renderer.adapt(60);
+    expect(renderer.scale).toBe(SCALE_START);
     expect(renderer.ready).toBe(false);
     expect(fake.calls.filter((c) => c.name.startsWith('draw') || c.name === 'useProgram')).toEqual([]);
     expect(fake.callsOf('bindFramebuffer').at(-1)?.args).toEqual([GL.FRAMEBUFFER, null]);
