@@ -93,7 +93,8 @@ export class EffectsPass implements EffectsStage {
 
   render(targets: FrameTargets, frame: RenderFrame, frameFn: FrameFn): void {
     const fx = frame.fx;
-    if (!fx || fx.count === 0) return;
+    // A program still compiling in parallel leaves the effects out of this frame rather than wait.
+    if (!fx || fx.count === 0 || !this.done()) return;
     const program = this.prepare();
     if (!program) return;
     const gl = this.gl;

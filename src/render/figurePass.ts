@@ -98,7 +98,8 @@ export class FigurePass {
     this.instances.bind();
     const pixel = (2 * frame.camera.tan[1]) / target.height;
     for (const [id, batch] of batches) {
-      if (batch.count === 0) continue;
+      // A program still compiling in parallel leaves its figures out of this frame rather than wait.
+      if (batch.count === 0 || !this.done(id)) continue;
       const program = this.prepare(id);
       if (!program) continue;
       try {

@@ -311,6 +311,18 @@ describe('Renderer start-up with parallel compilation', () => {
     expect(renderer.warm()).toBe(false);
     expect(fake.callsOf('linkProgram')).toHaveLength(3);
     expect(renderer.warm()).toBe(false);
+    const { camera } = testFrame();
+    const busy = createRenderFrame(
+      camera,
+      createEnvironment(),
+      { hurt: 0, fade: 1 },
+      { data: new Float32Array(64), count: 1 },
+    );
+    const batch = createFigureBatch();
+    appendFigure(batch);
+    busy.batches.set('a', batch);
+    renderer.render(busy);
+    expect(fake.callsOf('drawArraysInstanced')).toEqual([]);
     expect(fake.resultReads()).toEqual([]);
     expect(renderer.entityPass.programs.size).toBe(0);
     fake.compiling = false;
