@@ -13,6 +13,7 @@ import type { Entity } from '../src/core/entity';
 import type { RenderQuality } from '../src/render/contract';
 import { EFFECT_KIND_IDS } from '../src/render/effectKinds';
 import type { Renderer } from '../src/render/renderer';
+import { median, option } from './benchTools';
 import { crowd, FULL_CROWD } from './crowd';
 
 const WIDTH = 960;
@@ -37,18 +38,6 @@ interface Run {
   /** Smoothed GPU time in milliseconds, or null without the timer query. */
   gpu: number | null;
   renderer: string;
-}
-
-function option(args: string[], name: string, fallback: number): number {
-  const i = args.indexOf(name);
-  const value = i >= 0 ? Number(args[i + 1]) : Number.NaN;
-  return Number.isFinite(value) && value > 0 ? value : fallback;
-}
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 }
 
 async function measure(

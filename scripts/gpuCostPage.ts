@@ -73,7 +73,7 @@ function countingPasses(renderer: Renderer): CountingPasses {
   let passes = PASSES.get(renderer);
   if (!passes) {
     passes = {
-      world: new WorldPass(renderer.gl, COUNT_COST_DEFINES),
+      world: new WorldPass(renderer.gl, null, COUNT_COST_DEFINES),
       figures: new FigurePass(renderer.gl, renderer.failures, COUNT_COST_DEFINES),
     };
     PASSES.set(renderer, passes);

@@ -140,6 +140,12 @@ function startUp(): void {
     if (ui.frame.value % 30 === 0) layout();
   });
   attachSound(game);
+  // Where programs build in parallel, one that fails is found after the loop has started; start-up then
+  // stops as it does when the failure is found while the game is built.
+  game.renderer.built.catch((error: unknown) => {
+    render(null, app);
+    showFatalError(error);
+  });
   game.start();
 }
 

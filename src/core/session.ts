@@ -89,6 +89,8 @@ export class Session {
   private lossTold = false;
   /** A warning to show on the next frame of play: title and line. */
   private warning: readonly [string, string] | null = null;
+  /** The hero whose play waits for the first picture's programs; entered on the first frame after. */
+  private waiting: Character | null = null;
 
   constructor(
     private readonly game: Game,
@@ -126,6 +128,8 @@ export class Session {
     const game = this.game;
     const cls = CLASSES.get(classId);
     if (!cls) return;
+    // A preview asked for while a play waits means the player chose otherwise.
+    this.waiting = null;
     const hero = createCharacter(classId, cls.heroName ?? cls.name, this.account.seed);
     hero.look = look as HeroLook;
     hero.pos = { ...PREVIEW_POS };
@@ -174,8 +178,14 @@ export class Session {
     this.game.look.fadeGoal = 1;
   }
 
+  /** Play begins with this hero, at once or on the first frame that the renderer can draw the land. */
   enterPlay(char: Character): void {
     const game = this.game;
+    if (!game.renderer.ready) {
+      this.waiting = char;
+      return;
+    }
+    this.waiting = null;
     const camera = game.camera;
     this.previewing = false;
     camera.shift = 0;
@@ -207,12 +217,14 @@ export class Session {
   }
 
   /**
-   * Every frame. In play, a pending storage warning is shown, after the frame's own toasts (arriving
-   * at a place on the first frame would otherwise cover it at once). Before play, the title idle: the
-   * preview hero poses for the camera, or the camera circles the backdrop.
+   * Every frame. A play that waited for the renderer begins once it can draw. In play, a pending storage
+   * warning is shown, after the frame's own toasts (arriving at a place on the first frame would otherwise
+   * cover it at once). Before play, the title idle: the preview hero poses for the camera, or the camera
+   * circles the backdrop.
    */
   frame(dt: number): void {
     const game = this.game;
+    if (this.waiting && game.renderer.ready) this.enterPlay(this.waiting);
     const warning = this.warning;
     if (warning && game.started) {
       this.warning = null;

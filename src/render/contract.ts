@@ -60,6 +60,10 @@ export interface RendererContract {
   resize(cssW: number, cssH: number, dpr: number): void;
   /** Streams from this world from now on, forgetting every uploaded chunk. */
   setWorld(world: World): void;
+  /** The programs of the first picture are built; until then frames show blank paper and play waits. */
+  readonly ready: boolean;
+  /** Settles when `ready` turns true, or fails with the error of a first-picture program that did not build. */
+  readonly built: Promise<void>;
   /** Builds one more shader program; true once every program exists. */
   warm(): boolean;
   /** Dynamic resolution from the raw frame interval in milliseconds. */

@@ -101,9 +101,10 @@ export class EffectPool {
     const live = this.live;
     const data = this.data;
     const S = EFFECT_SLOT;
+    const stride = EFFECT_INSTANCE_FLOATS;
     for (let i = 0; i < live.length; i++) {
       const e = live[i]!;
-      const o = i * EFFECT_INSTANCE_FLOATS;
+      const o = i * stride;
       data[o + S.x] = e.x;
       data[o + S.y] = e.y;
       data[o + S.z] = e.z;
@@ -209,7 +210,9 @@ export class EffectPool {
           e.vy *= k;
           e.vz *= k;
         }
-        e.x += (e.vx + Math.sin(9 * e.life + 30 * e.seed) * e.sway) * dt;
+        // Most effects do not sway; their sine is not worth taking.
+        const sway = e.sway === 0 ? 0 : Math.sin(9 * e.life + 30 * e.seed) * e.sway;
+        e.x += (e.vx + sway) * dt;
         e.y += e.vy * dt;
         e.z += e.vz * dt;
       }

@@ -4,6 +4,7 @@ import { EFFECT_INSTANCE_FLOATS, EFFECT_KINDS } from './effectKinds';
 import { FailureLog } from './failureLog';
 import { InstanceBuffer } from './instanceBuffer';
 import type { FrameTargets } from './postPass';
+import { type ParallelCompile, ProgramBuild } from './programBuild';
 import type { EffectsStage } from './renderer';
 import type { RenderFrame } from './renderFrame';
 import { joinGlsl } from './shaderChunks';
@@ -48,6 +49,8 @@ export class EffectsPass implements EffectsStage {
   broken = false;
   readonly failures: FailureLog;
   private readonly invRes = new Float32Array(2);
+  /** The build handed to the driver ahead of first use, until it is read. */
+  private pending: ProgramBuild | null = null;
 
   constructor(gl: WebGL2RenderingContext, failures: FailureLog = new FailureLog()) {
     this.gl = gl;
@@ -57,8 +60,23 @@ export class EffectsPass implements EffectsStage {
 
   /** The effect program, built on first request; throws when it fails to compile or link. */
   program(): ShaderProgram {
-    if (!this.built) this.built = ShaderProgram.fromSpec(this.gl, effectProgramSpec());
+    if (!this.built) {
+      const pending = this.pending;
+      this.pending = null;
+      this.built = pending ? pending.program() : ShaderProgram.fromSpec(this.gl, effectProgramSpec());
+    }
     return this.built;
+  }
+
+  /** Hands the program to the driver to compile in parallel; read by `program`. */
+  start(parallel: ParallelCompile): void {
+    if (!this.built && !this.pending && !this.broken)
+      this.pending = new ProgramBuild(this.gl, effectProgramSpec(), parallel);
+  }
+
+  /** Reading the program does not wait for the driver: its build is done, or none was started. */
+  done(): boolean {
+    return this.pending?.done() ?? true;
   }
 
   /** Builds the program once; a failure is reported once and never retried. */
@@ -75,7 +93,8 @@ export class EffectsPass implements EffectsStage {
 
   render(targets: FrameTargets, frame: RenderFrame, frameFn: FrameFn): void {
     const fx = frame.fx;
-    if (!fx || fx.count === 0) return;
+    // A program still compiling in parallel leaves the effects out of this frame rather than wait.
+    if (!fx || fx.count === 0 || !this.done()) return;
     const program = this.prepare();
     if (!program) return;
     const gl = this.gl;

@@ -3,6 +3,7 @@
 import { FailureLog } from './failureLog';
 import { FIGURE_ARCHETYPES, type FigureArchetype, figureFragmentSource } from './figureArchetypes';
 import { InstanceBuffer } from './instanceBuffer';
+import { type ParallelCompile, ProgramBuild } from './programBuild';
 import { FIGURE_FLOATS, type FigureBatch, type RenderFrame } from './renderFrame';
 import type { RenderTarget } from './renderTarget';
 import './shaderLibrary';
@@ -33,6 +34,8 @@ export class FigurePass {
   readonly failures: FailureLog;
   private readonly bound = new Float32Array(2);
   private readonly extra: ShaderDefineExtras;
+  /** Builds handed to the driver ahead of their first use, by archetype id, until they are read. */
+  private readonly builds = new Map<string, ProgramBuild>();
 
   /** `extra` defines go into every program this pass builds; the game passes none. */
   constructor(
@@ -52,11 +55,27 @@ export class FigurePass {
     if (cached) return cached;
     const def = FIGURE_ARCHETYPES.get(id);
     if (!def) throw new Error(`Unknown archetype "${id}"`);
-    const program = ShaderProgram.fromSpec(this.gl, figureProgramSpec(def, this.extra));
+    const build = this.builds.get(id);
+    this.builds.delete(id);
+    const program = build
+      ? build.program()
+      : ShaderProgram.fromSpec(this.gl, figureProgramSpec(def, this.extra));
     program.def = def;
     def.init?.(this.gl);
     this.programs.set(id, program);
     return program;
+  }
+
+  /** Hands a registered archetype's program to the driver to compile in parallel; read by `program`. */
+  start(id: string, parallel: ParallelCompile): void {
+    const def = FIGURE_ARCHETYPES.get(id);
+    if (!def || this.programs.has(id) || this.builds.has(id) || this.broken.has(id)) return;
+    this.builds.set(id, new ProgramBuild(this.gl, figureProgramSpec(def, this.extra), parallel));
+  }
+
+  /** Reading the archetype's program does not wait for the driver: its build is done, or none was started. */
+  done(id: string): boolean {
+    return this.builds.get(id)?.done() ?? true;
   }
 
   /** Builds the program unless it failed before; a failure is remembered and reported once. */
@@ -90,7 +109,8 @@ export class FigurePass {
     this.instances.bind();
     const pixel = (2 * frame.camera.tan[1]) / target.height;
     for (const [id, batch] of batches) {
-      if (batch.count === 0) continue;
+      // A program still compiling in parallel leaves its figures out of this frame rather than wait.
+      if (batch.count === 0 || !this.done(id)) continue;
       const program = this.prepare(id);
       if (!program) continue;
       try {

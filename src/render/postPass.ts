@@ -5,7 +5,8 @@ import type { Minimap } from './minimap';
 import type { RenderFrame } from './renderFrame';
 import type { RenderTarget } from './renderTarget';
 import './shaderLibrary';
-import { type ProgramSpec, ShaderProgram } from './shaderProgram';
+import { type ParallelCompile, ProgramBuild } from './programBuild';
+import type { ProgramSpec, ShaderProgram } from './shaderProgram';
 import finalFrag from './shaders/final.frag.glsl?raw';
 import fullscreenVert from './shaders/fullscreen.vert.glsl?raw';
 import inkFrag from './shaders/ink.frag.glsl?raw';
@@ -25,17 +26,39 @@ export const FINAL_PROGRAM: ProgramSpec = { name: 'final', vertex: fullscreenVer
 
 export class PostPass {
   readonly gl: WebGL2RenderingContext;
-  readonly ink: ShaderProgram;
-  readonly final: ShaderProgram;
+  private readonly inkBuild: ProgramBuild;
+  private readonly finalBuild: ProgramBuild;
   private readonly texel = new Float32Array(2);
   private readonly res = new Float32Array(2);
   private readonly inner = new Float32Array(2);
 
-  /** Both programs are built here, so a failure of either stops start-up. */
-  constructor(gl: WebGL2RenderingContext) {
+  /**
+   * Both programs start building here. Without parallel compilation they are finished here too, so a
+   * failure of either stops start-up; with it, the renderer waits until they are `ready` before the first picture.
+   */
+  constructor(gl: WebGL2RenderingContext, parallel: ParallelCompile | null = null) {
     this.gl = gl;
-    this.ink = ShaderProgram.fromSpec(gl, INK_PROGRAM);
-    this.final = ShaderProgram.fromSpec(gl, FINAL_PROGRAM);
+    this.inkBuild = new ProgramBuild(gl, INK_PROGRAM, parallel);
+    this.finalBuild = new ProgramBuild(gl, FINAL_PROGRAM, parallel);
+    if (parallel) return;
+    this.inkBuild.program();
+    this.finalBuild.program();
+  }
+
+  get ink(): ShaderProgram {
+    return this.inkBuild.program();
+  }
+
+  get final(): ShaderProgram {
+    return this.finalBuild.program();
+  }
+
+  /** Both programs are built, false while the driver still compiles either; throws the failure of either. */
+  ready(): boolean {
+    if (!this.inkBuild.done() || !this.finalBuild.done()) return false;
+    this.inkBuild.program();
+    this.finalBuild.program();
+    return true;
   }
 
   /** Depth testing and blending are already off from the world pass. */

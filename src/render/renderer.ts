@@ -1,6 +1,7 @@
 // The renderer owns the GPU context and turns one RenderFrame into a picture: world pass, ink pass,
 // figures, effects and the final composite, in that order, with the per-frame uniforms every pass shares,
-// the held paper frame, GPU timing and dynamic resolution.
+// the held paper frame, GPU timing and dynamic resolution. Where the browser compiles in parallel, the
+// first picture's programs build while frames of blank paper go on.
 import type { Vec3 } from '../core/math';
 import { LEAF_PALETTE } from '../world/leafPalette';
 import { RENDER_CONSTANTS } from './constants';
@@ -11,11 +12,13 @@ import { FailureLog } from './failureLog';
 import { FIGURE_ARCHETYPES } from './figureArchetypes';
 import { FigurePass } from './figurePass';
 import './figureKinds';
+import { bindScreen } from './gpu';
 import { createGpuContext, type GpuSurface } from './gpuContext';
 import { GpuTimer } from './gpuTimer';
 import { Minimap } from './minimap';
 import { type CameraBasis, PaperHold } from './paperHold';
 import { type FrameTargets, PostPass } from './postPass';
+import { type ParallelCompile, parallelCompile } from './programBuild';
 import type { RenderFrame } from './renderFrame';
 import { RenderTarget } from './renderTarget';
 import type { ShaderProgram } from './shaderProgram';
@@ -29,6 +32,8 @@ const STROKE_SPACING = 4.6;
 const BOIL_RATE = 6;
 /** Paper coordinates are measured from the focus snapped to this grid, so they stay small. */
 const PAPER_GRID = 64;
+/** The page's paper colour (`--paper`, #e8e2d4), so the frames before the first picture match the page. */
+const BLANK_PAPER = [232 / 255, 226 / 255, 212 / 255] as const;
 
 /** The effects pass's entry points; it joins the renderer with the effects. */
 export interface EffectsStage {
@@ -64,6 +69,15 @@ export class Renderer implements RendererContract {
   toWarm: string[] | undefined;
   steady = false;
   readonly failures: FailureLog;
+  /** The browser's parallel compilation, where it offers it. */
+  readonly parallel: ParallelCompile | null;
+  /** The first picture's programs are built; until then frames draw blank paper. */
+  ready = false;
+  /** Settles when `ready` turns true, or fails with the error of a first-picture program that did not build. */
+  readonly built: Promise<void>;
+  private settle: { resolve(): void; reject(error: unknown): void } = { resolve() {}, reject() {} };
+  /** The quality whose world program the first picture waits for. */
+  private readonly startQuality: RenderQuality;
   /** World programs that failed to build after start-up; the other quality draws instead. */
   private readonly brokenWorld = new Set<RenderQuality>();
   private readonly verdict: ScaleVerdict = { scale: 0, low: false };
@@ -80,13 +94,23 @@ export class Renderer implements RendererContract {
     this.gl = gl;
     this.worldTex = new WorldTextures(gl, world);
     this.minimap = new Minimap(this.worldTex);
-    this.worldPass = new WorldPass(gl);
+    this.built = new Promise<void>((resolve, reject) => {
+      this.settle = { resolve, reject };
+    });
+    // Render throws the same failure every frame; a settlement nobody awaits is no error of its own.
+    this.built.catch(() => {});
+    const parallel = parallelCompile(gl);
+    this.parallel = parallel;
+    this.worldPass = new WorldPass(gl, parallel);
     this.quality = options.lite ? 'low' : 'high';
+    this.startQuality = this.quality;
     this.scale = options.lite ? SCALE_LITE : SCALE_START;
-    this.worldPass.program(this.quality);
+    // Without parallel compilation the first picture's programs are built here, so a failure stops start-up
+    // at once; with it they are started here and looked at once a frame.
+    this.worldPass.ready(this.quality);
     this.entityPass = new FigurePass(gl, failures);
     this.fxPass = new EffectsPass(gl, failures);
-    this.post = new PostPass(gl);
+    this.post = new PostPass(gl, parallel);
     this.targets = {
       scene: new RenderTarget(gl, [
         {},
@@ -100,6 +124,7 @@ export class Renderer implements RendererContract {
     this.vao = gl.createVertexArray();
     this.leafPal = new Float32Array(LEAF_PALETTE.flat());
     this.gpuTimer = new GpuTimer(gl);
+    if (!parallel) this.started();
   }
 
   setWorld(world: ChunkSource): void {
@@ -128,14 +153,27 @@ export class Renderer implements RendererContract {
   /**
    * Builds one figure program per call, last registered first, then the effect program; true on the call
    * that finds nothing left. A program that fails is reported once and left out, so the warm-up still ends.
+   * Where the browser compiles in parallel, every program is handed to the driver on the first call, and a
+   * call whose next program is still compiling waits for a later frame instead of for the driver.
    */
   warm(): boolean {
-    if (!this.toWarm) this.toWarm = [...FIGURE_ARCHETYPES.keys()];
-    const id = this.toWarm.pop();
+    if (!this.ready) return false;
+    const parallel = this.parallel;
+    if (!this.toWarm) {
+      this.toWarm = [...FIGURE_ARCHETYPES.keys()];
+      if (parallel) {
+        for (const id of this.toWarm) this.entityPass.start(id, parallel);
+        this.fxPass.start(parallel);
+      }
+    }
+    const id = this.toWarm.at(-1);
     if (id !== undefined) {
+      if (!this.entityPass.done(id)) return false;
+      this.toWarm.pop();
       this.entityPass.prepare(id);
       return false;
     }
+    if (!this.fxPass.done()) return false;
     // The pass reports its own failure once and does not try again.
     this.fxPass.prepare();
     return true;
@@ -143,6 +181,8 @@ export class Renderer implements RendererContract {
 
   /** Dynamic resolution from the raw frame interval in milliseconds. */
   adapt(ms: number): void {
+    // Frames of blank paper say nothing of what the picture costs.
+    if (!this.ready) return;
     const v = this.verdict;
     if (!adaptCheck(this.perf, ms, this.scale, this.gpuTimer.ext !== null, v)) return;
     if (v.low) this.quality = 'low';
@@ -204,6 +244,10 @@ export class Renderer implements RendererContract {
   }
 
   render(frame: RenderFrame): void {
+    if (!this.ready && !this.firstPicture()) {
+      this.blankPaper();
+      return;
+    }
     // Game time: the paper frame does not advance while play is frozen behind a menu.
     const dt = this.lastTime === undefined ? 0 : Math.max(0, frame.time - this.lastTime);
     this.holdPaper(frame.camera, dt);
@@ -239,18 +283,59 @@ export class Renderer implements RendererContract {
     }
   }
 
-  /** The current quality, unless its program failed to build; then the one that was built at start. */
+  /**
+   * The first picture's programs are built, asked without waiting; a failure rejects `built` and is thrown,
+   * as the constructor throws it without parallel compilation.
+   */
+  private firstPicture(): boolean {
+    try {
+      if (!this.worldPass.ready(this.startQuality) || !this.post.ready()) return false;
+    } catch (error) {
+      this.settle.reject(error);
+      throw error;
+    }
+    this.started();
+    return true;
+  }
+
+  private started(): void {
+    this.ready = true;
+    this.settle.resolve();
+  }
+
+  private blankPaper(): void {
+    const gl = this.gl;
+    bindScreen(gl, this.size.width, this.size.height);
+    gl.clearColor(BLANK_PAPER[0], BLANK_PAPER[1], BLANK_PAPER[2], 1);
+    gl.clear(gl.COLOR_BUFFER_BIT);
+  }
+
+  /**
+   * The current quality, unless its program failed to build; then the one that was built at start. While
+   * the current one still compiles in parallel, the other draws if it is built.
+   */
   private worldQuality(): RenderQuality {
     const quality = this.quality;
-    if (!this.brokenWorld.has(quality)) {
-      try {
-        this.worldPass.program(quality);
-        return quality;
-      } catch (error) {
-        this.brokenWorld.add(quality);
-        this.failures.once(`Program "world:${quality}"`, error);
-      }
+    const other = quality === 'high' ? 'low' : 'high';
+    if (this.brokenWorld.has(quality)) return other;
+    try {
+      if (!this.worldPass.ready(quality) && this.usable(other)) return other;
+      this.worldPass.program(quality);
+      return quality;
+    } catch (error) {
+      this.brokenWorld.add(quality);
+      this.failures.once(`Program "world:${quality}"`, error);
+      return other;
     }
-    return quality === 'high' ? 'low' : 'high';
+  }
+
+  /** The quality's program is built and sound; its failure is reported when that quality is drawn. */
+  private usable(quality: RenderQuality): boolean {
+    if (this.brokenWorld.has(quality) || !this.worldPass.has(quality)) return false;
+    try {
+      return this.worldPass.ready(quality);
+    } catch {
+      return false;
+    }
   }
 }

@@ -38,16 +38,40 @@ export function compileShader(
   source: string,
   name: string,
 ): WebGLShader {
+  const shader = startShader(gl, stage, source, name);
+  try {
+    checkShader(gl, shader, source, name);
+  } catch (error) {
+    gl.deleteShader(shader);
+    throw error;
+  }
+  return shader;
+}
+
+/** Hands one stage to the driver without asking how it went, so a parallel compile need not be awaited. */
+export function startShader(
+  gl: WebGL2RenderingContext,
+  stage: number,
+  source: string,
+  name: string,
+): WebGLShader {
   const shader = gl.createShader(stage);
   if (!shader) throw new Error(`Shader "${name}" failed to compile:\nno shader object\n`);
   gl.shaderSource(shader, source);
   gl.compileShader(shader);
-  if (!gl.getShaderParameter(shader, gl.COMPILE_STATUS)) {
-    const log = gl.getShaderInfoLog(shader) ?? '';
-    gl.deleteShader(shader);
-    throw new Error(`Shader "${name}" failed to compile:\n${log}\n${errorExcerpts(source, log)}`);
-  }
   return shader;
+}
+
+/** Throws the stage's compile failure with the log and numbered excerpts of `source`; nothing when it compiled. */
+export function checkShader(
+  gl: WebGL2RenderingContext,
+  shader: WebGLShader,
+  source: string,
+  name: string,
+): void {
+  if (gl.getShaderParameter(shader, gl.COMPILE_STATUS)) return;
+  const log = gl.getShaderInfoLog(shader) ?? '';
+  throw new Error(`Shader "${name}" failed to compile:\n${log}\n${errorExcerpts(source, log)}`);
 }
 
 /** Everything a program is built from; the shader check outside the browser assembles the same specs. */
@@ -68,39 +92,29 @@ export class ShaderProgram {
   /** The archetype of a figure program. */
   def?: FigureArchetype;
 
+  /** A program built now from its sources, or the linked program of a build that has finished. */
   constructor(
     gl: WebGL2RenderingContext,
     name: string,
     vertexSource: string,
     fragmentSource: string,
+    defines?: ShaderDefineExtras,
+  );
+  constructor(gl: WebGL2RenderingContext, linked: { readonly name: string; readonly handle: WebGLProgram });
+  constructor(
+    gl: WebGL2RenderingContext,
+    source: string | { readonly name: string; readonly handle: WebGLProgram },
+    vertexSource = '',
+    fragmentSource = '',
     defines: ShaderDefineExtras = {},
   ) {
     this.gl = gl;
-    this.name = name;
-    const vs = compileShader(gl, gl.VERTEX_SHADER, assembleShader(vertexSource, defines), `${name} (vertex)`);
-    let fs: WebGLShader;
-    try {
-      fs = compileShader(
-        gl,
-        gl.FRAGMENT_SHADER,
-        assembleShader(fragmentSource, defines),
-        `${name} (fragment)`,
-      );
-    } catch (error) {
-      gl.deleteShader(vs);
-      throw error;
-    }
-    const handle = gl.createProgram();
-    gl.attachShader(handle, vs);
-    gl.attachShader(handle, fs);
-    gl.linkProgram(handle);
-    gl.deleteShader(vs);
-    gl.deleteShader(fs);
-    if (!gl.getProgramParameter(handle, gl.LINK_STATUS)) {
-      const log = gl.getProgramInfoLog(handle) ?? '';
-      gl.deleteProgram(handle);
-      throw new Error(`Program "${name}" failed to link: ${log}`);
-    }
+    const linked =
+      typeof source === 'string'
+        ? { name: source, handle: linkNow(gl, source, vertexSource, fragmentSource, defines) }
+        : source;
+    this.name = linked.name;
+    const handle = linked.handle;
     this.handle = handle;
     const count = gl.getProgramParameter(handle, gl.ACTIVE_UNIFORMS) as number;
     for (let i = 0; i < count; i++) {
@@ -141,4 +155,38 @@ export class ShaderProgram {
     this.unit++;
     return this;
   }
+}
+
+/** Compiles and links the two stages, waiting for the driver; throws the first failure. */
+function linkNow(
+  gl: WebGL2RenderingContext,
+  name: string,
+  vertexSource: string,
+  fragmentSource: string,
+  defines: ShaderDefineExtras,
+): WebGLProgram {
+  const vs = compileShader(gl, gl.VERTEX_SHADER, assembleShader(vertexSource, defines), `${name} (vertex)`);
+  let fs: WebGLShader;
+  try {
+    fs = compileShader(gl, gl.FRAGMENT_SHADER, assembleShader(fragmentSource, defines), `${name} (fragment)`);
+  } catch (error) {
+    gl.deleteShader(vs);
+    throw error;
+  }
+  const handle = gl.createProgram();
+  gl.attachShader(handle, vs);
+  gl.attachShader(handle, fs);
+  gl.linkProgram(handle);
+  gl.deleteShader(vs);
+  gl.deleteShader(fs);
+  checkLink(gl, handle, name);
+  return handle;
+}
+
+/** Throws the program's link failure with its log, deleting the program; nothing when it linked. */
+export function checkLink(gl: WebGL2RenderingContext, handle: WebGLProgram, name: string): void {
+  if (gl.getProgramParameter(handle, gl.LINK_STATUS)) return;
+  const log = gl.getProgramInfoLog(handle) ?? '';
+  gl.deleteProgram(handle);
+  throw new Error(`Program "${name}" failed to link: ${log}`);
 }

@@ -9,8 +9,9 @@ import './propsChunk';
 import type { RenderFrame } from './renderFrame';
 import type { RenderTarget } from './renderTarget';
 import './shaderLibrary';
+import { type ParallelCompile, ProgramBuild } from './programBuild';
 import type { ShaderDefineExtras } from './shaderDefines';
-import { type ProgramSpec, ShaderProgram } from './shaderProgram';
+import type { ProgramSpec, ShaderProgram } from './shaderProgram';
 import fullscreenVert from './shaders/fullscreen.vert.glsl?raw';
 import worldFrag from './shaders/world.frag.glsl?raw';
 import type { WorldTextures } from './worldTextures';
@@ -66,28 +67,53 @@ export function worldProgramSpec(quality: RenderQuality, extra: ShaderDefineExtr
 
 export class WorldPass {
   readonly gl: WebGL2RenderingContext;
-  private readonly programs = new Map<RenderQuality, ShaderProgram>();
+  private readonly builds = new Map<RenderQuality, ProgramBuild>();
   private readonly bounds = propBounds();
+  private readonly parallel: ParallelCompile | null;
   private readonly extra: ShaderDefineExtras;
 
-  /** `extra` defines go into every program this pass builds; the game passes none. */
-  constructor(gl: WebGL2RenderingContext, extra: ShaderDefineExtras = {}) {
+  /**
+   * With parallel compilation a quality's program is built while frames go on; else on first request.
+   * `extra` defines go into every program this pass builds; the game passes none.
+   */
+  constructor(
+    gl: WebGL2RenderingContext,
+    parallel: ParallelCompile | null = null,
+    extra: ShaderDefineExtras = {},
+  ) {
     this.gl = gl;
+    this.parallel = parallel;
     this.extra = extra;
   }
 
-  /** The quality's program, compiled on first request and kept. */
+  /** The quality's program, built on first request and kept; waits for a build still compiling. */
   program(quality: RenderQuality): ShaderProgram {
-    let program = this.programs.get(quality);
-    if (!program) {
-      program = ShaderProgram.fromSpec(this.gl, worldProgramSpec(quality, this.extra));
-      this.programs.set(quality, program);
-    }
-    return program;
+    return this.build(quality).program();
   }
 
+  /**
+   * Starts the quality's build if it has none; true once its program is built, false while the driver
+   * still compiles it in parallel. Throws the build's failure.
+   */
+  ready(quality: RenderQuality): boolean {
+    const build = this.build(quality);
+    if (!build.done()) return false;
+    build.program();
+    return true;
+  }
+
+  /** The quality's build has been started (and, without parallel compilation, finished or failed). */
   has(quality: RenderQuality): boolean {
-    return this.programs.has(quality);
+    return this.builds.has(quality);
+  }
+
+  private build(quality: RenderQuality): ProgramBuild {
+    let build = this.builds.get(quality);
+    if (!build) {
+      build = new ProgramBuild(this.gl, worldProgramSpec(quality, this.extra), this.parallel);
+      this.builds.set(quality, build);
+    }
+    return build;
   }
 
   render(

@@ -1,8 +1,11 @@
 // One empty frame of the game over fakes, one with the hero walking and fighting a monster, one among lying
-// loot and one with a full crowd of monsters fighting him: the time each takes, their ratios, and what the
-// frame path allocates.
+// loot, one with a full crowd of monsters fighting him, and that crowd with the effects director full: the
+// time each takes, their ratios, and what the frame path allocates.
 import { test } from 'vitest';
 import { MONSTER_KIND_IDS } from '../../src/content/monsterKinds';
+import { FX_CAPACITY } from '../../src/core/colors';
+import type { EffectsDirector } from '../../src/render/effectsDirector';
+import type { VisualEffect } from '../../src/render/visualEffect';
 import { MAX_MONSTERS } from '../../src/rules/spawner';
 import { BENCH_DT as DT, reportAllocation, warm } from '../support/benchFrames';
 import { heroGame, spawnMonster } from '../support/heroGame';
@@ -69,8 +72,8 @@ function lootGame() {
  * A full crowd of monsters of every kind round the hero, all chasing him: swings, special moves, clouds and
  * shots, crowding and the spawner's ticks, with the hero striking the nearest now and then. Nobody dies.
  */
-function crowdGame() {
-  const { game, hero } = heroGame();
+function crowdGame(made = heroGame()) {
+  const { game, hero } = made;
   hero.build.derived.dodge = 0;
   const spawner = game.spawner!;
   const crowd = Array.from({ length: MAX_MONSTERS }, (_, i) => {
@@ -110,6 +113,46 @@ function crowdGame() {
   return warm(game);
 }
 
+/** Effects that a shot carries along: held, moved by their handle every frame and let go after a second. */
+const CARRIED = 24;
+
+/**
+ * The monster crowd with the effects director full: every frame the fight spawns short-lived sparks through
+ * `spawn` until FX_CAPACITY effects are live, as a busy fight does, and moves a few held effects by their
+ * handles the way shots do; the frame ends with the instance records written, standing in for the view.
+ */
+function fxFightGame() {
+  const made = heroGame();
+  const { game, hero } = made;
+  const fx = game.fx as EffectsDirector;
+  const carried: (VisualEffect | null)[] = new Array(CARRIED).fill(null);
+  const spark = { vx: 0, vy: 2, vz: 0, gravity: 6, life: 0.5, size: 0.2 };
+  let frame = 0;
+  game.systems.push({
+    name: 'fx fight',
+    update() {
+      frame++;
+      const slot = frame % CARRIED;
+      fx.release(carried[slot]);
+      carried[slot] = fx.spawn('orb', hero.x, hero.y + 1, hero.z, { hold: true, size: 0.3 });
+      for (let i = 0; i < CARRIED; i++) {
+        const orb = carried[i];
+        if (!orb) continue;
+        orb.x += 0.1;
+        orb.z -= 0.05;
+      }
+      for (let i = 0; fx.live.length < FX_CAPACITY; i++) {
+        const a = frame * 0.37 + i;
+        spark.vx = Math.cos(a);
+        spark.vz = Math.sin(a);
+        fx.spawn(i % 2 ? 'spark' : 'bit', hero.x + spark.vx, hero.y + 1, hero.z + spark.vz, spark);
+      }
+      fx.write();
+    },
+  });
+  return crowdGame(made);
+}
+
 test('one empty frame, and one of the hero fighting as a ratio of it', async ({ bench }) => {
   const empty = warmGame();
   const a = await bench('Game.frame, no systems', () => empty.frame(DT, 16.7)).run();
@@ -132,13 +175,23 @@ test('one empty frame, and one of the hero fighting as a ratio of it', async ({ 
     `a frame with ${MAX_MONSTERS} monsters takes ${(d.latency.p50 / a.latency.p50).toFixed(2)} × the empty frame ` +
       `(medians; ${d.latency.p50.toFixed(3)} ms against ${a.latency.p50.toFixed(3)} ms)`,
   );
+  const fxFight = fxFightGame();
+  const e = await bench(`Game.frame, ${MAX_MONSTERS} monsters and ${FX_CAPACITY} live effects`, () =>
+    fxFight.frame(DT, 16.7),
+  ).run();
+  console.log(
+    `a frame with ${MAX_MONSTERS} monsters and ${FX_CAPACITY} live effects takes ` +
+      `${(e.latency.p50 / a.latency.p50).toFixed(2)} × the empty frame ` +
+      `(medians; ${e.latency.p50.toFixed(3)} ms against ${a.latency.p50.toFixed(3)} ms)`,
+  );
 });
 
 test.each([
   ['empty', warmGame],
   ['fighting', fightingGame],
   ['loot', lootGame],
-  ['monster crowd', crowdGame],
+  ['monster crowd', () => crowdGame()],
+  [`monster crowd with ${FX_CAPACITY} effects`, fxFightGame],
 ])(`allocation over ${FRAMES} %s frames`, async (what, make) => {
   await reportAllocation(make(), FRAMES, what);
 });

@@ -22,7 +22,7 @@ function session(options: { touch?: boolean; width?: number; kv?: MemoryStore } 
   const store = new SaveStore(kv);
   const account = store.loadAccount(1000);
   storeDefaultHeroes(store, account, 1000);
-  const { game } = stubGame({
+  const { game, renderer } = stubGame({
     touch: options.touch,
     char: backdropHero(store, account),
     storage: { persist: (hero) => store.saveCharacter(hero as Character, account) },
@@ -43,7 +43,7 @@ function session(options: { touch?: boolean; width?: number; kv?: MemoryStore } 
     layoutMinimap: () => {},
   };
   const s = new Session(game, store, account, ui, page, () => 5000);
-  return { s, game, store, account, kv, ui, toasts, titled };
+  return { s, game, renderer, store, account, kv, ui, toasts, titled };
 }
 
 describe('the first run', () => {
@@ -101,6 +101,29 @@ describe('entering play', () => {
     const [pitch, distance] = playView(view, touch);
     expect(pitch).toBeCloseTo(want[0]);
     expect(distance).toBeCloseTo(want[1]);
+  });
+
+  it('waits on the title while the first programs build, and begins on the first frame after', () => {
+    const { s, game, renderer, ui } = session();
+    renderer.ready = false;
+    const second = s.heroes()[1]!;
+    s.play(second.id);
+    s.frame(0.016);
+    expect([game.started, ui.screen.value]).toEqual([false, 'title']);
+    renderer.ready = true;
+    s.frame(0.016);
+    expect([game.started, ui.screen.value]).toEqual([true, 'game']);
+    expect(game.player!.char).toMatchObject({ name: second.name });
+  });
+
+  it('a preview asked for while play waits cancels the play', () => {
+    const { s, game, renderer } = session();
+    renderer.ready = false;
+    s.play(s.heroes()[0]!.id);
+    s.preview('strider', { tunic: 0, hair: 0 });
+    renderer.ready = true;
+    s.frame(0.016);
+    expect([game.started, s.previewing]).toEqual([false, true]);
   });
 
   it('play with an id that cannot be loaded does nothing', () => {

@@ -10,11 +10,9 @@ import {
   effectKindIndex,
 } from '../../src/render/effectKinds';
 import { EffectsPass, effectFragmentSource } from '../../src/render/effectsPass';
-import { FailureLog } from '../../src/render/failureLog';
-import { Renderer } from '../../src/render/renderer';
 import { createRenderFrame } from '../../src/render/renderFrame';
 import { type FakeObject, type FakeProgram, fakeSurface, GL } from '../support/fakeGl';
-import { FixtureWorld } from '../support/renderStubs';
+import { recordingRenderer } from '../support/renderStubs';
 
 beforeAll(() => {
   vi.spyOn(console, 'error').mockImplementation(() => {});
@@ -25,13 +23,7 @@ const BROKEN = (src: string, stage: number) =>
 
 function setup(options: { broken?: boolean } = {}) {
   const surface = fakeSurface(options.broken ? { compileLog: BROKEN } : {});
-  const reports: string[] = [];
-  const renderer = new Renderer(
-    surface,
-    new FixtureWorld(),
-    { lite: false },
-    new FailureLog((m) => reports.push(m)),
-  );
+  const { renderer, reports } = recordingRenderer(surface);
   renderer.resize(320, 180, 1);
   const camera = new Camera();
   camera.update(0.016, [0, 1, 0], 16 / 9);

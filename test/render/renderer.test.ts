@@ -3,13 +3,12 @@ import { Camera } from '../../src/core/camera';
 import { createEnvironment } from '../../src/core/environment';
 import { RENDER_CONSTANTS } from '../../src/render/constants';
 import type { RendererContract } from '../../src/render/contract';
-import { FailureLog } from '../../src/render/failureLog';
 import {
   FIGURE_ARCHETYPES,
   type FigureArchetype,
   registerArchetype,
 } from '../../src/render/figureArchetypes';
-import { Renderer } from '../../src/render/renderer';
+import type { Renderer } from '../../src/render/renderer';
 import {
   appendFigure,
   createFigureBatch,
@@ -21,9 +20,11 @@ import {
   type FakeObject,
   type FakeProgram,
   fakeSurface,
+  GL,
+  PARALLEL_EXTENSIONS,
   TIMER_EXT,
 } from '../support/fakeGl';
-import { FIXTURE_ARCHETYPE, FixtureWorld } from '../support/renderStubs';
+import { FIXTURE_ARCHETYPE, recordingRenderer } from '../support/renderStubs';
 
 const { SCALE_START, SCALE_LITE, ENTITY_DPR_MAX } = RENDER_CONSTANTS;
 
@@ -38,18 +39,16 @@ afterEach(() => {
 
 function setup(options: FakeGlOptions & { lite?: boolean } = {}) {
   const surface = fakeSurface(options);
-  const reports: string[] = [];
-  const renderer = new Renderer(
-    surface,
-    new FixtureWorld(),
-    { lite: options.lite ?? false },
-    new FailureLog((m) => reports.push(m)),
-  );
+  const { renderer, reports } = recordingRenderer(surface, options.lite);
+  return { renderer, surface, fake: surface.fake, reports, ...testFrame() };
+}
+
+function testFrame() {
   const camera = new Camera();
   camera.update(0.016, [100, 1, -30], 16 / 9);
   const frame = createRenderFrame(camera, createEnvironment(), { hurt: 0, fade: 1 }, null);
   frame.focus.set([100.5, 1, -30.5]);
-  return { renderer, surface, fake: surface.fake, frame, reports, camera };
+  return { frame, camera };
 }
 
 function onlyArchetypes(...ids: string[]): void {
@@ -67,6 +66,7 @@ describe('Renderer construction', () => {
     expect(renderer.worldPass.has('high')).toBe(true);
     expect(renderer.worldPass.has('low')).toBe(false);
     expect(fake.callsOf('linkProgram')).toHaveLength(3);
+    expect(renderer.ready).toBe(true);
     expect(renderer.targets.scene.width).toBe(0);
   });
 
@@ -252,6 +252,100 @@ describe('Renderer.render', () => {
     expect(s.reports).toEqual(['Program "world:low" failed and is skipped:']);
     const first = s.fake.callsOf('useProgram')[0]!.args[0] as FakeProgram;
     expect(first).toBe(s.renderer.worldPass.program('high').handle);
+  });
+});
+
+describe('Renderer start-up with parallel compilation', () => {
+  /** A renderer whose driver compiles in parallel and has not finished yet, sized and with the calls forgotten. */
+  function compiling(options: FakeGlOptions = {}) {
+    const surface = fakeSurface({ extensions: PARALLEL_EXTENSIONS, ...options });
+    surface.fake.compiling = true;
+    const { renderer } = recordingRenderer(surface);
+    renderer.resize(320, 180, 1);
+    return { renderer, fake: surface.fake, frame: testFrame().frame };
+  }
+
+  it('draws blank paper and warms nothing while the first programs compile, waiting on no result', async () => {
+    const { renderer, fake, frame } = compiling();
+    expect(fake.callsOf('linkProgram')).toHaveLength(3);
+    fake.forget();
+    renderer.render(frame);
+    expect(renderer.warm()).toBe(false);
+    for (let i = 0; i < 12; i++) renderer.adapt(60);
+    expect(renderer.scale).toBe(SCALE_START);
+    expect(renderer.ready).toBe(false);
+    expect(fake.calls.filter((c) => c.name.startsWith('draw') || c.name === 'useProgram')).toEqual([]);
+    expect(fake.callsOf('bindFramebuffer').at(-1)?.args).toEqual([GL.FRAMEBUFFER, null]);
+    expect(fake.callsOf('clearColor')[0]?.args).toEqual([232 / 255, 226 / 255, 212 / 255, 1]);
+    expect(fake.callsOf('clear')[0]?.args).toEqual([GL.COLOR_BUFFER_BIT]);
+    expect(fake.resultReads()).toEqual([]);
+
+    fake.compiling = false;
+    fake.forget();
+    renderer.render(frame);
+    expect(renderer.ready).toBe(true);
+    await expect(renderer.built).resolves.toBeUndefined();
+    const used = fake.callsOf('useProgram').map((c) => programName(renderer, c.args[0] as FakeProgram));
+    expect(used).toEqual(['world:high', 'ink', 'final']);
+  });
+
+  it('stops start-up with the failure a plain build reports once a program is found not to link', async () => {
+    const { renderer, fake, frame } = compiling({ linkLog: () => 'varyings differ' });
+    expect(() => renderer.render(frame)).not.toThrow();
+    fake.compiling = false;
+    const message = 'Program "world:high" failed to link: varyings differ';
+    expect(() => renderer.render(frame)).toThrow(message);
+    expect(() => renderer.render(frame)).toThrow(message);
+    await expect(renderer.built).rejects.toThrow(message);
+    expect(renderer.ready).toBe(false);
+  });
+
+  it('hands every warm-up program to the driver at once and reads each when it is done', () => {
+    onlyArchetypes('a', 'b');
+    const { renderer, fake, frame } = compiling();
+    expect(renderer.warm()).toBe(false);
+    fake.compiling = false;
+    renderer.render(frame);
+    fake.compiling = true;
+    fake.forget();
+    expect(renderer.warm()).toBe(false);
+    expect(fake.callsOf('linkProgram')).toHaveLength(3);
+    expect(renderer.warm()).toBe(false);
+    const { camera } = testFrame();
+    const busy = createRenderFrame(
+      camera,
+      createEnvironment(),
+      { hurt: 0, fade: 1 },
+      { data: new Float32Array(64), count: 1 },
+    );
+    const batch = createFigureBatch();
+    appendFigure(batch);
+    busy.batches.set('a', batch);
+    renderer.render(busy);
+    expect(fake.callsOf('drawArraysInstanced')).toEqual([]);
+    expect(fake.resultReads()).toEqual([]);
+    expect(renderer.entityPass.programs.size).toBe(0);
+    fake.compiling = false;
+    expect([renderer.warm(), renderer.warm(), renderer.warm()]).toEqual([false, false, true]);
+    expect([...renderer.entityPass.programs.keys()]).toEqual(['b', 'a']);
+    expect(renderer.fxPass.built).not.toBeNull();
+    expect(fake.callsOf('linkProgram')).toHaveLength(3);
+  });
+
+  it('draws the built quality while another compiles, then the new one', () => {
+    const { renderer, fake, frame } = compiling();
+    fake.compiling = false;
+    renderer.render(frame);
+    renderer.quality = 'low';
+    fake.compiling = true;
+    fake.forget();
+    renderer.render(frame);
+    const high = renderer.worldPass.program('high').handle;
+    expect(fake.callsOf('useProgram')[0]?.args[0]).toBe(high);
+    fake.compiling = false;
+    fake.forget();
+    renderer.render(frame);
+    expect(fake.callsOf('useProgram')[0]?.args[0]).toBe(renderer.worldPass.program('low').handle);
   });
 });
 

@@ -12,15 +12,25 @@ export function warm(game: Game, frames = 30_000): Game {
 }
 
 interface SampleNode {
-  callFrame: { url: string };
+  callFrame: { url: string; functionName: string; lineNumber: number };
   selfSize: number;
   children: SampleNode[];
 }
 
-/** Bytes of the sampled allocations made by code of the game's own modules. */
-function gameBytes(node: SampleNode): number {
-  const own = node.callFrame.url.includes('/src/') ? node.selfSize : 0;
-  return node.children.reduce((sum, child) => sum + gameBytes(child), own);
+/** Sites of the game's own modules that allocated most, at most this many, are named. */
+const TOP_SITES = 3;
+
+/** Bytes of the sampled allocations made by code of the game's own modules, summed by site into `sites`. */
+function gameBytes(node: SampleNode, sites: Map<string, number>): number {
+  const { url, functionName, lineNumber } = node.callFrame;
+  const at = url.indexOf('/src/');
+  let own = 0;
+  if (at >= 0 && node.selfSize > 0) {
+    own = node.selfSize;
+    const site = `${functionName || '(anonymous)'} ${url.slice(at + 1)}:${lineNumber + 1}`;
+    sites.set(site, (sites.get(site) ?? 0) + own);
+  }
+  return node.children.reduce((sum, child) => sum + gameBytes(child, sites), own);
 }
 
 /** Prints the heap growth over `frames` frames, and what the game's code allocated over as many more. */
@@ -38,11 +48,17 @@ export async function reportAllocation(game: Game, frames: number, what: string)
   for (let i = 0; i < frames; i++) game.frame(BENCH_DT, 16.7);
   const { profile } = await session.post('HeapProfiler.stopSampling');
   session.disconnect();
-  const own = gameBytes(profile.head as unknown as SampleNode);
+  const sites = new Map<string, number>();
+  const own = gameBytes(profile.head as unknown as SampleNode, sites);
 
   const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+  const top = [...sites]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, TOP_SITES)
+    .map(([site, bytes]) => `\n  ${kib(bytes)} at ${site}`)
+    .join('');
   console.log(
     `heap growth over ${frames} ${what} frames: ${kib(growth)} (${(growth / frames).toFixed(1)} bytes a frame)\n` +
-      `sampled allocations by the game's code: ${kib(own)} (${(own / frames).toFixed(2)} bytes a frame)`,
+      `sampled allocations by the game's code: ${kib(own)} (${(own / frames).toFixed(2)} bytes a frame)${top}`,
   );
 }

@@ -114,6 +114,16 @@ export const GL = {
 } as const;
 
 export const TIMER_EXT = { TIME_ELAPSED_EXT: 0x88bf, GPU_DISJOINT_EXT: 0x8fbb } as const;
+export const PARALLEL_EXT = { COMPLETION_STATUS_KHR: 0x91b1 } as const;
+/** The extension list with parallel compilation added to the float extensions the renderer needs. */
+export const PARALLEL_EXTENSIONS = ['EXT_color_buffer_float', 'KHR_parallel_shader_compile'] as const;
+
+const RESULT_READS = new Set([
+  'getShaderParameter',
+  'getShaderInfoLog',
+  'getProgramInfoLog',
+  'getActiveUniform',
+]);
 
 const TYPE_CODES: Record<string, number> = {
   float: GL.FLOAT,
@@ -155,6 +165,8 @@ export class FakeGl {
   queryAvailable = false;
   queryNanos = 0;
   disjoint = false;
+  /** With parallel compilation offered: while true, every program answers that it is still compiling. */
+  compiling = false;
   private nextId = 1;
 
   constructor(options: FakeGlOptions = {}) {
@@ -167,6 +179,17 @@ export class FakeGl {
 
   callsOf(name: string): GlCall[] {
     return this.calls.filter((c) => c.name === name);
+  }
+
+  /** The calls so far that read a compile or link result, which waits for a driver compiling in parallel. */
+  resultReads(): string[] {
+    return this.calls
+      .filter(
+        (c) =>
+          RESULT_READS.has(c.name) ||
+          (c.name === 'getProgramParameter' && c.args[1] !== PARALLEL_EXT.COMPLETION_STATUS_KHR),
+      )
+      .map((c) => c.name);
   }
 
   /** Forgets the calls so far (not `clear`, which is a GL call). */
@@ -197,7 +220,8 @@ export class FakeGl {
       'OES_texture_float_linear',
     ];
     if (!available.includes(name)) return null;
-    return name === 'EXT_disjoint_timer_query_webgl2' ? { ...TIMER_EXT } : {};
+    if (name === 'EXT_disjoint_timer_query_webgl2') return { ...TIMER_EXT };
+    return name === 'KHR_parallel_shader_compile' ? { ...PARALLEL_EXT } : {};
   }
 
   createShader(stage: number): FakeShader {
@@ -240,6 +264,7 @@ export class FakeGl {
 
   getProgramParameter(program: FakeProgram, pname: number): unknown {
     if (pname === GL.LINK_STATUS) return program.linked;
+    if (pname === PARALLEL_EXT.COMPLETION_STATUS_KHR) return !this.compiling;
     if (pname === GL.ACTIVE_UNIFORMS) return program.uniforms.length;
     return null;
   }
@@ -310,7 +335,7 @@ export function fakeGl(options: FakeGlOptions = {}): { gl: WebGL2RenderingContex
   return { gl: proxy as unknown as WebGL2RenderingContext, fake };
 }
 
-const HELPERS = new Set(['record', 'callsOf', 'forget', 'uniform', 'object']);
+const HELPERS = new Set(['record', 'callsOf', 'resultReads', 'forget', 'uniform', 'object']);
 
 /** A drawing surface whose context is a fake (or none when `webgl2` is false). */
 export function fakeSurface(

@@ -1,6 +1,7 @@
 // Small fixtures for renderer tests: a "props" chunk with one round prop kind, a plain figure archetype,
 // fixture world chunks in the baked layout, a chunk source that counts what it bakes, a recording effects
-// director, a small game for view-builder tests and a recording game for the real effects director.
+// director, a small game for view-builder tests, a recording game for the real effects director and a
+// renderer over the fixture world that records its failure reports.
 import { Camera } from '../../src/core/camera';
 import type { ColorVision, DangerColor, RarityId, Rgb } from '../../src/core/colors';
 import { createEntity, type Entity, type EntityKind } from '../../src/core/entity';
@@ -10,8 +11,11 @@ import type { GameEvents } from '../../src/core/events';
 import { EFFECT_KINDS } from '../../src/render/effectKinds';
 import type { EffectPool } from '../../src/render/effectPool';
 import type { EffectsGame, EffectsHero, ScreenHeading } from '../../src/render/effectsContract';
+import { FailureLog } from '../../src/render/failureLog';
 import type { FigureArchetype } from '../../src/render/figureArchetypes';
+import type { GpuSurface } from '../../src/render/gpuContext';
 import { Minimap } from '../../src/render/minimap';
+import { Renderer } from '../../src/render/renderer';
 import type { ShaderProgram } from '../../src/render/shaderProgram';
 import type {
   ViewEntity,
@@ -348,4 +352,19 @@ export function kindCounts(fx: EffectPool): Record<string, number> {
   const out: Record<string, number> = {};
   for (const id of liveKinds(fx)) out[id] = (out[id] ?? 0) + 1;
   return out;
+}
+
+/** A renderer over the fixture world and the surface, with the failures it reports recorded. */
+export function recordingRenderer(
+  surface: GpuSurface,
+  lite = false,
+): { renderer: Renderer; reports: string[] } {
+  const reports: string[] = [];
+  const renderer = new Renderer(
+    surface,
+    new FixtureWorld(),
+    { lite },
+    new FailureLog((m) => reports.push(m)),
+  );
+  return { renderer, reports };
 }

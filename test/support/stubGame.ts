@@ -63,6 +63,9 @@ export class FakeRenderer implements RendererContract {
   rendered = 0;
   lastFrame: RenderFrame | null = null;
   worlds: World[] = [];
+  /** Set false to stand for programs still building in parallel. */
+  ready = true;
+  readonly built = Promise.resolve();
   /** Thrown by the next calls of that step, to test the frame's guard. */
   failing: 'warm' | 'adapt' | 'render' | null = null;
 
