@@ -185,6 +185,11 @@ export class FakeEffects {
     this.lights.push({ x, y, z, radius, life, max: life });
   }
 
+  /** The marker of a ground goal, recorded like any other effect. */
+  click(x: number, y: number, z: number): void {
+    this.spawn('click', x, y, z, {});
+  }
+
   /** A held beam recorded like any other effect. */
   lootBeam(drop: object, rarity: RarityId): object | null {
     return this.spawn('beam', 0, 0, 0, { follow: drop, rarity, hold: true });

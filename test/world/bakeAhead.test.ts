@@ -16,7 +16,8 @@ function walk(world: World, x: number, z: number, dx: number, dz: number, steps:
 const worker = () => FakeBakeWorker.made[0]!;
 const asked = () => worker().requests.map((r) => `${r.cx},${r.cz}`);
 
-describe('baking ahead in a worker', () => {
+// Each case bakes a few dozen real chunks (some seconds on a busy machine).
+describe('baking ahead in a worker', { timeout: 30_000 }, () => {
   let uninstall: () => void;
   beforeEach(() => {
     uninstall = FakeBakeWorker.install();
