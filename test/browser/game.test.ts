@@ -127,14 +127,16 @@ describeInBrowser('the built game on a dense display', () => {
     [1.5, 1.5],
     [3, 2],
   ])('sizes the canvas to the window times a pixel ratio of %d capped at 2', async (ratio, used) => {
-    const game = await openGame({ deviceScaleFactor: ratio });
+    // A small window on the title: only the canvas's size is asked, and software drawing is paid per pixel.
+    const window = { width: 240, height: 136 };
+    const game = await openGame({ deviceScaleFactor: ratio, viewport: window, play: false });
     try {
       const [width, height] = await game.page.evaluate(() => {
         const canvas = document.getElementById('view') as HTMLCanvasElement;
         return [canvas.width, canvas.height];
       });
-      expect(width).toBe(Math.round(VIEWPORT.width * used));
-      expect(height).toBe(Math.round(VIEWPORT.height * used));
+      expect(width).toBe(Math.round(window.width * used));
+      expect(height).toBe(Math.round(window.height * used));
       expect(game.pageErrors).toEqual([]);
     } finally {
       await game.close();

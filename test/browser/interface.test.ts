@@ -96,7 +96,7 @@ describeInBrowser('the interface driven by keyboard and mouse', () => {
 });
 
 describeInBrowser('the interface in the dev build, through its own modules', () => {
-  const opened = openedGame({ dev: true, viewport: { width: 1024, height: 640 } });
+  const opened = openedGame({ dev: true, viewport: { width: 640, height: 360 } });
 
   // The page imports the game's modules itself; the test runner would rewrite an import() written here.
   // Preact is imported at the very address the game loaded it from, so hooks share its one instance.
@@ -121,7 +121,9 @@ describeInBrowser('the interface in the dev build, through its own modules', () 
       window.__game.input.lastDevice = 'pad';
       render(h(PanelFrame, { id: 'journal', title: 'المفكرة', side: 'left' },
         h('button', { id: 'one' }, '1'), h('button', { id: 'two' }, '2')), host);
-      await new Promise((done) => requestAnimationFrame(done));
+      // The panel takes the focus in an effect, a frame or so after it is drawn.
+      for (let i = 0; i < 30 && document.activeElement.id !== 'one'; i++)
+        await new Promise((done) => requestAnimationFrame(done));
       return { focused: document.activeElement.id, was };`);
     expect(shown).toMatchObject({ focused: 'one', was: true });
     // Tab runs through the two buttons and the close button, then wraps inside the panel.

@@ -16,6 +16,7 @@ import type { Character } from '../../src/rules/character';
 import type { Item } from '../../src/rules/item';
 import { itemName } from '../../src/rules/itemText';
 import { HOME_WAY } from '../../src/rules/journey';
+import { xpToNext } from '../../src/rules/levels';
 import type { PlayerEntity } from '../../src/rules/playerEntity';
 import { SATCHEL_SHARE } from '../../src/rules/stakes';
 import {
@@ -376,11 +377,8 @@ export function firstJourney(plan: JourneyPlan): void {
         async () => {
           if (!capped) {
             // A level's worth of kills, granted the way a kill grants it.
-            await page.evaluate(() => {
-              const g = window.__game!;
-              const char = (g.player as PlayerEntity).char;
-              g.combat!.grantXp(Math.round(36 * char.level ** 1.55) - char.xp);
-            });
+            const hero = await liveHero(page);
+            await page.evaluate((xp) => window.__game!.combat!.grantXp(xp), xpToNext(hero.level) - hero.xp);
             level += 1;
             await seeToast(page, `المستوى ${level}`);
             await seeText(page, '#status .badge', String(level));
