@@ -6,14 +6,13 @@
 // timer query exists. Here Chromium draws with its software rasteriser, so the figures are the CPU's.
 //
 //   npm run bench:render [-- --frames 150 --warm 30]
-import { type Browser, chromium } from 'playwright-core';
-import { preview } from 'vite';
+import type { Browser } from 'playwright-core';
 import { FX_CAPACITY } from '../src/core/colors';
 import type { Entity } from '../src/core/entity';
 import type { RenderQuality } from '../src/render/contract';
 import { EFFECT_KIND_IDS } from '../src/render/effectKinds';
 import type { Renderer } from '../src/render/renderer';
-import { median, option } from './benchTools';
+import { launchBenchBrowser, median, option, serveBuild } from './benchTools';
 import { crowd, FULL_CROWD } from './crowd';
 
 const WIDTH = 960;
@@ -131,14 +130,8 @@ async function measure(
 export async function main(args: string[]): Promise<void> {
   const frames = option(args, '--frames', 150);
   const warm = option(args, '--warm', 30);
-  const server = await preview({ preview: { host: '127.0.0.1', port: 0 }, logLevel: 'error' });
-  const url = server.resolvedUrls?.local[0];
-  if (!url) throw new Error('The preview server gave no address; build the game first (vite build).');
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    headless: true,
-    args: ['--use-angle=swiftshader', '--enable-unsafe-swiftshader', '--ignore-gpu-blocklist'],
-  });
+  const { server, url } = await serveBuild();
+  const browser = await launchBenchBrowser();
   try {
     const runs: Run[] = [];
     // Round home, where the camera looks when no hero is loaded.

@@ -8,9 +8,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { extname, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium } from 'playwright-core';
-import { preview } from 'vite';
-import { median, option } from './benchTools';
+import { launchBenchBrowser, median, option, serveBuild } from './benchTools';
 
 const WIDTH = 960;
 const HEIGHT = 540;
@@ -70,11 +68,7 @@ function watchStart(): void {
 }
 
 async function measure(url: string): Promise<StartFigures> {
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    headless: true,
-    args: ['--use-angle=swiftshader', '--enable-unsafe-swiftshader', '--ignore-gpu-blocklist'],
-  });
+  const browser = await launchBenchBrowser();
   try {
     const page = await browser.newPage({ viewport: { width: WIDTH, height: HEIGHT }, deviceScaleFactor: 1 });
     page.on('pageerror', (error) => console.error(error));
@@ -142,9 +136,7 @@ function reportSize(): void {
 export async function main(args: string[]): Promise<void> {
   const runs = option(args, '--runs', 3);
   reportSize();
-  const server = await preview({ preview: { host: '127.0.0.1', port: 0 }, logLevel: 'error' });
-  const url = server.resolvedUrls?.local[0];
-  if (!url) throw new Error('The preview server gave no address; build the game first (vite build).');
+  const { server, url } = await serveBuild();
   try {
     const figures: StartFigures[] = [];
     for (let i = 0; i < runs; i++) figures.push(await measure(url));

@@ -13,9 +13,9 @@
 // that every chunk is baked on the main thread as it is where no worker can be had.
 //
 //   npm run bench:walk [-- --frames 900 --warm 60]
-import { type Browser, chromium } from 'playwright-core';
-import { preview } from 'vite';
+import type { Browser } from 'playwright-core';
 import { GAME_CONSTANTS } from '../src/core/constants';
+import { launchBenchBrowser, option, quantile, serveBuild } from './benchTools';
 
 const WIDTH = 480;
 const HEIGHT = 270;
@@ -30,18 +30,6 @@ interface Phase {
   inPlace: number;
   /** Distance the hero covered, in units. */
   distance: number;
-}
-
-function option(args: string[], name: string, fallback: number): number {
-  const i = args.indexOf(name);
-  const value = i >= 0 ? Number(args[i + 1]) : Number.NaN;
-  return Number.isFinite(value) && value > 0 ? value : fallback;
-}
-
-/** The value below which the share `q` of the values lies, the nearest rank. */
-function quantile(values: readonly number[], q: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(q * sorted.length) - 1))]!;
 }
 
 function describe(page: string, label: string, phase: Phase): string {
@@ -133,14 +121,8 @@ async function measure(browser: Browser, url: string, workers: boolean, warm: nu
 export async function main(args: string[]): Promise<void> {
   const frames = option(args, '--frames', 900);
   const warm = option(args, '--warm', 60);
-  const server = await preview({ preview: { host: '127.0.0.1', port: 0 }, logLevel: 'error' });
-  const url = server.resolvedUrls?.local[0];
-  if (!url) throw new Error('The preview server gave no address; build the game first (vite build).');
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    headless: true,
-    args: ['--use-angle=swiftshader', '--enable-unsafe-swiftshader', '--ignore-gpu-blocklist'],
-  });
+  const { server, url } = await serveBuild();
+  const browser = await launchBenchBrowser();
   try {
     const cases: [string, boolean][] = [
       ['workers', true],

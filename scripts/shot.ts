@@ -20,6 +20,7 @@ import type { Page } from 'playwright-core';
 import type { Entity } from '../src/core/entity';
 import type { Renderer } from '../src/render/renderer';
 import type { RenderFrame } from '../src/render/renderFrame';
+import { median } from './benchTools';
 import { type DevPage, openDevPage } from './devPage';
 import { DUNGEON_VIEWS } from './dungeonViews';
 import type { SheetRow } from './figureSheet';
@@ -749,12 +750,6 @@ export class ShotSession {
 function option(args: string[], name: string, fallback: string): string {
   const i = args.indexOf(name);
   return i >= 0 && args[i + 1] ? args[i + 1]! : fallback;
-}
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid]! : 0.5 * (sorted[mid - 1]! + sorted[mid]!);
 }
 
 /** The name that asks the screenshot tool for the figure sheet alone (`--only figures`). */
