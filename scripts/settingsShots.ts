@@ -9,7 +9,7 @@ const OPEN_SETTINGS = `(async () => {
     .find((n) => n.includes('/.vite/deps/preact.js'));
   const { h, render } = await import(preactUrl);
   const { InterfaceRoot } = await import('/src/ui/root/interfaceRoot.tsx');
-  const { SaveStore } = await import('/src/core/saveStore.ts');
+  const { SaveStore } = await import('/src/saves/saveStore.ts');
   const { openPanel } = await import('/src/ui/state/interfaceState.ts');
   const store = new SaveStore();
   render(h(InterfaceRoot, { store, account: store.loadAccount() }), document.getElementById('app'));

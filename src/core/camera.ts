@@ -1,11 +1,9 @@
 // The orbit camera: the game moves a goal (yaw, pitch, distance) and the camera eases toward it every
 // frame, follows the hero, stays above the ground and builds the matrices every pass draws with.
-import { RENDER_CONSTANTS } from '../render/constants';
+import { CAMERA_FAR, CAMERA_FOV, CAMERA_NEAR } from './constants';
 import { Mat4 } from './mat4';
 import { clamp, damp, dampAngle, smoothstep, Vec3 } from './math';
 
-export const CAMERA_NEAR = 0.2;
-export const CAMERA_FAR = 600;
 export const PITCH_MIN = 0.2;
 export const PITCH_MAX = 1.35;
 export const DISTANCE_MIN = 7;
@@ -44,7 +42,7 @@ export class Camera {
   pitch = 0.8;
   distance = 15.5;
   goal: CameraGoal = { yaw: Math.PI / 4, pitch: 0.8, distance: 15.5 };
-  fov = (RENDER_CONSTANTS.FOV * Math.PI) / 180;
+  fov = (CAMERA_FOV * Math.PI) / 180;
   aspect = 1;
   readonly pos: Vec3 = [0, 10, 10];
   readonly right: Vec3 = [1, 0, 0];

@@ -15,6 +15,11 @@ export const GAME_CONSTANTS = {
   PLAYER_SPEED: 6.2,
 } as const;
 
+/** The camera's lens: vertical field of view in degrees, and the near and far planes in world units. */
+export const CAMERA_FOV = 50;
+export const CAMERA_NEAR = 0.2;
+export const CAMERA_FAR = 600;
+
 /** Camera goals as [pitch in radians, distance in world units]. */
 export const CAMERA_PRESETS: Readonly<Record<'behind' | 'above', readonly [number, number]>> = {
   behind: [0.62, 15.5],

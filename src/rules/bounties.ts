@@ -2,8 +2,8 @@
 // from kills, carried materials, places found and dungeons cleared, and its pay-out when claimed.
 
 import { escapeHtml } from '../core/escapeHtml';
-import type { Game } from '../core/game';
 import type { GameSystem } from '../core/gameSystem';
+import type { Game } from '../game/game';
 import { BOUNTY_KINDS, bountyKind } from './bountyKinds';
 import type { Character } from './character';
 import type { Bounty, BountyKind } from './journey';

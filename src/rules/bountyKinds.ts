@@ -3,7 +3,7 @@
 import { MATERIAL_BY_ID } from '../content/materials';
 import { MONSTER_KINDS, type MonsterKindId } from '../content/monsterKinds';
 import { ownEntry } from '../content/tableIndex';
-import type { Game } from '../core/game';
+import type { Game } from '../game/game';
 import type { Site } from '../world/site';
 import type { Character } from './character';
 import { materialCount, spendMaterial } from './heroMaterials';

@@ -6,7 +6,7 @@ import type { SkillDef } from '../content/classDef';
 import { MONSTER_AFFIXES } from '../content/monsterAffixes';
 import { ownEntry } from '../content/tableIndex';
 import type { DamageElement } from '../core/colors';
-import type { Game } from '../core/game';
+import type { Game } from '../game/game';
 import { findStatus, hasStatus } from './activeStatus';
 import type { CompiledSkill } from './build';
 import {

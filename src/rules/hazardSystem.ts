@@ -4,8 +4,8 @@
 
 import { DANGER_COLORS, type DamageElement, PENCIL_PALETTE, type Rgb } from '../core/colors';
 import type { TelegraphEvent } from '../core/events';
-import type { Game } from '../core/game';
 import type { GameSystem } from '../core/gameSystem';
+import type { Game } from '../game/game';
 import type { VisualEffect } from '../render/visualEffect';
 import type { PropInstance } from '../world/worldChunk';
 import type { MonsterEntity } from './monster';

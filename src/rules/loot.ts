@@ -1,8 +1,8 @@
 // The loot system: lays drop lists on the ground, hops them out to their landing points, draws them to
 // the hero and takes them into his glint, tonic belt, materials or bag, and lets untaken ones expire.
 import { hexToRgb, RARITY_COLORS, type RarityId, type Rgb } from '../core/colors';
-import type { Game } from '../core/game';
 import type { GameSystem } from '../core/gameSystem';
+import type { Game } from '../game/game';
 import { createDrop, type DropEntity, dropColor, RARITY_LOOT } from './dropEntity';
 import { type DropRank, type DropRoll, rollDrops } from './dropRolls';
 import { addMaterial } from './heroMaterials';

@@ -4,9 +4,9 @@
 
 import type { MonsterKind } from '../content/monsterKinds';
 import { yawToward } from '../core/colors';
-import type { Game } from '../core/game';
 import type { GameSystem } from '../core/gameSystem';
 import { damp, dampAngle } from '../core/math';
+import type { Game } from '../game/game';
 import { type AffixNumbers, Combat } from './combat';
 import type { MonsterEntity } from './monster';
 import { heroOf, type PlayerEntity } from './playerEntity';

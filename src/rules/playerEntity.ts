@@ -1,8 +1,8 @@
 // The hero in the world: the shared entity record with the hero record, the build and the live
 // combat state. Made on every hero load; the player system and combat change it in place.
 import { createEntity, type Entity } from '../core/entity';
-import type { Game } from '../core/game';
 import type { HeroEntity } from '../core/hero';
+import type { Game } from '../game/game';
 import type { ActiveStatus } from './activeStatus';
 import { type Build, compileBuild } from './build';
 import type { Character } from './character';

@@ -6,9 +6,9 @@ import { type BuildConditions, DEFAULT_BUILD_CONDITIONS } from '../content/effec
 import { yawToward } from '../core/colors';
 import { GAME_CONSTANTS } from '../core/constants';
 import type { Entity } from '../core/entity';
-import type { Game } from '../core/game';
 import type { GameSystem } from '../core/gameSystem';
 import { clamp, damp, dampAngle } from '../core/math';
+import type { Game } from '../game/game';
 import { buildConditionsChanged, compileBuild, readBuildConditions } from './build';
 import { respawnPoint } from './journey';
 import type { MonsterEntity } from './monster';

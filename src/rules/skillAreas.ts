@@ -2,7 +2,7 @@
 // while and traps that wait for a monster; how each is laid, updated per frame and resolved.
 
 import { type DamageElement, ELEMENT_COLORS, PENCIL_PALETTE, type Rgb, TECH_PALETTE } from '../core/colors';
-import type { Game } from '../core/game';
+import type { Game } from '../game/game';
 import type { VisualEffect } from '../render/visualEffect';
 import { type CastContext, isSet } from './castContext';
 import type { MonsterEntity } from './monster';

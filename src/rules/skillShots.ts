@@ -4,8 +4,8 @@
 import type { ScreenPoint } from '../core/camera';
 import { type DamageElement, ELEMENT_COLORS, PENCIL_PALETTE, TECH_PALETTE } from '../core/colors';
 import { createEntity, type Entity } from '../core/entity';
-import type { Game } from '../core/game';
 import type { Vec3 } from '../core/math';
+import type { Game } from '../game/game';
 import type { EffectEntity } from '../render/effectsContract';
 import type { VisualEffect } from '../render/visualEffect';
 import { type CastContext, countParam, isSet } from './castContext';

@@ -4,8 +4,8 @@
 import type { SkillDef } from '../content/classDef';
 import { castBonusMore, STATUS_BY_ID } from '../content/statuses';
 import { yawDir, yawToward } from '../core/colors';
-import type { Game } from '../core/game';
 import type { GameSystem } from '../core/gameSystem';
+import type { Game } from '../game/game';
 import type { CompiledSkill } from './build';
 import type { AimResult, CastContext } from './castContext';
 import type { HeroHitSpec } from './combat';

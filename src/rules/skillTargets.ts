@@ -1,6 +1,6 @@
 // Which monsters an area of a skill reaches: live monsters whose ground distance to a point is below
 // the area's radius plus their own.
-import type { Game } from '../core/game';
+import type { Game } from '../game/game';
 import type { MonsterEntity } from './monster';
 
 /** A live monster within r of (x, z), its own radius added. */

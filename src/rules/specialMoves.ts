@@ -7,7 +7,7 @@ import { ownEntry } from '../content/tableIndex';
 import type { DamageElement } from '../core/colors';
 import { yawToward } from '../core/colors';
 import type { Entity } from '../core/entity';
-import type { Game } from '../core/game';
+import type { Game } from '../game/game';
 import type { MonsterEntity } from './monster';
 import { heroOf, type PlayerEntity } from './playerEntity';
 

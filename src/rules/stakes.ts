@@ -1,7 +1,8 @@
 // What raises the stakes of the open land: nightfall and daybreak, and the death penalty, under which a
 // hero who falls on the overworld leaves a fifth of its glint in a satchel where it fell.
-import type { Game } from '../core/game';
+
 import type { GameSystem } from '../core/gameSystem';
+import type { Game } from '../game/game';
 import { heroOf } from './playerEntity';
 
 /** Above this night factor it is dark. */

@@ -4,8 +4,8 @@
 
 import { FREEZE_CHILL_THRESHOLD, STATUS_BY_ID } from '../content/statuses';
 import { type DamageElement, PENCIL_PALETTE } from '../core/colors';
-import type { Game } from '../core/game';
 import type { GameSystem } from '../core/gameSystem';
+import type { Game } from '../game/game';
 import { type ActiveStatus, findStatus, hasStatus } from './activeStatus';
 import type { MonsterEntity } from './monster';
 import { heroOf, type PlayerEntity } from './playerEntity';

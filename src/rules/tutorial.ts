@@ -6,8 +6,8 @@
 import type { CameraGoal } from '../core/camera';
 import type { Entity } from '../core/entity';
 import type { Point3 } from '../core/events';
-import type { Game } from '../core/game';
 import type { GameSystem } from '../core/gameSystem';
+import type { Game } from '../game/game';
 import type { PropInstance } from '../world/worldChunk';
 import type { Character } from './character';
 import { pointsAvailable } from './levels';

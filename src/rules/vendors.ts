@@ -6,7 +6,7 @@ import { ITEM_BASE_BY_ID, ITEM_BASES } from '../content/itemBases';
 import { MATERIAL_BY_ID, SALVAGE_MATERIAL_IDS } from '../content/materials';
 import { TONIC_TIERS, type TonicTier } from '../content/tonicTiers';
 import { UNIQUE_ITEMS } from '../content/uniqueItems';
-import type { Game } from '../core/game';
+import type { Game } from '../game/game';
 import { type Character, heroClass } from './character';
 import { addMaterial, materialCount, spendMaterial } from './heroMaterials';
 import {

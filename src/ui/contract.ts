@@ -1,8 +1,8 @@
 // What the entry block and the game call in the interface, and what the interface is handed.
 import type { Signal } from '@preact/signals';
-import type { HeroSummary } from '../core/account';
-import type { Game, Stash } from '../core/game';
 import type { Settings } from '../core/settings';
+import type { Game, Stash } from '../game/game';
+import type { HeroSummary } from '../saves/account';
 
 export type Screen = 'title' | 'heroes' | 'create' | 'game';
 

@@ -2,9 +2,9 @@
 // each declared with only the fields and calls the interface uses. Systems that the game does not carry
 // yet are optional, so the interface shows nothing for them instead of failing.
 import type { Entity } from '../core/entity';
-import type { Game } from '../core/game';
 import type { EnvDresser } from '../core/gameSystem';
 import type { HeroEntity, HeroRecord } from '../core/hero';
+import type { Game } from '../game/game';
 import type { Build } from '../rules/build';
 import type { Character } from '../rules/character';
 import type { Bounty } from '../rules/journey';

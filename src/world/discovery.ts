@@ -2,9 +2,8 @@
 // sites and finds he reaches, opens caches, takes boons from standing stones, lets beacons reveal places
 // on the map, keeps the attuned waystones and carries out travel between them behind a paper fade.
 import { BOON_IDS, BOONS } from '../content/boons';
-import type { Game } from '../core/game';
 import type { GameSystem } from '../core/gameSystem';
-import { isWay } from '../core/heroNormaliser';
+import type { Game } from '../game/game';
 import type { Journey, JourneyWay } from '../rules/journey';
 import { HOME_WAY, RESPAWN_OFFSET } from '../rules/journey';
 import { areaLevel } from '../rules/levels';
@@ -12,6 +11,7 @@ import { haltHero, heroOf, type PlayerEntity } from '../rules/playerEntity';
 import { BIOMES, type Biome } from './biomes';
 import { cacheDrops } from './cacheDrops';
 import type { Find } from './finds';
+import { isWay } from './landPoint';
 import type { Site } from './site';
 import { FADE_END, FADE_MOVE } from './zones';
 

@@ -3,12 +3,12 @@
 // when its boss dies, opens the hoard, and lights the rooms from above.
 import type { CameraRay } from '../core/camera';
 import type { Environment } from '../core/environment';
-import type { Game } from '../core/game';
 import type { GameSystem } from '../core/gameSystem';
 import type { HeroZone } from '../core/hero';
 import { keyLabel, padLabel } from '../core/keyNames';
 import type { Vec3 } from '../core/math';
 import { Rng } from '../core/rng';
+import type { Game } from '../game/game';
 import { areaLevel } from '../rules/levels';
 import type { MonsterEntity } from '../rules/monster';
 import { haltHero, heroOf } from '../rules/playerEntity';

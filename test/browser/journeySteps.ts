@@ -10,7 +10,6 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { CLASSES } from '../../src/content/classes';
 import { DIFFICULTIES, type DifficultyId } from '../../src/content/difficulties';
-import { ACCOUNT_KEY, heroKey } from '../../src/core/saveStore';
 import { SETTINGS_KEY } from '../../src/core/settings';
 import type { Character } from '../../src/rules/character';
 import type { Item } from '../../src/rules/item';
@@ -19,6 +18,7 @@ import { HOME_WAY } from '../../src/rules/journey';
 import { xpToNext } from '../../src/rules/levels';
 import type { PlayerEntity } from '../../src/rules/playerEntity';
 import { SATCHEL_SHARE } from '../../src/rules/stakes';
+import { ACCOUNT_KEY, heroKey } from '../../src/saves/saveStore';
 import {
   describeInBrowser,
   fixCamera,

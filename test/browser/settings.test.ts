@@ -32,7 +32,7 @@ async function openSettings(screen: 'game' | 'title' = 'game'): Promise<void> {
   await inPage(`
     const { h, render } = await import(preactUrl);
     const { InterfaceRoot } = await import('/src/ui/root/interfaceRoot.tsx');
-    const { SaveStore } = await import('/src/core/saveStore.ts');
+    const { SaveStore } = await import('/src/saves/saveStore.ts');
     const { ui, openPanel } = await import('/src/ui/state/interfaceState.ts');
     const store = new SaveStore();
     window.__saves = { store, account: store.loadAccount() };
@@ -221,7 +221,7 @@ describeInBrowser('the saves tab', () => {
   /** Three heroes and a stashed item, stored before the overlay opens. */
   async function storeHeroes(seed = 1): Promise<string[]> {
     return inPage(`
-      const { SaveStore } = await import('/src/core/saveStore.ts');
+      const { SaveStore } = await import('/src/saves/saveStore.ts');
       const { createCharacter } = await import('/src/rules/character.ts');
       const store = new SaveStore();
       const account = store.loadAccount();

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { SaveStore } from '../../src/core/saveStore';
 import type { BountyBoard } from '../../src/rules/bounties';
 import type { Character } from '../../src/rules/character';
 import { addMaterial } from '../../src/rules/heroMaterials';
 import type { Bounty } from '../../src/rules/journey';
 import type { PlayerEntity } from '../../src/rules/playerEntity';
+import { SaveStore } from '../../src/saves/saveStore';
 import { World } from '../../src/world/world';
 import { BusRecorder } from '../support/busRecorder';
 import { type SiteFields, siteList } from '../support/fakeSites';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { Game } from '../../src/core/game';
 import type { Rng } from '../../src/core/rng';
+import type { Game } from '../../src/game/game';
 import { xpToNext } from '../../src/rules/levels';
 import { BusRecorder } from '../support/busRecorder';
 import { heroGame, spawnMonster } from '../support/heroGame';

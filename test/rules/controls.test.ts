@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { CameraRay } from '../../src/core/camera';
 import { createEntity, type Entity } from '../../src/core/entity';
-import type { Game } from '../../src/core/game';
+import type { Game } from '../../src/game/game';
 import { TAP_PICK_SCALE } from '../../src/rules/controls';
 import { BusRecorder } from '../support/busRecorder';
 import type { FakeCanvas, FakeHost } from '../support/fakeDom';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { TelegraphEvent } from '../../src/core/events';
-import type { EffectsSystem } from '../../src/core/game';
+import type { EffectsSystem } from '../../src/game/game';
 import type { MonsterEntity } from '../../src/rules/monster';
 import { World } from '../../src/world/world';
 import { BusRecorder } from '../support/busRecorder';

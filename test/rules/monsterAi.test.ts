@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { MonsterKindId } from '../../src/content/monsterKinds';
-import type { Game } from '../../src/core/game';
 import type { GameSystem } from '../../src/core/gameSystem';
+import type { Game } from '../../src/game/game';
 import type { MonsterEntity } from '../../src/rules/monster';
 import { MAX_MONSTERS } from '../../src/rules/spawner';
 import { BusRecorder } from '../support/busRecorder';

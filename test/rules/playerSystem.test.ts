@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { GAME_CONSTANTS } from '../../src/core/constants';
 import { createEntity, type Entity } from '../../src/core/entity';
-import type { Game } from '../../src/core/game';
 import { Rng } from '../../src/core/rng';
-import { SaveStore } from '../../src/core/saveStore';
+import type { Game } from '../../src/game/game';
 import type { Character } from '../../src/rules/character';
 import type { PlayerEntity } from '../../src/rules/playerEntity';
+import { SaveStore } from '../../src/saves/saveStore';
 import type { Site } from '../../src/world/site';
 import { World } from '../../src/world/world';
 import { BusRecorder } from '../support/busRecorder';

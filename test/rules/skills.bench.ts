@@ -3,7 +3,7 @@
 // ratio of the empty frame, and what that frame path allocates.
 import { test } from 'vitest';
 import { GAME_CONSTANTS } from '../../src/core/constants';
-import type { Game } from '../../src/core/game';
+import type { Game } from '../../src/game/game';
 import { BENCH_DT as DT, reportAllocation, warm } from '../support/benchFrames';
 import { skillGame } from '../support/skillGame';
 import { heroRecord, stubGame } from '../support/stubGame';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MONSTER_KINDS } from '../../src/content/monsterKinds';
-import type { Game } from '../../src/core/game';
 import { Rng } from '../../src/core/rng';
+import type { Game } from '../../src/game/game';
 import type { NpcEntity } from '../../src/rules/npc';
 import { DESPAWN_DISTANCE, MAX_MONSTERS } from '../../src/rules/spawner';
 import { World } from '../../src/world/world';

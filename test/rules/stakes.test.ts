@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import type { Game } from '../../src/core/game';
 import { Rng } from '../../src/core/rng';
-import { SaveStore } from '../../src/core/saveStore';
+import type { Game } from '../../src/game/game';
 import type { Character } from '../../src/rules/character';
 import type { PlayerEntity } from '../../src/rules/playerEntity';
+import { SaveStore } from '../../src/saves/saveStore';
 import { BusRecorder } from '../support/busRecorder';
 import { type HeroGameOptions, heroGame } from '../support/heroGame';
 import { MemoryStore } from '../support/memoryStore';

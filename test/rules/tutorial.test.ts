@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { GameEvents } from '../../src/core/events';
-import { SaveStore } from '../../src/core/saveStore';
 import type { Character } from '../../src/rules/character';
 import type { MonsterEntity } from '../../src/rules/monster';
 import type { PlayerEntity } from '../../src/rules/playerEntity';
 import type { SkillSystem } from '../../src/rules/skillSystem';
 import type { Tutorial } from '../../src/rules/tutorial';
+import { SaveStore } from '../../src/saves/saveStore';
 import { BusRecorder } from '../support/busRecorder';
 import { fakeSite } from '../support/fakeSites';
 import { FakeSkills, rulesGame, spawnMonster } from '../support/heroGame';

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { GAMBLE_SLOTS } from '../../src/content/gambleSlots';
 import { ITEM_BASE_BY_ID } from '../../src/content/itemBases';
-import type { Game } from '../../src/core/game';
 import { Rng } from '../../src/core/rng';
-import { SaveStore } from '../../src/core/saveStore';
+import type { Game } from '../../src/game/game';
 import { STASH_TAB_SIZE } from '../../src/rules/character';
 import type { Vendors } from '../../src/rules/vendors';
+import { SaveStore } from '../../src/saves/saveStore';
 import { BusRecorder } from '../support/busRecorder';
 import { heroGame } from '../support/heroGame';
 import { makeItem } from '../support/items';

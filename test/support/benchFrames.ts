@@ -1,7 +1,7 @@
 // What the frame benchmarks share: warming the frame path up, and the heap growth and the game's own
 // sampled allocations over a run of frames.
 import { Session } from 'node:inspector/promises';
-import type { Game } from '../../src/core/game';
+import type { Game } from '../../src/game/game';
 
 export const BENCH_DT = 1 / 60;
 

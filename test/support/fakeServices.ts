@@ -2,7 +2,7 @@
 // discovery call them; the spawner makes its monsters with the shared monster maker.
 import type { MonsterAffixId } from '../../src/content/monsterAffixes';
 import type { MonsterRank } from '../../src/content/monsterRanks';
-import type { Game } from '../../src/core/game';
+import type { Game } from '../../src/game/game';
 import type { DropRoll } from '../../src/rules/dropRolls';
 import type { MonsterEntity } from '../../src/rules/monster';
 import type { LootScatter, MonsterStock } from '../../src/rules/playServices';

@@ -3,7 +3,7 @@
 
 import type { MonsterKindId } from '../../src/content/monsterKinds';
 import type { MonsterRank } from '../../src/content/monsterRanks';
-import type { Game } from '../../src/core/game';
+import type { Game } from '../../src/game/game';
 import type { CompiledSkill } from '../../src/rules/build';
 import { type Character, createCharacter } from '../../src/rules/character';
 import type { MonsterEntity } from '../../src/rules/monster';

@@ -2,7 +2,7 @@
 // tree nodes asked for (a skill, its enhancement "+", an upgrade ":a" or ":b") and a full resource;
 // its monsters come from the game's spawner.
 import { vi } from 'vitest';
-import type { Game } from '../../src/core/game';
+import type { Game } from '../../src/game/game';
 import type { CompiledSkill } from '../../src/rules/build';
 import type { CastContext } from '../../src/rules/castContext';
 import type { Character } from '../../src/rules/character';

@@ -2,9 +2,9 @@
 // maker for plain hero records. Later tests add their systems to `game.systems` or the named fields.
 // `drawingGame` instead draws through the real renderer and view builder into a recording fake context.
 import { createEntity } from '../../src/core/entity';
-import { Game, type GameMakers, type GameOptions } from '../../src/core/game';
 import type { HeroEntity, HeroRecord } from '../../src/core/hero';
 import { DEFAULT_SETTINGS, type Settings } from '../../src/core/settings';
+import { Game, type GameMakers, type GameOptions } from '../../src/game/game';
 import type {
   RendererContract,
   RendererOptions,

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createEntity } from '../../src/core/entity';
-import type { Game } from '../../src/core/game';
+import type { Game } from '../../src/game/game';
 import type { MonsterEntity } from '../../src/rules/monster';
 import type { UiGame, UiMonster, UiSkill, UiSkills } from '../../src/ui/gameView';
 import {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RARITY_COLORS } from '../../src/core/colors';
 import { createEntity, type Entity } from '../../src/core/entity';
-import type { Game } from '../../src/core/game';
+import type { Game } from '../../src/game/game';
 import { inkOnPaper } from '../../src/ui/paperInk';
 import { bindInterface } from '../../src/ui/state/busBridge';
 import { registerGame, ui } from '../../src/ui/state/interfaceState';

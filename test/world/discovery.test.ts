@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { Game } from '../../src/core/game';
 import { Rng } from '../../src/core/rng';
+import type { Game } from '../../src/game/game';
 import type { Character } from '../../src/rules/character';
 import { createCharacter } from '../../src/rules/character';
 import { cacheDrops } from '../../src/world/cacheDrops';

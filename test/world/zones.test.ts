@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { Game } from '../../src/core/game';
+import type { Game } from '../../src/game/game';
 import type { MonsterMode } from '../../src/rules/monster';
 import type { Site } from '../../src/world/site';
 import { type DungeonZone, dungeonZone, type ZoneSystem } from '../../src/world/zones';

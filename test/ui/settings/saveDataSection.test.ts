@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ACCOUNT_KEY, SaveStore } from '../../../src/core/saveStore';
 import { createCharacter } from '../../../src/rules/character';
+import { ACCOUNT_KEY, SaveStore } from '../../../src/saves/saveStore';
 import type { UiGame } from '../../../src/ui/gameView';
 import { overlayNote } from '../../../src/ui/settings/overlayNote';
 import {

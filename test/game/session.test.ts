@@ -1,8 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FACE_IDS } from '../../src/core/colors';
 import { CAMERA_PRESETS } from '../../src/core/constants';
-import { DEFAULT_HEROES, storeDefaultHeroes } from '../../src/core/defaultHeroes';
-import { SaveStore } from '../../src/core/saveStore';
 import {
   backdropHero,
   playView,
@@ -11,8 +9,10 @@ import {
   type SessionInterface,
   type SessionPage,
   STORAGE_REFUSED_TITLE,
-} from '../../src/core/session';
+} from '../../src/game/session';
 import type { Character } from '../../src/rules/character';
+import { DEFAULT_HEROES, storeDefaultHeroes } from '../../src/saves/defaultHeroes';
+import { SaveStore } from '../../src/saves/saveStore';
 import { MemoryStore } from '../support/memoryStore';
 import { stubGame } from '../support/stubGame';
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { Game } from '../../src/core/game';
 import type { GameSystem } from '../../src/core/gameSystem';
+import type { Game } from '../../src/game/game';
 import type { EffectsDirector } from '../../src/render/effectsDirector';
 import { FIGURE_ARCHETYPES, registerArchetype } from '../../src/render/figureArchetypes';
 import type { Renderer } from '../../src/render/renderer';

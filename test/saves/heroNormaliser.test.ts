@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { HERO_NAME_LENGTH, NAMELESS_HERO, normaliseCharacter } from '../../src/core/heroNormaliser';
 import { Rng } from '../../src/core/rng';
 import { createCharacter } from '../../src/rules/character';
+import { HERO_NAME_LENGTH, NAMELESS_HERO, normaliseCharacter } from '../../src/saves/heroNormaliser';
 import { expectSoundHero } from '../support/soundHero';
 
 const ids = () => new Rng(99);

@@ -1,5 +1,18 @@
 // The one object that holds the running game and runs its display loop. Reading `frame` top to
 // bottom tells the whole story of one frame.
+
+import { Camera } from '../core/camera';
+import { GAME_CONSTANTS } from '../core/constants';
+import { EntityList } from '../core/entityList';
+import { applyTimeOfDay, createEnvironment, type Environment } from '../core/environment';
+import { EventBus } from '../core/eventBus';
+import type { EnvDresser, GameSystem } from '../core/gameSystem';
+import type { HeroEntity, HeroRecord } from '../core/hero';
+import { browserHost, type GameHost } from '../core/host';
+import { Input } from '../core/input';
+import { damp, type Vec3 } from '../core/math';
+import { Rng } from '../core/rng';
+import { type Settings, wantsReducedMotion } from '../core/settings';
 import type { RendererContract, RendererFactory, ViewBuilderContract } from '../render/contract';
 import type { EffectsContract } from '../render/effectsContract';
 import { EffectsDirector } from '../render/effectsDirector';
@@ -26,18 +39,6 @@ import type { Biome } from '../world/biomes';
 import { Discovery } from '../world/discovery';
 import { World } from '../world/world';
 import { ZoneSystem as Zones } from '../world/zones';
-import { Camera } from './camera';
-import { GAME_CONSTANTS } from './constants';
-import { EntityList } from './entityList';
-import { applyTimeOfDay, createEnvironment, type Environment } from './environment';
-import { EventBus } from './eventBus';
-import type { EnvDresser, GameSystem } from './gameSystem';
-import type { HeroEntity, HeroRecord } from './hero';
-import { browserHost, type GameHost } from './host';
-import { Input } from './input';
-import { damp, type Vec3 } from './math';
-import { Rng } from './rng';
-import { type Settings, wantsReducedMotion } from './settings';
 
 /** Longest hit-stop one `hold` may ask for, in real seconds. */
 export const MAX_HIT_STOP = 0.14;

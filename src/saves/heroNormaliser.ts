@@ -9,6 +9,10 @@ import { DIFFICULTIES } from '../content/difficulties';
 import { EQUIP_SLOTS } from '../content/equipSlots';
 import { ownEntry } from '../content/tableIndex';
 import { TONIC_TIERS } from '../content/tonicTiers';
+import { DISTANCE_MAX, DISTANCE_MIN, PITCH_MAX, PITCH_MIN } from '../core/camera';
+import { clamp } from '../core/math';
+import type { Rng } from '../core/rng';
+import { finiteOr, isFiniteNumber, isRecord, type StoredRecord, storedWhole } from '../core/storedValues';
 import {
   BAG_SIZE,
   BAR_SLOTS,
@@ -22,12 +26,8 @@ import {
 import { HOME_WAY, type Journey, type JourneyWay, newJourney, respawnPoint } from '../rules/journey';
 import { MAX_LEVEL } from '../rules/levels';
 import { getSkillTree, type TreeAllocation } from '../rules/skillTree';
-import { insideLand } from '../world/constants';
-import { DISTANCE_MAX, DISTANCE_MIN, PITCH_MAX, PITCH_MIN } from './camera';
-import { clamp } from './math';
-import type { Rng } from './rng';
+import { isLandPoint, isPoint, isWay } from '../world/landPoint';
 import { FRESH_IDS, itemCells, normaliseItem } from './storedItem';
-import { finiteOr, isFiniteNumber, isRecord, type StoredRecord, storedWhole } from './storedValues';
 
 /** The name of a hero that has none, wherever one is made or loaded. */
 export const NAMELESS_HERO = 'مسافر';
@@ -41,20 +41,6 @@ export interface NormaliseOptions {
   readonly id?: string;
   /** Fresh ids for a record without one and for items without a uid. */
   readonly ids?: Rng;
-}
-
-/** A point of the land, inside its working range. */
-function isLandPoint(value: unknown): value is StoredRecord & { x: number; z: number } {
-  return isPoint(value) && insideLand(value.x, value.z);
-}
-
-function isPoint(value: unknown): value is StoredRecord & { x: number; z: number } {
-  return isRecord(value) && isFiniteNumber(value.x) && isFiniteNumber(value.z);
-}
-
-/** A stored waystone: a point of the land with a name that is text. */
-export function isWay(value: unknown): value is JourneyWay {
-  return isLandPoint(value) && typeof value.name === 'string';
 }
 
 /** Places revealed on the map, each [x, z, name]; others are dropped. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { NAMELESS_HERO, normaliseCharacter } from '../../src/core/heroNormaliser';
-import { migrateLegacySave } from '../../src/core/legacyMigration';
 import { createCharacter } from '../../src/rules/character';
+import { NAMELESS_HERO, normaliseCharacter } from '../../src/saves/heroNormaliser';
+import { migrateLegacySave } from '../../src/saves/legacyMigration';
 import { expectSoundHero } from '../support/soundHero';
 
 const charms = ['charm_might', 'charm_grace', 'charm_vigor', 'charm_mind', 'charm_might'];

@@ -1,15 +1,15 @@
 // Saves of the first generation held one hero per browser under a single key, with charms where the
 // hero now wears rings. Such a save becomes a version-2 warden once, when an account is first made.
 
+import { clamp } from '../core/math';
+import { Rng } from '../core/rng';
+import { finiteOr, isFiniteNumber, isRecord, type StoredRecord } from '../core/storedValues';
 import type { Character } from '../rules/character';
 import { createCharacter, FULL, START_HOUR, START_POS } from '../rules/character';
 import type { Item } from '../rules/item';
 import { type Journey, newJourney } from '../rules/journey';
 import { MAX_LEVEL } from '../rules/levels';
 import { NAMELESS_HERO } from './heroNormaliser';
-import { clamp } from './math';
-import { Rng } from './rng';
-import { finiteOr, isFiniteNumber, isRecord, type StoredRecord } from './storedValues';
 
 /** Charm id → the affix of the ring that replaces it. */
 export const LEGACY_CHARMS: Readonly<Record<string, string>> = {

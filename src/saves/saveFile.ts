@@ -1,8 +1,9 @@
 // The exported save file: the account and every stored hero record in one JSON document, and the
 // checks a document must pass before anything of it is written back.
+
+import type { Rng } from '../core/rng';
+import { finiteOr, isFiniteNumber, isRecord } from '../core/storedValues';
 import { ACCOUNT_VERSION, type Account, isStashShape, reshapeStash } from './account';
-import type { Rng } from './rng';
-import { finiteOr, isFiniteNumber, isRecord } from './storedValues';
 
 export const SAVE_FILE_VERSION = 2;
 

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { emptyStash } from '../../src/core/account';
 import { GAME_CONSTANTS } from '../../src/core/constants';
 import { Rng } from '../../src/core/rng';
-import { ACCOUNT_KEY, heroKey, LEGACY_SAVE_KEY, SaveStore } from '../../src/core/saveStore';
 import { createCharacter } from '../../src/rules/character';
+import { emptyStash } from '../../src/saves/account';
+import { ACCOUNT_KEY, heroKey, LEGACY_SAVE_KEY, SaveStore } from '../../src/saves/saveStore';
 import { MemoryStore } from '../support/memoryStore';
 
 /** A store that holds at most `room` characters of values, as a full browser store does. */

@@ -2,10 +2,10 @@
 // made safe for every item rule. Unknown base and affix ids stay; the item rules skip them.
 import { DEFAULT_POWER_ROLL } from '../content/legendaryPowers';
 import { storedItemLevel, storedRoll } from '../content/rolls';
+import { Rng } from '../core/rng';
+import { isRecord, type StoredRecord } from '../core/storedValues';
 import type { Item } from '../rules/item';
 import { RARITY_ORDER } from '../rules/item';
-import { Rng } from './rng';
-import { isRecord, type StoredRecord } from './storedValues';
 
 /** Fresh ids for stored records that lack one. */
 export const FRESH_IDS = new Rng((Date.now() ^ 0x5bd1e995) >>> 0);

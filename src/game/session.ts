@@ -2,16 +2,17 @@
 // remove and preview heroes and go back to the title, the title backdrop's camera and idle, and the
 // storage warnings. It reaches the interface and the page only through the narrow shapes below.
 import { CLASSES } from '../content/classes';
+import { DISTANCE_MAX, DISTANCE_MIN, PITCH_MAX, PITCH_MIN } from '../core/camera';
+import { FACE_IDS } from '../core/colors';
+import { CAMERA_PRESETS } from '../core/constants';
+import { clamp } from '../core/math';
 import { type Character, createCharacter } from '../rules/character';
 import type { HeroLook } from '../rules/heroLook';
-import type { Account, HeroSummary } from './account';
-import { DISTANCE_MAX, DISTANCE_MIN, PITCH_MAX, PITCH_MIN } from './camera';
-import { FACE_IDS } from './colors';
-import { CAMERA_PRESETS } from './constants';
+import type { Account, HeroSummary } from '../saves/account';
+import { heroSeed } from '../saves/defaultHeroes';
+import { NAMELESS_HERO } from '../saves/heroNormaliser';
+import type { SaveStore } from '../saves/saveStore';
 import type { Game } from './game';
-import { NAMELESS_HERO } from './heroNormaliser';
-import { clamp } from './math';
-import type { SaveStore } from './saveStore';
 
 /** What the session writes of the interface. */
 export interface SessionInterface {
@@ -55,11 +56,6 @@ const PREVIEW_SHIFT_WIDTH = 760;
 const PREVIEW_HALF_FOV = (17 * Math.PI) / 180;
 /** The touch layout's camera stands a little closer. */
 const TOUCH_DISTANCE = 0.9;
-
-/** The seed of a newly made hero: the wall clock mixed with the account seed, as unsigned 32 bits. */
-export function heroSeed(now: number, accountSeed: number, row = 0): number {
-  return (now ^ accountSeed ^ (row * 7919)) >>> 0;
-}
 
 /** The most recent stored hero, or a fresh nameless warden when none can be loaded. */
 export function backdropHero(store: SaveStore, account: Account): Character {

@@ -1,15 +1,16 @@
 // Everything kept between runs apart from the settings: the account and one record per hero, as JSON
 // text in the platform's key-value store. Nothing here throws: reads of anything unreadable give
 // nothing, and a refused write (or no store at all) sets `failed` so that the player can be warned.
+
+import { GAME_CONSTANTS } from '../core/constants';
+import { type KeyValueStore, platformStore } from '../core/keyValueStore';
+import type { Rng } from '../core/rng';
+import { finiteOr, isFiniteNumber, isRecord } from '../core/storedValues';
 import type { Character } from '../rules/character';
 import { ACCOUNT_VERSION, type Account, emptyStash, type HeroSummary, reshapeStash } from './account';
-import { GAME_CONSTANTS } from './constants';
 import { normaliseCharacter } from './heroNormaliser';
-import { type KeyValueStore, platformStore } from './keyValueStore';
 import { migrateLegacySave } from './legacyMigration';
-import type { Rng } from './rng';
 import { readSaveFile, saveFileText } from './saveFile';
-import { finiteOr, isFiniteNumber, isRecord } from './storedValues';
 
 export const ACCOUNT_KEY = 'quillmoor.v2.account';
 export const HERO_KEY_PREFIX = 'quillmoor.v2.hero.';

@@ -1,8 +1,9 @@
 // The account: the world seed every hero walks, the hero list (most recently played first) and the
 // stash all heroes share.
+
+import type { Rng } from '../core/rng';
 import { STASH_TAB_SIZE } from '../rules/character';
 import type { Item } from '../rules/item';
-import type { Rng } from './rng';
 import { itemCells } from './storedItem';
 
 export const ACCOUNT_VERSION = 2;

@@ -3,7 +3,11 @@ import { createCharacter } from '../rules/character';
 import type { HeroLook } from '../rules/heroLook';
 import type { Account } from './account';
 import type { SaveStore } from './saveStore';
-import { heroSeed } from './session';
+
+/** The seed of a newly made hero: the wall clock mixed with the account seed, as unsigned 32 bits. */
+export function heroSeed(now: number, accountSeed: number, row = 0): number {
+  return (now ^ accountSeed ^ (row * 7919)) >>> 0;
+}
 
 export interface DefaultHero {
   readonly classId: string;
