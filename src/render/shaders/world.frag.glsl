@@ -253,6 +253,8 @@ void main() {
   oSheet = vec4(sheet, 0.0, 1.0);
 #ifdef COUNT_COST
   oLay = vec4(float(gCostMarch), float(gCostShadow), float(gCostPropMarch), float(gCostPropShadow));
-  oMark = vec4(float(gCostPropNormal), float(hit.kind), 0.0, 0.0);
+  oMark = vec4(float(gCostPropNormal), float(hit.kind), float(gCostCeiling), float(gCostShadowCeiling));
+  oGbuf = vec4(float(gCostCellCeiling), float(gCostShadowCellCeiling), 0.0, 0.0);
+  oSheet = vec4(float(gCostLeap), float(gCostShadowLeap), float(gCostNear), float(gCostShadowNear));
 #endif
 }
