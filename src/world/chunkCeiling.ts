@@ -2,8 +2,8 @@
 // tiles stands over the chunk's prop cells: level 0 is one cell, each level above joins 2 × 2 tiles of the
 // one below, up to the whole chunk. Each tile holds the height above which a ray meets nothing in it (the
 // ground and the bounds of the props its cells hold), the highest ground alone, the steepest rise of the
-// ground per unit along x or along z, and the highest top of the props' bounds alone. They are bounds on the land as the GPU reads it: heights stored
-// as half floats and filtered between texels.
+// ground per unit along x or along z, and the highest top of the props' bounds alone. They are bounds on the
+// land as the GPU reads it: heights stored as half floats and filtered between texels.
 import { WORLD_CONSTANTS } from './constants';
 import { propBoundTop } from './propBound';
 import { PROP_KINDS } from './propKind';
@@ -70,9 +70,11 @@ export function halfBelow(v: number): number {
 /** Filtering between texels rounds a little; every height bound is raised by this much. */
 const FILTER_SLACK = 1e-3;
 
-/** Texel heights of the chunk with the row and column past its far edges: (CHUNK + 1)² of them. */
+// The texel heights of the chunk and of the row and column past its far edges, (CHUNK + 1)² of them, as the
+// half floats nearest above and below each.
 const SPAN = CHUNK + 1;
-const texels = new Float64Array(SPAN * SPAN);
+const above = new Float64Array(SPAN * SPAN);
+const below = new Float64Array(SPAN * SPAN);
 
 /**
  * Writes the chunk's ceilings from its heights and its prop cells. `beyond(x, z)` is the ground height at
@@ -85,8 +87,10 @@ export function bakeCeilings(chunk: WorldChunk, beyond: (x: number, z: number) =
   const H = chunk.height;
   for (let row = 0; row < SPAN; row++) {
     for (let col = 0; col < SPAN; col++) {
-      texels[row * SPAN + col] =
+      const h =
         row < CHUNK && col < CHUNK ? H[(row * CHUNK + col) * 4]! : Math.fround(beyond(ox + col, oz + row));
+      above[row * SPAN + col] = halfAbove(h);
+      below[row * SPAN + col] = halfBelow(h);
     }
   }
   const out = chunk.ceiling;
@@ -98,13 +102,16 @@ export function bakeCeilings(chunk: WorldChunk, beyond: (x: number, z: number) =
       let rise = 0;
       for (let row = b * CELL; row <= (b + 1) * CELL; row++) {
         for (let col = a * CELL; col <= (a + 1) * CELL; col++) {
-          const h = texels[row * SPAN + col]!;
-          if (h > ground) ground = h;
-          if (col < (a + 1) * CELL) rise = Math.max(rise, steepest(h, texels[row * SPAN + col + 1]!));
-          if (row < (b + 1) * CELL) rise = Math.max(rise, steepest(h, texels[(row + 1) * SPAN + col]!));
+          const at = row * SPAN + col;
+          if (above[at]! > ground) ground = above[at]!;
+          // The largest difference of two neighbouring texels, either way round.
+          if (col < (a + 1) * CELL)
+            rise = Math.max(rise, above[at + 1]! - below[at]!, above[at]! - below[at + 1]!);
+          if (row < (b + 1) * CELL)
+            rise = Math.max(rise, above[at + SPAN]! - below[at]!, above[at]! - below[at + SPAN]!);
         }
       }
-      ground = halfAbove(ground) + FILTER_SLACK;
+      ground += FILTER_SLACK;
       let props = -NO_CEILING;
       const cell = (b * CELLS + a) * 4;
       const kind = PROP_KINDS[A[cell + 3]! - 1];
@@ -119,11 +126,6 @@ export function bakeCeilings(chunk: WorldChunk, beyond: (x: number, z: number) =
     }
   }
   for (let level = 1; level < CEILING_LEVELS; level++) joinLevel(out, level);
-}
-
-/** The largest difference of two neighbouring texels as half floats. */
-function steepest(h0: number, h1: number): number {
-  return Math.max(halfAbove(h1) - halfBelow(h0), halfAbove(h0) - halfBelow(h1));
 }
 
 /** Each tile of a level as the largest values of the four tiles under it. */

@@ -18,22 +18,23 @@ uniform float uMaxY;
 const float INV_T = 1.0 / WORLD_TEX;
 
 #ifdef COUNT_COST
-// Work done for this pixel, written out instead of the picture by the cost-counting build: steps of the
-// scene march and of the shadow march, and calls of the prop shape code by the scene march, the shadow
-// march and the prop normal.
+// Work done for this pixel, written out instead of the picture by the cost-counting build. Of the scene
+// march and of the shadow march: the plain steps, the steps that ask the held prop and the leaps, the
+// tests of coarse tiles' ceilings and the cells' ceilings read; and the calls of the prop shape code by
+// the two marches and the prop normal.
 int gCostMarch = 0;
 int gCostShadow = 0;
+int gCostNear = 0;
+int gCostShadowNear = 0;
+int gCostLeap = 0;
+int gCostShadowLeap = 0;
+int gCostCeiling = 0;
+int gCostShadowCeiling = 0;
+int gCostCellCeiling = 0;
+int gCostShadowCellCeiling = 0;
 int gCostPropMarch = 0;
 int gCostPropShadow = 0;
 int gCostPropNormal = 0;
-int gCostCeiling = 0;
-int gCostShadowCeiling = 0;
-int gCostLeap = 0;
-int gCostShadowLeap = 0;
-int gCostNear = 0;
-int gCostShadowNear = 0;
-int gCostCellCeiling = 0;
-int gCostShadowCellCeiling = 0;
 #endif
 struct Hit {
   float t;
@@ -222,9 +223,9 @@ float heldPropDist(vec3 p, PropCell c, out float m) {
 
 // The shape code of all the kinds is large, and a rasteriser that runs the pixels of a block in step runs
 // all of it wherever one pixel asks for a prop's distance. So both marches walk in rounds: the clear steps,
-// where no prop is near enough that its distance could change the step, then one step that asks the held
-// prop, and again. A march asks only where the answer matters, and takes the very steps it would take if it
-// asked at every step.
+// where no prop is near enough that its distance could change the step, or where the floor of its bound is
+// a step long enough to take instead, then one step that asks the held prop, and again. A march asks only
+// near a shape, and never steps past what asking would have stopped it at.
 
 // Clear steps of the scene march from t. A step first leaps over the coarsest tile at or below `level`
 // that nothing reaches up into, to the tile's far side or to the ceiling, and climbs a level after
@@ -307,6 +308,10 @@ bool marchClear(vec3 ro, vec3 rd, vec4 crossing, vec3 fall, float tMax, inout fl
   return false;
 }
 
+// The level of the first tiles a ray tests, 16 units a side: wider tiles hold the near land's tallest
+// things, which an eye low over it is seldom above.
+const int FIRST_LEVEL = 2;
+
 void marchScene(vec3 ro, vec3 rd, float tMin, float tMax, out Hit hit) {
   hit.t = tMax;
   hit.kind = 0;
@@ -316,7 +321,7 @@ void marchScene(vec3 ro, vec3 rd, float tMin, float tMax, out Hit hit) {
   float t = tMin;
   float tPrev = tMin;
   int i = 0;
-  int level = 2;
+  int level = FIRST_LEVEL;
   PropCell held = noCell();
   bool ground = false;
   float cap;
