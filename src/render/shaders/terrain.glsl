@@ -227,10 +227,15 @@ float heldPropDist(vec3 p, PropCell c, out float m) {
 // a step long enough to take instead, then one step that asks the held prop, and again. A march asks only
 // near a shape, and never steps past what asking would have stopped it at.
 
+// The widest tiles the scene march leaps over, 16 units a side: wider ones hold the tallest things of the
+// land round them, which a ray low over it is seldom above, and testing them costs more than it gains.
+const int WIDEST_LEVEL = 2;
+
 // Clear steps of the scene march from t. A step first leaps over the coarsest tile at or below `level`
-// that nothing reaches up into, to the tile's far side or to the ceiling, and climbs a level after
-// crossing a tile; where even the cell is not clear it is the plain step, toward the ground no shorter
-// than half the height above it and no longer than the cell's rise allows. Stops on the ground (ground
+// that nothing reaches up into, to the tile's far side or down to its ceiling. It climbs a level after
+// crossing a tile, and after coming down to a ceiling goes back to the cells, where the land is near;
+// where even the cell is not clear it is the plain step, toward the ground no shorter than half the
+// height above it and no longer than the cell's rise allows. Stops on the ground (ground
 // set), where the held prop must be asked (true, with `cap` the step the prop may shorten), or at the end
 // of the march (false).
 bool marchClear(vec3 ro, vec3 rd, vec4 crossing, vec3 fall, float tMax, inout float t, inout float tPrev,
@@ -249,7 +254,7 @@ bool marchClear(vec3 ro, vec3 rd, vec4 crossing, vec3 fall, float tMax, inout fl
       float down = downTo(p.y - ceilingAt(p.xz, level).x - eps, fall.x);
       float across = tileExit(p.xz, crossing, CELL * float(1 << level));
       if (min(down, across) >= 0.02) {
-        if (across <= down) level = min(level + 1, CEILING_LEVELS - 1);
+        level = across <= down ? min(level + 1, WIDEST_LEVEL) : 0;
         d = min(down, across);
         break;
       }
@@ -264,10 +269,8 @@ bool marchClear(vec3 ro, vec3 rd, vec4 crossing, vec3 fall, float tMax, inout fl
       c = cellCeiling(p, fall.yz, held);
       across = cellExit(p.xz, crossing);
       float down = downTo(p.y - c.x - eps, fall.x);
-      if (min(down, across) >= 0.02) {
-        if (across <= down) level = 1;
-        d = min(down, across);
-      }
+      if (min(down, across) >= 0.02 && across <= down) level = 1;
+      if (min(down, across) >= 0.02) d = min(down, across);
     }
     if (d >= 0.0) {
 #ifdef COUNT_COST
@@ -308,10 +311,6 @@ bool marchClear(vec3 ro, vec3 rd, vec4 crossing, vec3 fall, float tMax, inout fl
   return false;
 }
 
-// The level of the first tiles a ray tests, 16 units a side: wider tiles hold the near land's tallest
-// things, which an eye low over it is seldom above.
-const int FIRST_LEVEL = 2;
-
 void marchScene(vec3 ro, vec3 rd, float tMin, float tMax, out Hit hit) {
   hit.t = tMax;
   hit.kind = 0;
@@ -321,7 +320,7 @@ void marchScene(vec3 ro, vec3 rd, float tMin, float tMax, out Hit hit) {
   float t = tMin;
   float tPrev = tMin;
   int i = 0;
-  int level = FIRST_LEVEL;
+  int level = WIDEST_LEVEL;
   PropCell held = noCell();
   bool ground = false;
   float cap;
