@@ -3,11 +3,10 @@
 // sites and waystones, and runs death and respawn.
 
 import { type BuildConditions, DEFAULT_BUILD_CONDITIONS } from '../content/effects';
-import { yawToward } from '../core/colors';
 import { GAME_CONSTANTS } from '../core/constants';
 import type { Entity } from '../core/entity';
 import type { GameSystem } from '../core/gameSystem';
-import { clamp, damp, dampAngle } from '../core/math';
+import { clamp, damp, dampAngle, yawToward } from '../core/math';
 import type { Game } from '../game/game';
 import { buildConditionsChanged, compileBuild, readBuildConditions } from './build';
 import { respawnPoint } from './journey';
@@ -27,7 +26,8 @@ const TALK_REACH = 2.6;
 const DROP_REACH = 1;
 /** Calm seconds after which life regenerates four times as fast and the resource 1.6 times. */
 const CALM_REGEN = 5;
-const TONIC_COOLDOWN = 1.2;
+/** Seconds between two tonics. */
+export const TONIC_COOLDOWN = 1.2;
 
 export class PlayerSystem implements GameSystem {
   readonly name = 'playerSystem';

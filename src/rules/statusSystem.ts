@@ -4,6 +4,7 @@
 
 import { FREEZE_CHILL_THRESHOLD, STATUS_BY_ID } from '../content/statuses';
 import { type DamageElement, PENCIL_PALETTE } from '../core/colors';
+import { isLive } from '../core/entity';
 import type { GameSystem } from '../core/gameSystem';
 import type { Game } from '../game/game';
 import { type ActiveStatus, findStatus, hasStatus } from './activeStatus';
@@ -159,7 +160,7 @@ export class StatusSystem implements GameSystem {
     const monsters = this.game.monsters;
     for (let i = 0; i < monsters.length; i++) {
       const m = monsters[i];
-      if (!m.dead && !m.gone) this.run(m, dt);
+      if (isLive(m)) this.run(m, dt);
     }
     this.fxTimer += dt;
     if (this.fxTimer >= FX_EVERY) {

@@ -189,3 +189,73 @@ describe('movement input', () => {
     expect(Math.hypot(hero.x - x, hero.z - z)).toBeGreaterThan(0);
   });
 });
+
+describe('turning the view', () => {
+  type Turn = [
+    name: string,
+    act: (g: ReturnType<typeof pointing>) => void,
+    yaw: number,
+    pitch: number,
+    zoom: number,
+  ];
+  // dt 0.1 s; yaw and pitch in radians of the goal, zoom as the goal distance's factor.
+  it.each<Turn>([
+    ['Q held', ({ key }) => key('KeyQ'), 0.19, 0, 1],
+    ['E held', ({ key }) => key('KeyE'), -0.19, 0, 1],
+    [
+      'Q held, inverted',
+      ({ game, key }) => {
+        game.applySettings({ ...game.settings, invertCamX: true });
+        key('KeyQ');
+      },
+      -0.19,
+      0,
+      1,
+    ],
+    [
+      'Q held at twice the sensitivity',
+      ({ game, key }) => {
+        game.applySettings({ ...game.settings, camSensitivity: 2 });
+        key('KeyQ');
+      },
+      0.38,
+      0,
+      1,
+    ],
+    [
+      'a drag of 10 by 10 pixels',
+      ({ game }) => {
+        game.input.dragX = 10;
+        game.input.dragY = 10;
+      },
+      -0.06,
+      0.05,
+      1,
+    ],
+    [
+      'the right stick half over and half down',
+      ({ game }) => {
+        game.input.padRight.x = 0.5;
+        game.input.padRight.y = 0.5;
+      },
+      -0.12,
+      0.07,
+      1,
+    ],
+    ['a wheel notch toward the player', ({ game }) => (game.input.wheel = 1), 0, 0, 1.12],
+    ['a wheel notch away', ({ game }) => (game.input.wheel = -1), 0, 0, 0.89],
+    ['the zoom-in key', ({ key }) => key('Equal'), 0, 0, 0.85],
+    ['the zoom-out key', ({ key }) => key('Minus'), 0, 0, 1.18],
+  ])('%s', (_name, act, yaw, pitch, zoom) => {
+    const g = pointing();
+    const { goal } = g.game.camera;
+    goal.pitch = 0.8;
+    goal.distance = 15;
+    const before = { ...goal };
+    act(g);
+    g.game.controls!.update(0.1);
+    expect(goal.yaw - before.yaw).toBeCloseTo(yaw, 9);
+    expect(goal.pitch - before.pitch).toBeCloseTo(pitch, 9);
+    expect(goal.distance / before.distance).toBeCloseTo(zoom, 9);
+  });
+});

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { SkillDef } from '../../src/content/classDef';
 import { CLASS_LIST } from '../../src/content/classes';
-import { yawToward } from '../../src/core/colors';
+import { yawToward } from '../../src/core/math';
 import type { MonsterEntity } from '../../src/rules/monster';
 import { BusRecorder } from '../support/busRecorder';
 import { spawnMonster } from '../support/heroGame';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { yawToward } from '../../src/core/colors';
+import { yawToward } from '../../src/core/math';
 import type { BuildTrigger } from '../../src/rules/build';
 import { BusRecorder } from '../support/busRecorder';
 import { spawnMonster } from '../support/heroGame';

@@ -6,6 +6,7 @@ import type { CharacterTally } from '../../rules/character';
 import { MAX_LEVEL, xpToNext } from '../../rules/levels';
 import { RESIST_CAP } from '../../rules/stats';
 import { percentText as pc } from '../widgets/percent';
+import { playedLatin } from '../widgets/playedTime';
 
 export type SheetLine = readonly [name: string, value: string];
 
@@ -68,10 +69,6 @@ export function fortuneLines(build: Build): SheetLine[] {
   ];
 }
 
-export function playedText(seconds: number): string {
-  return `${Math.floor(seconds / 3600)}h ${Math.floor(seconds / 60) % 60}m`;
-}
-
 export function journeyLines(tally: CharacterTally, played: number): SheetLine[] {
   return [
     ['مخلوقات قُتلت', String(tally.kills)],
@@ -79,6 +76,6 @@ export function journeyLines(tally: CharacterTally, played: number): SheetLine[]
     ['الزعماء', String(tally.bosses)],
     ['كهوف طُهّرت', String(tally.dungeons)],
     ['السقطات', String(tally.deaths)],
-    ['مدة اللعب', playedText(played)],
+    ['مدة اللعب', playedLatin(played)],
   ];
 }

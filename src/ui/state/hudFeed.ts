@@ -9,6 +9,8 @@ import { STATUS_BY_ID } from '../../content/statuses';
 import type { ActionId } from '../../core/actions';
 import { BAR_SLOTS } from '../../rules/character';
 import { MAX_LEVEL, pointsAvailable, xpToNext } from '../../rules/levels';
+import { TONIC_COOLDOWN } from '../../rules/playerSystem';
+import { EVADE } from '../../rules/skillSystem';
 import { pointsSpent } from '../../rules/skillTree';
 import type { UiGame, UiHero, UiMonster } from '../gameView';
 import { ACTION_ICONS, elementIcon, iconMarkup } from '../icons';
@@ -139,8 +141,6 @@ export function put<T>(s: Signal<T>, next: T): void {
 export const BAR_SLOT_ACTIONS: readonly ActionId[] = ['slot1', 'slot2', 'slot3', 'slot4', 'slot5', 'slot6'];
 const EMPTY_SLOT_COLOR = '#e8e2d4';
 const TONIC_COLOR = '#c63e3a';
-const TONIC_COOLDOWN = 1.2;
-const EVADE_COOLDOWN = 4;
 
 function heroView(game: UiGame, hero: UiHero): HeroPlateView {
   const char = hero.char;
@@ -299,7 +299,7 @@ function slotViews(game: UiGame, hero: UiHero): SlotView[] {
     icon: ACTION_ICONS.evade,
     keyLabel: actionKeyLabelOf(input, 'evade'),
     title: 'مراوغة',
-    cooldown: Math.round(((hero.evadeCd ?? 0) / EVADE_COOLDOWN) * 100) / 100,
+    cooldown: Math.round(((hero.evadeCd ?? 0) / EVADE.cooldown) * 100) / 100,
     state: '',
     count: null,
   });

@@ -1,13 +1,13 @@
 // The journal: the job held and the standing goals of the game.
 import { openPanel, ui } from '../state/interfaceState';
-import { loadedHero, villageGame } from '../village/villageGame';
+import { villageGame, villageHero } from '../village/villageGame';
 import { PanelFrame } from '../widgets/panelFrame';
 import './travel.css';
 
 export function JournalPanel() {
   void ui.rev.value;
   const game = villageGame();
-  const journey = loadedHero(game)?.journey;
+  const journey = villageHero(game)?.journey;
   const board = game?.bounties;
   const job = journey?.bounty ?? null;
   const lands = journey ? Object.keys(journey.lands).length : 0;

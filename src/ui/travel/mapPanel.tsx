@@ -2,9 +2,9 @@
 // them, and the found dungeons nearby. The picture of the land is the HUD's minimap; this is a list.
 import { BOONS } from '../../content/boons';
 import type { JourneyWay } from '../../rules/journey';
+import { reportGone } from '../reportOutcome';
 import { closePanel, ui } from '../state/interfaceState';
-import { reportGone } from '../village/reportOutcome';
-import { loadedHero, villageGame } from '../village/villageGame';
+import { villageGame, villageHero } from '../village/villageGame';
 import { PanelFrame } from '../widgets/panelFrame';
 import './travel.css';
 
@@ -30,7 +30,7 @@ export function waysByDistance(ways: readonly JourneyWay[], x: number, z: number
 export function MapPanel() {
   void ui.rev.value;
   const game = villageGame();
-  const loaded = loadedHero(game);
+  const loaded = villageHero(game);
   const journey = loaded?.journey;
   if (!game || !loaded || !journey) return <PanelFrame id="map" title="الخريطة ومحطات الطريق" side="right" />;
   const { x, z } = loaded.hero;
@@ -41,7 +41,7 @@ export function MapPanel() {
   const boon = journey.boon ? BOONS[journey.boon.id] : undefined;
   const rows = waysByDistance(journey.ways, x, z);
   const go = (row: WayRow): void => {
-    const now = loadedHero(villageGame())?.journey?.ways[row.index];
+    const now = villageHero(villageGame())?.journey?.ways[row.index];
     if (!discover || now?.x !== row.way.x || now?.z !== row.way.z) {
       reportGone();
       return;

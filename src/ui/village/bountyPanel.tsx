@@ -1,10 +1,10 @@
 // The warden's bounty board: take one of the offered jobs, or claim or give up the one held.
 import type { Bounty } from '../../rules/journey';
+import { reportGone } from '../reportOutcome';
 import { closePanel, ui } from '../state/interfaceState';
 import { askConfirm } from '../widgets/confirmDialog';
 import { PanelFrame } from '../widgets/panelFrame';
-import { reportGone } from './reportOutcome';
-import { loadedHero, type UiBoard, villageGame } from './villageGame';
+import { type UiBoard, villageGame, villageHero } from './villageGame';
 import './village.css';
 
 export function rewardText(bounty: Bounty): string {
@@ -15,7 +15,7 @@ function HeldJob({ board, job }: { board: UiBoard; job: Bounty }) {
   const done = job.have >= job.need;
   const still = (act: () => void) => () => {
     // The job may have been claimed or given up since the panel drew it.
-    if (loadedHero(villageGame())?.journey?.bounty !== job) reportGone();
+    if (villageHero(villageGame())?.journey?.bounty !== job) reportGone();
     else act();
   };
   return (
@@ -54,7 +54,7 @@ function HeldJob({ board, job }: { board: UiBoard; job: Bounty }) {
 
 function Offers({ board }: { board: UiBoard }) {
   const take = (index: number, offer: Bounty) => () => {
-    if (board.offers[index] !== offer || loadedHero(villageGame())?.journey?.bounty) {
+    if (board.offers[index] !== offer || villageHero(villageGame())?.journey?.bounty) {
       reportGone();
       return;
     }
@@ -87,7 +87,7 @@ export function BountyPanel() {
   const npc = ui.npc.value;
   const game = villageGame();
   const board = game?.bounties;
-  const job = loadedHero(game)?.journey?.bounty ?? null;
+  const job = villageHero(game)?.journey?.bounty ?? null;
   const title = npc ? `${npc.name}’s board` : job ? 'المهمة' : 'المهمات';
   return (
     <PanelFrame id="bounty" title={title} side="left">

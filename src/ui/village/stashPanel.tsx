@@ -1,12 +1,12 @@
 // The shared stash: three pages of cells; a click on an item takes it into the bag.
 import { useState } from 'preact/hooks';
 import type { Item } from '../../rules/item';
+import { reportGone, reportOutcome } from '../reportOutcome';
 import { ui } from '../state/interfaceState';
 import { ItemCell } from '../widgets/itemCell';
 import { PanelFrame } from '../widgets/panelFrame';
 import { TabStrip } from '../widgets/tabStrip';
-import { reportGone, reportOutcome } from './reportOutcome';
-import { loadedHero, villageGame } from './villageGame';
+import { villageGame, villageHero } from './villageGame';
 import './village.css';
 
 export const STASH_PAGE_COUNT = 3;
@@ -21,7 +21,7 @@ export function StashPanel() {
   const cells: readonly (Item | null)[] = game?.stash?.[page] ?? [];
   const take = (index: number, item: Item): void => {
     // The cell is read again at the click: an item moved away since it was drawn is not taken.
-    if (!vendors || !loadedHero(game) || game?.stash?.[page]?.[index] !== item) {
+    if (!vendors || !villageHero(game) || game?.stash?.[page]?.[index] !== item) {
       reportGone();
       return;
     }

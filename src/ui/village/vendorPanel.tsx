@@ -2,11 +2,11 @@
 // from the tinker; selling and salvaging happen in the bag beside it.
 import { GAMBLE_SLOTS } from '../../content/gambleSlots';
 import { MATERIAL_BY_ID, SALVAGE_MATERIAL_IDS } from '../../content/materials';
+import { reportOutcome } from '../reportOutcome';
 import { ui } from '../state/interfaceState';
 import { PanelFrame } from '../widgets/panelFrame';
 import { EnchantSection } from './enchantSection';
-import { reportOutcome } from './reportOutcome';
-import { loadedHero, villageGame } from './villageGame';
+import { villageGame, villageHero } from './villageGame';
 import './village.css';
 
 const GREETINGS: Readonly<Record<string, string>> = {
@@ -34,7 +34,7 @@ function roleOf(role: string | undefined): string {
 
 function TonicOffers() {
   const game = villageGame();
-  const loaded = loadedHero(game);
+  const loaded = villageHero(game);
   const vendors = game?.vendors;
   if (!vendors || !loaded) return null;
   const char = loaded.hero.char;
@@ -111,7 +111,7 @@ function TonicOffers() {
 
 function GambleOffers() {
   const game = villageGame();
-  const loaded = loadedHero(game);
+  const loaded = villageHero(game);
   const vendors = game?.vendors;
   if (!vendors || !loaded) return null;
   const price = vendors.gamblePrice();
@@ -140,7 +140,7 @@ export function VendorPanel() {
   void ui.rev.value;
   const npc = ui.npc.value;
   const game = villageGame();
-  const loaded = loadedHero(game);
+  const loaded = villageHero(game);
   if (!npc || !loaded) return null;
   const role = roleOf(npc.role);
   return (

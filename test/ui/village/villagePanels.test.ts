@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Item } from '../../../src/rules/item';
 import type { UiGame } from '../../../src/ui/gameView';
+import { PLAIN_NO, reportOutcome } from '../../../src/ui/reportOutcome';
 import { registerGame, ui } from '../../../src/ui/state/interfaceState';
 import { affixLine, enchantable } from '../../../src/ui/village/enchantSection';
-import { PLAIN_NO, reportOutcome } from '../../../src/ui/village/reportOutcome';
 import { materialsValue } from '../../../src/ui/village/vendorPanel';
 import { BusRecorder } from '../../support/busRecorder';
 import { stubGame } from '../../support/stubGame';
