@@ -46,6 +46,12 @@ const CYCLE_REACH = 18;
 /** Beyond the skill's range and the monster's radius, a slot is queued rather than cast at once. */
 const QUEUE_SLACK = 0.3;
 
+/** The hero, while it stands; the interface's buttons reach a fallen one no more than the keys do. */
+function livingHero(game: Game): PlayerEntity | null {
+  const hero = heroOf(game);
+  return hero && !hero.dead ? hero : null;
+}
+
 export class Controls implements GameSystem {
   readonly name = 'controls';
   readonly game: Game;
@@ -101,7 +107,8 @@ export class Controls implements GameSystem {
       hero.intent.moveZ = 0;
     }
     this.menuKeys();
-    if (game.paused || input.capturing || !hero) return;
+    // A fallen hero takes no orders: nothing aimed at the world now may walk or fight after the rise.
+    if (game.paused || input.capturing || !hero || hero.dead) return;
 
     this.moveIntent(hero);
     hero.standStill = input.actionHeld('standStill');
@@ -123,7 +130,7 @@ export class Controls implements GameSystem {
 
   /** The bar's skill in that slot: queued and pursued when its enemy is out of range, else used at once. */
   useSlot(slot: number): void {
-    const hero = heroOf(this.game);
+    const hero = livingHero(this.game);
     const skills = this.game.skills;
     const skill = skills?.skillInSlot(slot);
     if (!hero || !skills || !skill) return;
@@ -170,7 +177,7 @@ export class Controls implements GameSystem {
 
   /** The zone system's interaction first; else engage the monster or walk to the villager at hand. */
   act(): Entity | undefined {
-    if (this.game.zones?.interact()) return undefined;
+    if (!livingHero(this.game) || this.game.zones?.interact()) return undefined;
     const target = this.actTarget();
     if (!target) return undefined;
     if (target.kind === 'monster') this.engage(target as MonsterEntity, 0);
@@ -180,7 +187,7 @@ export class Controls implements GameSystem {
 
   /** The next living monster within reach, nearest first, after the current target. */
   cycleTarget(): void {
-    const hero = heroOf(this.game);
+    const hero = livingHero(this.game);
     if (!hero) return;
     const list = this.cycle;
     list.length = 0;
@@ -334,11 +341,14 @@ export class Controls implements GameSystem {
 
   /** While the act button or the interact key is held, keep attacking the target or the monster at hand. */
   private keepAttacking(hero: PlayerEntity): void {
-    if (isLivingMonster(hero.target)) {
+    const target = hero.target;
+    if (isLivingMonster(target)) {
       hero.pursue = true;
       if (!hero.queued) hero.queued = { slot: 0 };
       return;
     }
+    // A villager or a drop the hero is walking to stays the goal; only no target or a fallen one seeks a fight.
+    if (target && isLive(target)) return;
     const assist = this.game.skills?.assistTarget(ASSIST_REACH);
     if (assist) this.engage(assist, 0);
   }
