@@ -163,12 +163,19 @@ describeInBrowser('the village, travel and pause panels played in the home villa
       ],
     });
     await talkTo('stash');
-    // The bag puts the item in; here on the second page.
-    await page.evaluate(() => window.__game!.vendors!.deposit(0, 1));
+    // The bag beside puts the item into the page shown: here the second.
     await page.locator('#panels .p-stash [role=tab]', { hasText: 'صفحة 2' }).click();
     expect(await page.locator('#panels .p-stash [role=group].stash-grid').getAttribute('aria-label')).toBe(
       'Stash tab 2',
     );
+    await page.locator('#panels .p-inventory .bag button[data-index="0"]').click();
+    await button('inventory', 'ضعه في المخزن').click();
+    await page.waitForSelector('#panels .p-stash .cell:not(.empty)');
+    expect(
+      await page.evaluate(() =>
+        window.__game!.stash.map((cells) => cells.some((c) => (c as { uid: string } | null)?.uid === 'ibox')),
+      ),
+    ).toEqual([false, true, false]);
     await setHero({
       bag: new Array(33).fill({ uid: 'ifill', base: 'boots', rarity: 'common', ilvl: 1, affixes: [] }),
     });
