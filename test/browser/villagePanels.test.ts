@@ -170,7 +170,7 @@ describeInBrowser('the village, travel and pause panels played in the home villa
     );
     await page.locator('#panels .p-inventory .bag button[data-index="0"]').click();
     await button('inventory', 'ضعه في المخزن').click();
-    await page.waitForSelector('#panels .p-stash .cell:not(.empty)');
+    await page.waitForSelector('#panels .p-inventory .bag button[data-index="0"].empty');
     expect(
       await page.evaluate(() =>
         window.__game!.stash.map((cells) => cells.some((c) => (c as { uid: string } | null)?.uid === 'ibox')),
