@@ -87,17 +87,23 @@ describeInBrowser('the village, travel and pause panels played in the home villa
     // Enough glint but too few leaves: the brew is refused with the operation's reason.
     await button('vendor', 'اطبخ').click();
     expect(await lastLog()).toMatch(/^You need 6 /);
-    await setHero({ materials: { sprout_leaf: 6, puff_spore: 4, hog_bristle: 3, scrap: 5 } });
+    await setHero({ materials: { sprout_leaf: 6, puff_spore: 4, hog_bristle: 3, scrap: 5, lost_ore: 2 } });
     await button('vendor', 'اطبخ').click();
     await expect
       .poll(() => page.evaluate(() => (window.__game!.player!.char as Character).potionTier))
       .toBe(1);
     expect(await lastLog()).toContain('صارت مقوّياتك');
+    // Three bristles at 9 and two of a material the tables lack at 1: the button shows what is paid.
     const before = await page.evaluate(() => (window.__game!.player!.char as Character).gold ?? 0);
+    expect(await button('vendor', 'بِع ·').innerText()).toBe('بِع · 29');
     await button('vendor', 'بِع ·').click();
-    expect(await lastLog()).toContain('بعت المواد');
+    // One line tells the sale.
+    const told = await page.evaluate(() =>
+      [...document.querySelectorAll('#log > *')].map((p) => p.textContent).filter((t) => t?.includes('29')),
+    );
+    expect(told).toEqual(['بعت المواد بـ 29 لمعان.']);
     const after = await page.evaluate(() => window.__game!.player!.char as Character);
-    expect(after.gold).toBeGreaterThan(before);
+    expect(after.gold).toBe(before + 29);
     expect(after.materials).toEqual({ scrap: 5 });
     expect(await button('vendor', 'بِع ·').isDisabled()).toBe(true);
     // Wrapped items: one lands in the bag; a full bag refuses; too little glint disables them.
