@@ -100,6 +100,30 @@ describeInBrowser("the hero's own panels, played with keyboard and mouse", () =>
     expect((await hero(p)).bar.slice(0, 3)).toEqual([null, 'cleave', 'strike']);
   });
 
+  it('names the tree dialog, its close button and its nodes, and takes the tree keys in its header', async () => {
+    const p = page();
+    const dialog = p.locator('section.p-skills');
+    expect([await dialog.getAttribute('role'), await dialog.getAttribute('aria-label')]).toEqual([
+      'dialog',
+      'الحارس skill tree',
+    ]);
+    expect(await text(p, '.p-skills .panel-head h2')).toBe('مهارات الحارس');
+    expect(await p.locator('.p-skills .panel-head .close').getAttribute('aria-label')).toBe(
+      'أغلق شجرة المهارات',
+    );
+    const whirl = '.p-skills button[data-node="whirl"]';
+    expect(await p.locator(whirl).getAttribute('aria-label')).toBe('الدوران, skill, rank 0 of 5, can learn');
+    // The whirl stays chosen while the focus is on a button of the header.
+    await p.focus('.p-skills .panel-head button:text-is("استرجع الكل")');
+    await p.keyboard.press('=');
+    await p.waitForSelector(`${whirl}.has`);
+    expect(await p.locator(whirl).getAttribute('aria-label')).toBe('الدوران, skill, rank 1 of 5, can learn');
+    await p.focus('.p-skills .panel-head .close');
+    await p.keyboard.press('Backspace');
+    await p.waitForSelector(`${whirl}:not(.has)`);
+    expect(await p.locator('.p-skills').count()).toBe(1);
+  });
+
   it('shows the sheet with C, the stored name as text, and refuses a difficulty change outside safety', async () => {
     const p = page();
     await p.evaluate(() => {

@@ -59,6 +59,7 @@ describe('the bus bridge and message feed', () => {
     [{ made: 'salvage' as const }, ''],
     [{ bought: 'ring' }, ''],
     [{ total: 0 }, ''],
+    [{ total: 36 }, ''],
     [{ sold: 'ring', total: 42 }, 'بعت بـ<em>42 لمعان</em>.'],
   ])('a trade of %j logs %s', (trade, line) => {
     game.bus.emit('trade', trade);

@@ -1,6 +1,8 @@
-// The shared stash: three pages of cells; a click on an item takes it into the bag.
-import { useState } from 'preact/hooks';
+// The shared stash: three pages of cells; a click on an item takes it into the bag, and the bag beside
+// puts items into the page shown.
+import { useEffect } from 'preact/hooks';
 import type { Item } from '../../rules/item';
+import { depositPage } from '../inventory/depositPage';
 import { reportGone, reportOutcome } from '../reportOutcome';
 import { ui } from '../state/interfaceState';
 import { ItemCell } from '../widgets/itemCell';
@@ -15,7 +17,14 @@ const PAGE_TABS = Array.from({ length: STASH_PAGE_COUNT }, (_, i) => [String(i),
 
 export function StashPanel() {
   void ui.rev.value;
-  const [page, setPage] = useState(0);
+  // The page shown is also where the bag beside puts items; each opening starts at the first.
+  const page = depositPage.value;
+  useEffect(
+    () => () => {
+      depositPage.value = 0;
+    },
+    [],
+  );
   const game = villageGame();
   const vendors = game?.vendors;
   const cells: readonly (Item | null)[] = game?.stash?.[page] ?? [];
@@ -33,7 +42,9 @@ export function StashPanel() {
       <TabStrip
         tabs={PAGE_TABS}
         value={String(page)}
-        onChange={(id) => setPage(Number(id))}
+        onChange={(id) => {
+          depositPage.value = Number(id);
+        }}
         label="صفحات المخزن"
         arrows={false}
       />
