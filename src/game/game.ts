@@ -374,8 +374,20 @@ export class Game {
     this.bus.emit('begin');
   }
 
-  /** One frame: dt is the real step in seconds (at most 0.05), ms the raw interval. */
+  /**
+   * One frame: dt is the real step in seconds (at most 0.05), ms the raw interval. The tail runs whatever
+   * the middle did: a throw outside the guarded systems (the camera, the streaming) still ends the frame's
+   * input and still counts the autosave down, and then ends the frame.
+   */
   frame(dt: number, ms: number): void {
+    try {
+      this.frameBody(dt, ms);
+    } finally {
+      this.frameTail(dt);
+    }
+  }
+
+  private frameBody(dt: number, ms: number): void {
     const player = this.player;
     const world = this.world;
     this.frameWorld = world;
@@ -441,7 +453,10 @@ export class Game {
     } catch (error) {
       this.reportDrawFailure(error);
     }
+  }
 
+  /** The end of every frame: this frame's input is cleared, then the autosave counts real time. */
+  private frameTail(dt: number): void {
     this.input.endFrame();
 
     this.saveTimer -= dt;

@@ -478,6 +478,26 @@ describe('the frame around the systems', () => {
     expect(errors.mock.calls.map((c) => c[0])).toEqual(['System broken failed:']);
   });
 
+  it.each<[string, (stub: ReturnType<typeof inPlay>) => object, string]>([
+    ['the camera', ({ game }) => game.camera, 'update'],
+    ['the world streaming', ({ renderer }) => renderer.worldTex, 'update'],
+    ['the world prune', ({ game }) => game.world, 'prune'],
+  ])('ends the input frame and autosaves when %s throws', (name, part, method) => {
+    const stub = inPlay();
+    const { game, host, saved } = stub;
+    vi.spyOn(part(stub) as Record<string, () => void>, method).mockImplementation(() => {
+      throw new Error(`broken ${name}`);
+    });
+    game.saveTimer = 0.03;
+    host.window.dispatch('keydown', keyEvent('KeyR'));
+    expect(() => game.frame(0.02, 20)).toThrow(`broken ${name}`);
+    expect(game.input.any).toBe(false);
+    expect(game.input.actionHit('potion')).toBe(false);
+    expect(() => game.frame(0.02, 20)).toThrow(`broken ${name}`);
+    expect(saved).toHaveLength(1);
+    expect(game.saveTimer).toBe(8);
+  });
+
   it('sweeps gone entities after the systems and before the frame event', () => {
     const { game } = inPlay();
     const order: string[] = [];
