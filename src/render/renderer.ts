@@ -32,6 +32,8 @@ const STROKE_SPACING = 4.6;
 const BOIL_RATE = 6;
 /** Paper coordinates are measured from the focus snapped to this grid, so they stay small. */
 const PAPER_GRID = 64;
+/** A frame that built a program, and the next one, whose interval holds that work. */
+const SETTLE_FRAMES = 2;
 /** The page's paper colour (`--paper`, #e8e2d4), so the frames before the first picture match the page. */
 const BLANK_PAPER = [232 / 255, 226 / 255, 212 / 255] as const;
 
@@ -81,6 +83,11 @@ export class Renderer implements RendererContract {
   /** World programs that failed to build after start-up; the other quality draws instead. */
   private readonly brokenWorld = new Set<RenderQuality>();
   private readonly verdict: ScaleVerdict = { scale: 0, low: false };
+  /**
+   * Frame times still to be passed over by dynamic resolution: a frame that built a program is slow for
+   * that, and so is the interval the next frame measures, which holds that work.
+   */
+  private settling = 0;
 
   constructor(
     surface: GpuSurface,
@@ -170,10 +177,12 @@ export class Renderer implements RendererContract {
     if (id !== undefined) {
       if (!this.entityPass.done(id)) return false;
       this.toWarm.pop();
+      this.settling = SETTLE_FRAMES;
       this.entityPass.prepare(id);
       return false;
     }
     if (!this.fxPass.done()) return false;
+    this.settling = SETTLE_FRAMES;
     // The pass reports its own failure once and does not try again.
     this.fxPass.prepare();
     return true;
@@ -181,8 +190,12 @@ export class Renderer implements RendererContract {
 
   /** Dynamic resolution from the raw frame interval in milliseconds. */
   adapt(ms: number): void {
-    // Frames of blank paper say nothing of what the picture costs.
+    // Frames of blank paper say nothing of what the picture costs, nor do frames that built programs.
     if (!this.ready) return;
+    if (this.settling > 0) {
+      this.settling--;
+      return;
+    }
     const v = this.verdict;
     if (!adaptCheck(this.perf, ms, this.scale, this.gpuTimer.ext !== null, v)) return;
     if (v.low) this.quality = 'low';
@@ -319,6 +332,7 @@ export class Renderer implements RendererContract {
     const other = quality === 'high' ? 'low' : 'high';
     if (this.brokenWorld.has(quality)) return other;
     try {
+      if (!this.worldPass.has(quality)) this.settling = SETTLE_FRAMES;
       if (!this.worldPass.ready(quality) && this.usable(other)) return other;
       this.worldPass.program(quality);
       return quality;

@@ -26,7 +26,7 @@ import {
 } from '../support/fakeGl';
 import { FIXTURE_ARCHETYPE, recordingRenderer } from '../support/renderStubs';
 
-const { SCALE_START, SCALE_LITE, ENTITY_DPR_MAX } = RENDER_CONSTANTS;
+const { SCALE_START, SCALE_LITE, SCALE_MIN, ENTITY_DPR_MAX } = RENDER_CONSTANTS;
 
 let savedArchetypes: [string, FigureArchetype][] = [];
 beforeAll(() => {
@@ -357,6 +357,25 @@ describe('Renderer.adapt', () => {
     const raised = SCALE_START + 0.05;
     expect(renderer.scale).toBeCloseTo(raised, 9);
     expect(renderer.targets.scene.width).toBe(Math.round(1000 * raised));
+  });
+
+  it('takes no frame that built a program, nor the one after, for the picture’s cost', () => {
+    onlyArchetypes(...Array.from({ length: 6 }, (_, i) => `fig${i}`));
+    const { renderer } = setup();
+    renderer.resize(1000, 500, 1);
+    // As the game calls them: the warm-up, then adapt with the interval that the last frame's work took.
+    let warmed = false;
+    let frames = 0;
+    while (!warmed) {
+      warmed = renderer.warm();
+      renderer.adapt(900);
+      frames++;
+    }
+    renderer.adapt(900);
+    expect(frames).toBe(7);
+    expect(renderer.scale).toBe(SCALE_START);
+    for (let i = 0; i < 4; i++) renderer.adapt(900);
+    expect(renderer.scale).toBe(SCALE_MIN);
   });
 
   it('uses the GPU time when the timer query exists', () => {
