@@ -100,13 +100,14 @@ export interface GameMakers {
 }
 
 function withDefaults(makers: Partial<GameMakers>): GameMakers {
+  const host = makers.host ?? browserHost();
   return {
-    world: makers.world ?? ((seed) => new World(seed)),
+    world: makers.world ?? ((seed) => new World(seed, undefined, () => host.now())),
     renderer: makers.renderer ?? ((canvas, world, options) => new Renderer(canvas, world, options)),
     view: makers.view ?? ((game) => new ViewBuilder(game)),
     player:
       'player' in makers ? (makers.player ?? null) : (createPlayerEntity as unknown as GameMakers['player']),
-    host: makers.host ?? browserHost(),
+    host,
     rules: makers.rules ?? true,
   };
 }
