@@ -1,7 +1,8 @@
 // The renderer owns the GPU context and turns one RenderFrame into a picture: world pass, ink pass,
 // figures, effects and the final composite, in that order, with the per-frame uniforms every pass shares,
 // the held paper frame, GPU timing and dynamic resolution. Where the browser compiles in parallel, the
-// first picture's programs build while frames of blank paper go on.
+// first picture's programs build while frames of blank paper go on. While the GPU context is lost nothing
+// is built or drawn; when it comes back every GPU object is made again.
 import type { Vec3 } from '../core/math';
 import { LEAF_PALETTE } from '../world/leafPalette';
 import { RENDER_CONSTANTS } from './constants';
@@ -134,10 +135,14 @@ export class Renderer implements RendererContract {
   restore(): void {
     const gl = this.gl;
     if (gl.isContextLost()) return;
-    this.contextLost = false;
+    // Every object is dead, whether a frame noticed the loss or not. A context that came back without
+    // float targets stays lost: nothing is drawn with the dead objects.
+    this.contextLost = true;
     enableCaps(gl);
+    this.contextLost = false;
     this.worldTex.restore();
-    this.startQuality = this.quality;
+    // The first picture waits for the quality in force, unless that one failed to build on this GPU.
+    if (!this.brokenWorld.has(this.quality)) this.startQuality = this.quality;
     this.settling = SETTLE_FRAMES;
     this.build();
     this.resizeTargets();

@@ -527,6 +527,34 @@ describe('a lost GPU context', () => {
     expect(reports).toEqual([]);
   });
 
+  it('stays lost, drawing nothing, when it comes back without float targets', () => {
+    const { renderer, fake, frame } = setup({ events: PREVENTING_PAGE });
+    renderer.resize(320, 180, 1);
+    fake.loseContext();
+    fake.restoreContext();
+    (fake.options as FakeGlOptions).extensions = ['OES_texture_float_linear'];
+    expect(() => renderer.restore()).toThrow('This GPU cannot render to float textures.');
+    fake.forget();
+    renderer.render(frame);
+    expect([renderer.lost, renderer.warm()]).toEqual([true, false]);
+    expect(fake.calls.filter((c) => c.name.startsWith('draw') || c.name === 'useProgram')).toEqual([]);
+  });
+
+  it('waits for the quality that built, once it is back, when the one in force failed to build', () => {
+    const compileLog = (src: string) => (src.includes('#define MARCH_STEPS 84') ? 'ERROR: 0:1: low' : null);
+    const { renderer, fake, frame } = setup({ events: PREVENTING_PAGE, compileLog });
+    renderer.resize(320, 180, 1);
+    renderer.quality = 'low';
+    renderer.render(frame);
+    fake.loseContext();
+    fake.restoreContext();
+    renderer.restore();
+    expect(renderer.ready).toBe(true);
+    fake.forget();
+    renderer.render(frame);
+    expect(fake.callsOf('useProgram')[0]!.args[0]).toBe(renderer.worldPass.program('high').handle);
+  });
+
   it('passes over the frame times around a restore', () => {
     const { renderer, fake } = setup({ events: PREVENTING_PAGE });
     renderer.resize(1000, 500, 1);
