@@ -13,6 +13,7 @@ import type { Character } from './rules/character';
 import { storeDefaultHeroes } from './saves/defaultHeroes';
 import { SaveStore } from './saves/saveStore';
 import { showFatalError } from './ui/fatalPanel';
+import { showPictureNotice } from './ui/pictureNotice';
 import { InterfaceRoot } from './ui/root/interfaceRoot';
 import { attachPadNavigation } from './ui/root/padNavigation';
 import { bindInterface } from './ui/state/busBridge';
@@ -102,6 +103,7 @@ function startUp(): void {
     stash: account.stash,
     persistAccount: () => saved(store.saveAccount(account)),
     persistWithAccount: (hero) => saved(store.saveCharacterWithAccount(hero as Character, account)),
+    onPicture: showPictureNotice,
   });
   const layout = (): void => layoutMinimapRing(game, canvas);
   const page: SessionPage = {

@@ -80,13 +80,14 @@ export class World {
     }
   };
 
-  constructor(seed: number, generator?: WorldGenerator) {
+  /** `now` is the game's high-resolution clock in ms; the bakes ahead wait for the worker by it. */
+  constructor(seed: number, generator?: WorldGenerator, now: () => number = () => performance.now()) {
     this.seed = seed;
     this.gen = generator ?? createOverworldGenerator(seed);
     this.sites = this.gen.sites;
     this.finds = this.gen.finds;
     const gen = this.gen;
-    if (gen instanceof OverworldGenerator) this.ahead = new BakeAhead(this, gen, chunkKey);
+    if (gen instanceof OverworldGenerator) this.ahead = new BakeAhead(this, gen, chunkKey, now);
   }
 
   chunk(cx: number, cz: number): WorldChunk {
@@ -152,6 +153,7 @@ export class World {
   travel(x: number, z: number): void {
     const ahead = this.ahead;
     if (!ahead) return;
+    ahead.watch();
     const dx = x - this.travelX;
     const dz = z - this.travelZ;
     const d2 = dx * dx + dz * dz;
