@@ -43,10 +43,10 @@ export interface NormaliseOptions {
   readonly ids?: Rng;
 }
 
-/** Places revealed on the map, each [x, z, name]; others are dropped. */
+/** Places revealed on the map, each [x, z, name] at a point of the land; others are dropped. */
 function knownPlaces(value: unknown): Journey['known'] {
   const places = Object.entries(recordOrEmpty<unknown>(value)).filter(
-    ([, p]) => Array.isArray(p) && isFiniteNumber(p[0]) && isFiniteNumber(p[1]) && typeof p[2] === 'string',
+    ([, p]) => Array.isArray(p) && isLandPoint({ x: p[0], z: p[1] }) && typeof p[2] === 'string',
   );
   return Object.fromEntries(places) as Journey['known'];
 }
@@ -65,6 +65,11 @@ function normaliseWays(value: unknown): JourneyWay[] {
   return ways.length > 0 ? ways : [{ ...HOME_WAY }];
 }
 
+/** A record without a place, or whose place is a point of the land. */
+function placeOfLand(value: StoredRecord): boolean {
+  return !('x' in value || 'z' in value) || isLandPoint(value);
+}
+
 function normaliseJourney(value: unknown): Journey {
   const j = { ...newJourney(), ...(isRecord(value) ? value : {}) } as Journey & StoredRecord;
   j.found = recordOrEmpty(j.found);
@@ -81,12 +86,12 @@ function normaliseJourney(value: unknown): Journey {
       : null;
   const satchel: unknown = j.satchel;
   j.satchel =
-    isRecord(satchel) && isFiniteNumber(satchel.x) && isFiniteNumber(satchel.z) && isFiniteNumber(satchel.n)
+    isLandPoint(satchel) && isFiniteNumber(satchel.n)
       ? { ...satchel, x: satchel.x, z: satchel.z, n: Math.max(1, Math.floor(satchel.n)) }
       : null;
   const bounty: unknown = j.bounty;
   j.bounty =
-    isRecord(bounty) && isFiniteNumber(bounty.need) && bounty.need > 0
+    isRecord(bounty) && isFiniteNumber(bounty.need) && bounty.need > 0 && placeOfLand(bounty)
       ? {
           ...bounty,
           need: bounty.need,

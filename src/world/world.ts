@@ -3,7 +3,7 @@
 import type { Vec3 } from '../core/math';
 import { BakeAhead } from './bakeAhead';
 import { BIOMES, type Biome } from './biomes';
-import { WORLD_CONSTANTS } from './constants';
+import { insideLand, WORLD_CONSTANTS } from './constants';
 import { type Find, type FindQueries, findCell } from './finds';
 import type { SiteQueries } from './siteGrid';
 import { createOverworldGenerator, OverworldGenerator } from './terrain';
@@ -182,8 +182,12 @@ export class World {
     return chunk.height[((z & MASK) * CHUNK + (x & MASK)) * 4]!;
   }
 
-  /** Ground height, bilinear between texels. */
+  /**
+   * Ground height, bilinear between texels. Beyond the land's limit it is open sea: a chunk out there would
+   * never finish baking, as its coordinates no longer step by whole texels.
+   */
   height(x: number, z: number): number {
+    if (!insideLand(x, z)) return SEA;
     const ix = Math.floor(x);
     const iz = Math.floor(z);
     const fx = x - ix;
@@ -231,6 +235,8 @@ export class World {
    * distances themselves.
    */
   forEachProp(x: number, z: number, r: number, visit: (p: PropInstance) => void): void {
+    // No prop stands beyond the limit, and far enough out the chunk steps below would never end.
+    if (!insideLand(x, z)) return;
     const R = r + 4;
     const R2 = R * R;
     const cx0 = Math.floor((x - R) / CHUNK);

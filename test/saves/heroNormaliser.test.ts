@@ -298,25 +298,50 @@ describe('the rules of each field', () => {
     ['beyond the working range', 1.2e18, 0],
     ['an absurd coordinate', 0, 1e300],
     ['just past the limit', -262_144, 5],
-  ])('a position %s rises beside the waystone, as do places and dungeons out there', (_name, x, z) => {
-    const far = { x, z, name: 'far' };
+    ['a little past the limit', 3e5, 0],
+    ['far past the limit', 0, -2e18],
+    ['absurdly far along x', 1e300, 1],
+  ])(
+    'a position %s rises beside the waystone, as do places, satchels, bounties and dungeons out there',
+    (_name, x, z) => {
+      const far = { x, z, name: 'far' };
+      const near = [12, 14, 'near'];
+      const hero = load({
+        pos: { x, z },
+        zone: { kind: 'dungeon', key: 'k', x, z },
+        journey: {
+          waystone: { x: 40, z: -60, name: 'w' },
+          ways: [{ x: 40, z: -60, name: 'w' }, far],
+          satchel: { x, z, n: 30 },
+          bounty: { kind: 'scout', have: 0, need: 1, xp: 5, glint: 5, key: 'k', x, z, place: 'far' },
+          known: { far: [x, z, 'far'], near },
+        },
+      })!;
+      expect(hero.pos).toEqual({ x: 42.4, z: -57.6 });
+      expect(hero.zone).toEqual({ kind: 'overworld' });
+      expect(hero.journey.ways).toEqual([{ x: 40, z: -60, name: 'w' }]);
+      expect(hero.journey.satchel).toBeNull();
+      expect(hero.journey.bounty).toBeNull();
+      expect(hero.journey.known).toEqual({ near });
+      expect(load({ journey: { waystone: far } })!.journey.waystone).toEqual({
+        x: 0,
+        z: 0,
+        name: 'قرية الفلج',
+      });
+    },
+  );
+
+  it('a far position inside the working range is kept, and so are a satchel, a bounty and places there', () => {
+    const [x, z] = [262_143, -200_000];
+    const bounty = { kind: 'elder', have: 0, need: 1, xp: 5, glint: 5, key: 'k', x, z, place: 'p' };
     const hero = load({
       pos: { x, z },
-      zone: { kind: 'dungeon', key: 'k', x, z },
-      journey: { waystone: { x: 40, z: -60, name: 'w' }, ways: [{ x: 40, z: -60, name: 'w' }, far] },
+      journey: { satchel: { x, z, n: 30 }, bounty, known: { p: [x, z, 'p'] } },
     })!;
-    expect(hero.pos).toEqual({ x: 42.4, z: -57.6 });
-    expect(hero.zone).toEqual({ kind: 'overworld' });
-    expect(hero.journey.ways).toEqual([{ x: 40, z: -60, name: 'w' }]);
-    expect(load({ journey: { waystone: far } })!.journey.waystone).toEqual({
-      x: 0,
-      z: 0,
-      name: 'قرية الفلج',
-    });
-  });
-
-  it('a far position inside the working range is kept', () => {
-    expect(load({ pos: { x: 262_143, z: -200_000 } })!.pos).toEqual({ x: 262_143, z: -200_000 });
+    expect(hero.pos).toEqual({ x, z });
+    expect(hero.journey.satchel).toEqual({ x, z, n: 30 });
+    expect(hero.journey.bounty).toEqual(bounty);
+    expect(hero.journey.known).toEqual({ p: [x, z, 'p'] });
   });
 
   it('a record without an id gets a fresh one, unless the caller knows it', () => {
