@@ -33,6 +33,11 @@ import { FRESH_IDS, itemCells, normaliseItem } from './storedItem';
 export const NAMELESS_HERO = 'مسافر';
 /** The longest name the creation screen takes; a longer stored or imported one is cut to it. */
 export const HERO_NAME_LENGTH = 20;
+/**
+ * The most gold or tonics a hero keeps: whole numbers stay exact up to it, and no sum of the game's
+ * prices and rewards added to it comes near overflowing.
+ */
+export const STORED_COUNT_MAX = Number.MAX_SAFE_INTEGER;
 /** Highest index into the tonic tiers. */
 const TOP_TONIC_TIER = TONIC_TIERS.length - 1;
 
@@ -214,10 +219,10 @@ export function normaliseCharacter(value: unknown, options: NormaliseOptions = {
       : { ...template.pos };
   c.zone = normaliseZone(value.zone);
   c.level = storedWhole(value.level || 1, 1, 1, MAX_LEVEL);
-  c.gold = storedWhole(value.gold, 0, 0);
+  c.gold = storedWhole(value.gold, 0, 0, STORED_COUNT_MAX);
   c.xp = Math.max(0, finiteOr(value.xp, 0));
   c.bonusPoints = storedWhole(value.bonusPoints, template.bonusPoints, 0);
-  c.potions = storedWhole(value.potions, template.potions, 0);
+  c.potions = storedWhole(value.potions, template.potions, 0, STORED_COUNT_MAX);
   c.potionTier = storedWhole(value.potionTier, 0, 0, TOP_TONIC_TIER);
   c.created = finiteOr(value.created, template.created);
   c.played = Math.max(0, finiteOr(value.played, 0));

@@ -1,11 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import { Rng } from '../../src/core/rng';
 import { createCharacter } from '../../src/rules/character';
-import { HERO_NAME_LENGTH, NAMELESS_HERO, normaliseCharacter } from '../../src/saves/heroNormaliser';
+import { areaLevel } from '../../src/rules/levels';
+import {
+  HERO_NAME_LENGTH,
+  NAMELESS_HERO,
+  normaliseCharacter,
+  STORED_COUNT_MAX,
+} from '../../src/saves/heroNormaliser';
+import { ITEM_LEVEL_CAP } from '../../src/saves/storedItem';
+import { WORLD_CONSTANTS } from '../../src/world/constants';
 import { expectSoundHero } from '../support/soundHero';
 
 const ids = () => new Rng(99);
 const load = (value: unknown) => normaliseCharacter(value, { ids: ids() });
+type Hero = NonNullable<ReturnType<typeof load>>;
 const sword = { uid: 'i1', base: 'sword', rarity: 'magic', ilvl: 5, affixes: [{ id: 'might', roll: 0.5 }] };
 
 describe('values that are not records', () => {
@@ -187,6 +196,51 @@ describe('the rules of each field', () => {
     [12.5, 13],
   ])('gold %f loads as %i', (gold, out) => {
     expect(load({ gold })!.gold).toBe(out);
+  });
+
+  it.each([
+    ['gold', { gold: 1e308 }, (h: Hero) => h.gold, STORED_COUNT_MAX],
+    ['tonics', { potions: 1e308 }, (h: Hero) => h.potions, STORED_COUNT_MAX],
+    [
+      'gold a little over the bound',
+      { gold: STORED_COUNT_MAX + 4096 },
+      (h: Hero) => h.gold,
+      STORED_COUNT_MAX,
+    ],
+    ['a ring of absurd item level', { bag: [{ ...sword, ilvl: 1e308 }] }, (h: Hero) => h.bag[0]!.ilvl, 3903],
+    [
+      'a worn ring of absurd item level',
+      { equipment: { ring1: { ...sword, ilvl: 1e308 } } },
+      (h: Hero) => h.equipment.ring1!.ilvl,
+      3903,
+    ],
+    ['an item from the far land', { bag: [{ ...sword, ilvl: 2400 }] }, (h: Hero) => h.bag[0]!.ilvl, 2400],
+    [
+      'a magic item with five affixes',
+      { bag: [{ ...sword, affixes: new Array(5).fill(sword.affixes[0]) }] },
+      (h: Hero) => h.bag[0]!.affixes.length,
+      2,
+    ],
+    [
+      'a rare item with five affixes',
+      { bag: [{ ...sword, rarity: 'rare', affixes: new Array(5).fill(sword.affixes[0]) }] },
+      (h: Hero) => h.bag[0]!.affixes.length,
+      4,
+    ],
+    [
+      'a common item with an affix',
+      { bag: [{ ...sword, rarity: 'common' }] },
+      (h: Hero) => h.bag[0]!.affixes.length,
+      0,
+    ],
+  ])('%s is held to a finite bound', (_, value, read, want) => {
+    const hero = load(value)!;
+    expect(read(hero)).toBe(want);
+    expect(Number.isFinite(read(hero) * 2 + 1e6)).toBe(true);
+  });
+
+  it('the highest item level kept is one above the level of the land at its farthest corner', () => {
+    expect(ITEM_LEVEL_CAP).toBe(areaLevel(Math.SQRT2 * WORLD_CONSTANTS.LIMIT) + 1);
   });
 
   it('ranks are capped at the node maximum and nodes without ranks dropped, in stored order', () => {
