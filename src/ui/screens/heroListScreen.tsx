@@ -5,7 +5,7 @@ import { ownEntry } from '../../content/tableIndex';
 import type { HeroSummary } from '../contract';
 import { ui } from '../state/interfaceState';
 import { askConfirm } from '../widgets/confirmDialog';
-import { type ScreenProps, useHeroes } from './titleScreen';
+import { ScreenNotice, type ScreenProps, useHeroes } from './titleScreen';
 
 /** Whole hours and the minutes past them of a played time in seconds. */
 export function playedText(played: number): string {
@@ -59,6 +59,7 @@ export function HeroListScreen({ session }: ScreenProps) {
             </li>
           ))}
         </ul>
+        <ScreenNotice session={session} />
         <div class="screen-buttons">
           <button type="button" class="btn" onClick={() => (ui.screen.value = 'title')}>
             رجوع
