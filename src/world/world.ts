@@ -10,7 +10,7 @@ import { createOverworldGenerator, OverworldGenerator } from './terrain';
 import type { PropInstance, WorldChunk } from './worldChunk';
 import type { WorldGenerator } from './worldGenerator';
 
-const { CHUNK, SEA } = WORLD_CONSTANTS;
+const { CHUNK, SEA, LIMIT } = WORLD_CONSTANTS;
 const MASK = CHUNK - 1;
 
 /** The cache is left alone below this many chunks. */
@@ -187,7 +187,8 @@ export class World {
    * never finish baking, as its coordinates no longer step by whole texels.
    */
   height(x: number, z: number): number {
-    if (!insideLand(x, z)) return SEA;
+    // `insideLand`, spelt out: this query runs thousands of times a frame. NaN is beyond the land too.
+    if (!(x < LIMIT && x > -LIMIT && z < LIMIT && z > -LIMIT)) return SEA;
     const ix = Math.floor(x);
     const iz = Math.floor(z);
     const fx = x - ix;
