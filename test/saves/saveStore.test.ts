@@ -334,6 +334,9 @@ describe('refused writes and missing stores', () => {
     const store = new SaveStore(null);
     expect(store.failed).toBe(true);
     expect(store.write('k', 1)).toBe(false);
+    // Kept in memory for the run, as every refused write is.
+    expect(store.read('k')).toBe(1);
+    expect(new SaveStore(null).read('k')).toBeUndefined();
     expect(store.loadAccount().version).toBe(2);
     const source = new SaveStore(new MemoryStore());
     const account = source.loadAccount();
