@@ -3,14 +3,14 @@
 import type { Vec3 } from '../core/math';
 import { BakeAhead } from './bakeAhead';
 import { BIOMES, type Biome } from './biomes';
-import { WORLD_CONSTANTS } from './constants';
+import { insideLand, WORLD_CONSTANTS } from './constants';
 import { type Find, type FindQueries, findCell } from './finds';
 import type { SiteQueries } from './siteGrid';
 import { createOverworldGenerator, OverworldGenerator } from './terrain';
 import type { PropInstance, WorldChunk } from './worldChunk';
 import type { WorldGenerator } from './worldGenerator';
 
-const { CHUNK, SEA } = WORLD_CONSTANTS;
+const { CHUNK, SEA, LIMIT } = WORLD_CONSTANTS;
 const MASK = CHUNK - 1;
 
 /** The cache is left alone below this many chunks. */
@@ -184,8 +184,13 @@ export class World {
     return chunk.height[((z & MASK) * CHUNK + (x & MASK)) * 4]!;
   }
 
-  /** Ground height, bilinear between texels. */
+  /**
+   * Ground height, bilinear between texels. Beyond the land's limit it is open sea: a chunk out there would
+   * never finish baking, as its coordinates no longer step by whole texels.
+   */
   height(x: number, z: number): number {
+    // `insideLand`, spelt out: this query runs thousands of times a frame. NaN is beyond the land too.
+    if (!(x < LIMIT && x > -LIMIT && z < LIMIT && z > -LIMIT)) return SEA;
     const ix = Math.floor(x);
     const iz = Math.floor(z);
     const fx = x - ix;
@@ -233,6 +238,8 @@ export class World {
    * distances themselves.
    */
   forEachProp(x: number, z: number, r: number, visit: (p: PropInstance) => void): void {
+    // No prop stands beyond the limit, and far enough out the chunk steps below would never end.
+    if (!insideLand(x, z)) return;
     const R = r + 4;
     const R2 = R * R;
     const cx0 = Math.floor((x - R) / CHUNK);

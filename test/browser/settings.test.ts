@@ -289,6 +289,25 @@ describeInBrowser('the saves tab', () => {
     expect(after.stash[0][0].uid).toBe('iring');
   });
 
+  it('warns the moment the store refuses a write, with the tab already open', async () => {
+    const { page } = game();
+    await openSettings('title');
+    await showTab(page, 'الحفظ');
+    expect(await page.locator('.save-data .bad').count()).toBe(0);
+    await page.evaluate(() => {
+      Storage.prototype.setItem = () => {
+        throw new DOMException('full', 'QuotaExceededError');
+      };
+      const saves = (window as unknown as { __saves: { store: { write(k: string, v: unknown): boolean } } })
+        .__saves;
+      saves.store.write('quillmoor.v2.probe', 1);
+    });
+    expect(await page.textContent('.save-data .bad')).toBe(
+      'هذا المتصفح يرفض الحفظ (نافذة خاصة أو المساحة ممتلئة). احتفظ بنسخة في ملف.',
+    );
+    await reload(page);
+  });
+
   it.each<[string, (text: string) => string, boolean, string]>([
     ['not a save', () => '<html>not a save</html>', false, 'هذا الملف ليس ملف حفظ للعبة.'],
     [

@@ -6,7 +6,7 @@ import type { HeroSummary } from '../contract';
 import { ui } from '../state/interfaceState';
 import { askConfirm } from '../widgets/confirmDialog';
 import { playedArabic } from '../widgets/playedTime';
-import { type ScreenProps, useHeroes } from './titleScreen';
+import { ScreenNotice, type ScreenProps, useHeroes } from './titleScreen';
 
 /** The difficulty's name; an id the table lacks reads as normal. */
 export function difficultyName(id: string): string {
@@ -55,6 +55,7 @@ export function HeroListScreen({ session }: ScreenProps) {
             </li>
           ))}
         </ul>
+        <ScreenNotice session={session} />
         <div class="screen-buttons">
           <button type="button" class="btn" onClick={() => (ui.screen.value = 'title')}>
             رجوع

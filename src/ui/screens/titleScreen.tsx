@@ -19,6 +19,17 @@ export function useHeroes(session: Session | undefined) {
   return session?.heroes() ?? [];
 }
 
+/** The warning line of the screens before play, read again with the hero list. */
+export function ScreenNotice({ session }: ScreenProps) {
+  ui.heroes.value;
+  const notice = session?.notice();
+  return notice ? (
+    <p class="bad screen-notice" role="status">
+      {notice}
+    </p>
+  ) : null;
+}
+
 export function TitleScreen({ session }: ScreenProps) {
   const heroes = useHeroes(session);
   const first = useRef<HTMLButtonElement>(null);
@@ -58,6 +69,7 @@ export function TitleScreen({ session }: ScreenProps) {
             الإعدادات
           </button>
         </div>
+        <ScreenNotice session={session} />
         <p class="title-controls">{touch ? TOUCH_CONTROLS : DESK_CONTROLS}</p>
       </main>
     </div>
