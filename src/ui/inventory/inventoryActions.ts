@@ -10,6 +10,7 @@ import { salvageYield, sellPrice } from '../../rules/itemPrice';
 import { itemName } from '../../rules/itemText';
 import { OK, type Outcome, refuse } from '../../rules/outcome';
 import type { LoadedHero } from '../heroAccess';
+import { ltrText } from '../latinRuns';
 import { rarityDef } from '../rarity';
 import { logMessage } from '../state/messages';
 import { askConfirm } from '../widgets/confirmDialog';
@@ -98,7 +99,7 @@ export function yieldText(item: Item): string {
 export function salvage(loaded: LoadedHero, index: number, done: () => void): void {
   const item = loaded.char.bag[index];
   if (!item) return;
-  const body = `${itemName(item)} will become ${yieldText(item)}. لا يمكن التراجع.`;
+  const body = `${ltrText(`${itemName(item)} will become ${yieldText(item)}.`)} لا يمكن التراجع.`;
   maybeAsk(loaded, valuable(item), ['تفككه؟', body, 'فكّكه', true], () => {
     if (applyOutcome(trade(loaded, (t) => t.salvage(index)))) done();
   });
@@ -107,7 +108,7 @@ export function salvage(loaded: LoadedHero, index: number, done: () => void): vo
 export function throwAway(loaded: LoadedHero, index: number, done: () => void): void {
   const item = loaded.char.bag[index];
   if (!item) return;
-  const body = `${itemName(item)} will be left on the ground here.`;
+  const body = ltrText(`${itemName(item)} will be left on the ground here.`);
   maybeAsk(loaded, item.rarity !== 'common', ['ترميه؟', body, 'ارمِه', false], () => {
     // The question may have waited while the bag changed: throw only what is still in the cell.
     if (loaded.char.bag[index] !== item) return;

@@ -88,7 +88,11 @@ export function TreeNodeButton({
       }}
     >
       <IconSpan svg={nodeIcon(node)} />
-      {tag ? <span class="tag">{tag}</span> : null}{' '}
+      {tag ? (
+        <bdi class="tag" dir="ltr">
+          {tag}
+        </bdi>
+      ) : null}{' '}
       {node.max > 1 ? (
         <span class="pts">
           {points}/{node.max}

@@ -12,6 +12,7 @@ import {
   xpLine,
 } from '../../../src/ui/character/characterLines';
 import { pickDifficulty } from '../../../src/ui/character/pickDifficulty';
+import { ltrText } from '../../../src/ui/latinRuns';
 import { registerGame, ui } from '../../../src/ui/state/interfaceState';
 import { panelGame } from '../../support/panelGame';
 
@@ -25,7 +26,8 @@ describe('the sheet lines', () => {
     const d = build.derived;
     const attack = new Map(attackLines(build));
     expect(attack.get('السلاح')).toBe(`${Math.round(d.weapon.min)}–${Math.round(d.weapon.max)}`);
-    expect(attack.get('البأس bonus')).toBe(`×${d.mainMult.toFixed(2)}`);
+    // The English label reads left to right whole, the attribute's name inside it.
+    expect(attack.get(ltrText('البأس bonus'))).toBe(`×${d.mainMult.toFixed(2)}`);
     expect(attack.get(build.cls.resource.name)).toBe(String(Math.round(d.maxResource)));
     const defence = new Map(defenceLines(build, 123));
     expect(defence.get('الصحة')).toBe('123');

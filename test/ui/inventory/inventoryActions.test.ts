@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Rng } from '../../../src/core/rng';
 import type { Item } from '../../../src/rules/item';
 import { rollItem } from '../../../src/rules/itemRoll';
+import { itemName } from '../../../src/rules/itemText';
 import { applyOutcome } from '../../../src/ui/inventory/applyOutcome';
 import {
   bagArrowTarget,
@@ -15,6 +16,7 @@ import {
   wear,
   yieldText,
 } from '../../../src/ui/inventory/inventoryActions';
+import { ltrText } from '../../../src/ui/latinRuns';
 import { registerGame, ui } from '../../../src/ui/state/interfaceState';
 import { makeItem } from '../../support/items';
 import { panelGame } from '../../support/panelGame';
@@ -124,8 +126,9 @@ describe('asking before parting with an item', () => {
     expect(ui.confirm.value).toMatchObject({ title: 'تبيع هذا؟', yes: 'بِعه', danger: true });
     expect(ui.confirm.value?.body).toMatch(/من الصنف أسطوري\. يُباع بـ \d+ لمعان ولا يمكن شراؤه ثانية\.$/);
     salvage(loaded, 0, () => {});
+    // The English sentence reads left to right whole, the item's name inside it.
     expect(ui.confirm.value?.body).toBe(
-      `${ui.confirm.value?.body.split(' will become ')[0]} will become ${yieldText(char.bag[0] as Item)}. لا يمكن التراجع.`,
+      `${ltrText(`${itemName(char.bag[0] as Item)} will become ${yieldText(char.bag[0] as Item)}.`)} لا يمكن التراجع.`,
     );
     throwAway(loaded, 0, () => {});
     expect(ui.confirm.value).toMatchObject({ title: 'ترميه؟', yes: 'ارمِه', danger: false });
