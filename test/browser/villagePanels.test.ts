@@ -85,6 +85,13 @@ describeInBrowser('the village, travel and pause panels played in the home villa
     const cell = page.locator('#panels .p-inventory .bag button[data-index="0"]');
     await cell.hover();
     await page.waitForSelector('.tooltip');
+    // The price names the glint once, as every coin amount does.
+    expect(
+      await page.evaluate(() => {
+        const coin = document.querySelector('.tooltip .coin')!;
+        return `${coin.textContent}${getComputedStyle(coin, '::after').content.replace(/^none$|"/g, '')}`;
+      }),
+    ).toMatch(/^\d+ لمعان$/);
     await cell.dblclick();
     await expect
       .poll(() => page.evaluate(() => (window.__game!.player!.char as Character).bag[0]))
