@@ -74,6 +74,33 @@ describeInBrowser('the village, travel and pause panels played in the home villa
     await closeAll();
   });
 
+  it('closes an item’s tooltip once a double-click sells the item under it', async () => {
+    await talkTo('smith');
+    await setHero({
+      bag: [
+        { uid: 'isold', base: 'ring', rarity: 'common', ilvl: 2, affixes: [] },
+        ...new Array(32).fill(null),
+      ],
+    });
+    const cell = page.locator('#panels .p-inventory .bag button[data-index="0"]');
+    await cell.hover();
+    await page.waitForSelector('.tooltip');
+    // The price names the glint once, as every coin amount does.
+    expect(
+      await page.evaluate(() => {
+        const coin = document.querySelector('.tooltip .coin')!;
+        return `${coin.textContent}${getComputedStyle(coin, '::after').content.replace(/^none$|"/g, '')}`;
+      }),
+    ).toMatch(/^\d+ لمعان$/);
+    await cell.dblclick();
+    await expect
+      .poll(() => page.evaluate(() => (window.__game!.player!.char as Character).bag[0]))
+      .toBeNull();
+    await waitForFrames(page, 1);
+    expect(await page.locator('.tooltip').count()).toBe(0);
+    await closeAll();
+  });
+
   it('buys, sells and brews at a tinker, with every refusal', async () => {
     // No tinker lives in the home village; one is served the way the bridge serves any villager.
     await page.evaluate(() => {

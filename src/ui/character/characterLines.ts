@@ -5,6 +5,7 @@ import type { Build } from '../../rules/build';
 import type { CharacterTally } from '../../rules/character';
 import { MAX_LEVEL, xpToNext } from '../../rules/levels';
 import { RESIST_CAP } from '../../rules/stats';
+import { ltrText } from '../latinRuns';
 import { percentText as pc } from '../widgets/percent';
 import { playedLatin } from '../widgets/playedTime';
 
@@ -27,7 +28,7 @@ export function attackLines(build: Build): SheetLine[] {
   const d = build.derived;
   return [
     ['السلاح', `${Math.round(d.weapon.min)}–${Math.round(d.weapon.max)}`],
-    [`${ATTRIBUTE_INFO[build.cls.primary].name} bonus`, `×${d.mainMult.toFixed(2)}`],
+    [ltrText(`${ATTRIBUTE_INFO[build.cls.primary].name} bonus`), `×${d.mainMult.toFixed(2)}`],
     ['احتمال الضربة الحرجة', pc(d.critChance, 1)],
     ['ضرر الضربة الحرجة', `+${pc(d.critMult - 1)}`],
     ['سرعة الهجوم', pc(d.attackSpeed - 1, 1)],

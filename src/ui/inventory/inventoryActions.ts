@@ -10,6 +10,7 @@ import { salvageYield, sellPrice } from '../../rules/itemPrice';
 import { itemName } from '../../rules/itemText';
 import { OK, type Outcome, refuse } from '../../rules/outcome';
 import type { LoadedHero } from '../heroAccess';
+import { ltrText } from '../latinRuns';
 import { rarityDef } from '../rarity';
 import { logMessage } from '../state/messages';
 import { askConfirm } from '../widgets/confirmDialog';
@@ -110,7 +111,7 @@ function yieldText(item: Item): string {
 export function salvage(loaded: LoadedHero, index: number, done: () => void): void {
   const item = loaded.char.bag[index];
   if (!item) return;
-  const body = `${itemName(item)} will become ${yieldText(item)}. لا يمكن التراجع.`;
+  const body = `${ltrText(`${itemName(item)} will become ${yieldText(item)}.`)} لا يمكن التراجع.`;
   maybeAsk(loaded, index, item, valuable(item), ['تفككه؟', body, 'فكّكه', true], () => {
     if (applyOutcome(trade(loaded, (t) => t.salvage(index)))) done();
   });
@@ -119,7 +120,7 @@ export function salvage(loaded: LoadedHero, index: number, done: () => void): vo
 export function throwAway(loaded: LoadedHero, index: number, done: () => void): void {
   const item = loaded.char.bag[index];
   if (!item) return;
-  const body = `${itemName(item)} will be left on the ground here.`;
+  const body = ltrText(`${itemName(item)} will be left on the ground here.`);
   maybeAsk(loaded, index, item, item.rarity !== 'common', ['ترميه؟', body, 'ارمِه', false], () => {
     loaded.char.bag[index] = null;
     loaded.game.loot?.discard(item);

@@ -4,6 +4,7 @@ import { useEffect, useRef } from 'preact/hooks';
 import { CLASSES } from '../../content/classes';
 import type { Session } from '../contract';
 import { currentGame, openPanel, ui } from '../state/interfaceState';
+import { MixedText } from '../widgets/mixedText';
 import './screens.css';
 
 export interface ScreenProps {
@@ -48,7 +49,8 @@ export function TitleScreen({ session }: ScreenProps) {
         <div class="title-buttons">
           {last ? (
             <button type="button" class="btn primary" ref={first} onClick={() => session?.play(last.id)}>
-              تابع · {last.name}، {CLASSES.get(last.classId)?.name ?? ''} مستوى {last.level}
+              تابع · <MixedText text={last.name} />، {CLASSES.get(last.classId)?.name ?? ''} مستوى{' '}
+              {last.level}
             </button>
           ) : (
             <button type="button" class="btn primary" ref={first} onClick={go('create')}>
@@ -70,7 +72,9 @@ export function TitleScreen({ session }: ScreenProps) {
           </button>
         </div>
         <ScreenNotice session={session} />
-        <p class="title-controls">{touch ? TOUCH_CONTROLS : DESK_CONTROLS}</p>
+        <p class="title-controls">
+          <MixedText text={touch ? TOUCH_CONTROLS : DESK_CONTROLS} />
+        </p>
       </main>
     </div>
   );

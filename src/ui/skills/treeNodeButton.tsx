@@ -84,7 +84,11 @@ export function TreeNodeButton({
       }}
     >
       <IconSpan svg={nodeIcon(node)} />
-      {tag ? <span class="tag">{tag}</span> : null}{' '}
+      {tag ? (
+        <bdi class="tag" dir="ltr">
+          {tag}
+        </bdi>
+      ) : null}{' '}
       {/* The rank is drawn by the style sheet: the name already says it in words, and a visible
           "1/5" that is not part of the name would be a label the name does not contain. */}
       {node.max > 1 ? <span class="pts" data-pts={`${points}/${node.max}`} /> : null}

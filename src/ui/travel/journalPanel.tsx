@@ -1,6 +1,7 @@
 // The journal: the job held and the standing goals of the game.
 import { openPanel, ui } from '../state/interfaceState';
 import { villageGame, villageHero } from '../village/villageGame';
+import { MixedText } from '../widgets/mixedText';
 import { PanelFrame } from '../widgets/panelFrame';
 import './travel.css';
 
@@ -16,9 +17,13 @@ export function JournalPanel() {
     <PanelFrame id="journal" title="المفكرة" side="left">
       <div class="label">المهمة</div>
       <p>
-        {job && board
-          ? `${board.title(job)} — ${board.track(job)}`
-          : 'لا مهمة حالياً. عند حارس كل بلدة لوحة مهمات.'}
+        <MixedText
+          text={
+            job && board
+              ? `${board.title(job)} — ${board.track(job)}`
+              : 'لا مهمة حالياً. عند حارس كل بلدة لوحة مهمات.'
+          }
+        />
       </p>
       <div class="label">ماذا تفعل</div>
       <ul class="goals">

@@ -1,8 +1,10 @@
 // The warden's bounty board: take one of the offered jobs, or claim or give up the one held.
 import type { Bounty } from '../../rules/journey';
+import { ltrText } from '../latinRuns';
 import { reportGone } from '../reportOutcome';
 import { closePanel, ui } from '../state/interfaceState';
 import { askConfirm } from '../widgets/confirmDialog';
+import { MixedText } from '../widgets/mixedText';
 import { PanelFrame } from '../widgets/panelFrame';
 import { type UiBoard, villageGame, villageHero } from './villageGame';
 import './village.css';
@@ -22,7 +24,9 @@ function HeldJob({ board, job }: { board: UiBoard; job: Bounty }) {
     <>
       <p class="quote">“{done ? 'أحسنت هناك. هذا أجرك.' : 'ما زلت تعمل؟ عُد حين تنتهي.'}”</p>
       <div class="job">
-        <b>{board.title(job)}</b>
+        <b>
+          <MixedText text={board.title(job)} />
+        </b>
         <div class="small">
           {job.need > 1 ? `${job.have} من ${job.need} · ` : ''}
           {rewardText(job)}
@@ -63,11 +67,15 @@ function Offers({ board }: { board: UiBoard }) {
   };
   return (
     <>
-      <p class="quote">“There is always work for a hero. Take a job.”</p>
+      <p class="quote">
+        <bdi dir="ltr">“There is always work for a hero. Take a job.”</bdi>
+      </p>
       {board.offers.map((offer, index) =>
         offer ? (
           <div class="job" key={index}>
-            <b>{board.title(offer)}</b>
+            <b>
+              <MixedText text={board.title(offer)} />
+            </b>
             <div class="small">
               {rewardText(offer)}
               {offer.x !== undefined ? ' · موسوم بالأحمر على خريطتك' : ''}
@@ -88,7 +96,7 @@ export function BountyPanel() {
   const game = villageGame();
   const board = game?.bounties;
   const job = villageHero(game)?.journey?.bounty ?? null;
-  const title = npc ? `${npc.name}’s board` : job ? 'المهمة' : 'المهمات';
+  const title = npc ? ltrText(`${npc.name}’s board`) : job ? 'المهمة' : 'المهمات';
   return (
     <PanelFrame id="bounty" title={title} side="left">
       {board && job ? <HeldJob board={board} job={job} /> : null}

@@ -46,7 +46,9 @@ function TonicOffers() {
         <div>
           <b>عبّئ مقوّياتك</b>
           <div class="small">
-            {potions} of {charges} carried. Free in any town.
+            <bdi dir="ltr">
+              {potions} of {charges} carried. Free in any town.
+            </bdi>
           </div>
         </div>
         <button

@@ -2,7 +2,9 @@
 // keyboard focus while it is open and hands it back to where it was when it closes.
 import type { ComponentChildren } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
+import { unmarked } from '../latinRuns';
 import { closePanel, currentGame, type PanelId } from '../state/interfaceState';
+import { MixedText } from './mixedText';
 import { useScrollFocus } from './scrollFocus';
 
 const FOCUSABLE = 'button:not([disabled]), input:not([disabled]), select:not([disabled]), [tabindex="0"]';
@@ -73,19 +75,21 @@ export function PanelFrame({
       ref={panel}
       class={classes}
       role="dialog"
-      aria-label={label ?? title}
+      aria-label={label ?? unmarked(title)}
       onKeyDown={(e) => {
         onKeyDown?.(e);
         if (panel.current) keepFocusInside(e, panel.current);
       }}
     >
       <header class="panel-head">
-        <h2>{title}</h2>
+        <h2>
+          <MixedText text={title} />
+        </h2>
         {actions}
         <button
           type="button"
           class="close"
-          aria-label={closeLabel ?? `Close ${title}`}
+          aria-label={closeLabel ?? `Close ${unmarked(title)}`}
           onClick={() => closePanel(id)}
         >
           ×

@@ -48,7 +48,7 @@ describe('the sheet lines', () => {
     const build = sheetBuild();
     expect(attackLines(build)).toEqual([
       ['السلاح', '4–10'],
-      ['البأس bonus', '×1.23'],
+      ['\u2066البأس bonus\u2069', '×1.23'],
       ['احتمال الضربة الحرجة', '5.4%'],
       ['ضرر الضربة الحرجة', '+63%'],
       ['سرعة الهجوم', '-5.0%'],

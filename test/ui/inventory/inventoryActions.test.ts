@@ -154,7 +154,7 @@ describe('asking before parting with an item', () => {
       salvage,
       {
         title: 'تفككه؟',
-        body: 'خاتم الفجر will become 4 خيط مذهّب و1 حجر الحبر. لا يمكن التراجع.',
+        body: '\u2066خاتم الفجر will become 4 خيط مذهّب و1 حجر الحبر.\u2069 لا يمكن التراجع.',
         yes: 'فكّكه',
         danger: true,
       },
@@ -162,7 +162,12 @@ describe('asking before parting with an item', () => {
     [
       'throwing away',
       throwAway,
-      { title: 'ترميه؟', body: 'خاتم الفجر will be left on the ground here.', yes: 'ارمِه', danger: false },
+      {
+        title: 'ترميه؟',
+        body: '\u2066خاتم الفجر will be left on the ground here.\u2069',
+        yes: 'ارمِه',
+        danger: false,
+      },
     ],
   ])('words the question before %s a legendary of item level 30', (_, act, question) => {
     const { char, loaded } = panelGame();
