@@ -269,7 +269,7 @@ describeInBrowser('the saves tab', () => {
     await storeHeroes(10);
     const other = await stored(page);
     await pick(page, file.text);
-    await page.click('.confirm .btn:text-is("Cancel")');
+    await page.click('.confirm .btn:not(.danger)');
     expect(await stored(page)).toEqual(other);
 
     await pick(page, file.text);
