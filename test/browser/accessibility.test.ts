@@ -428,6 +428,16 @@ const SCREENS: readonly (readonly [string, (page: Page) => Promise<void>])[] = [
       await page.waitForSelector('.p-skills .node-detail');
     },
   ],
+  [
+    'skill tree, a learnt skill chosen',
+    async (page) => {
+      await page.locator('.p-skills button.node.k-skill.has').first().focus();
+      // A small window shows the slots only once the detail is scrolled down to them.
+      await page
+        .locator('.p-skills .node-detail .bar-slots')
+        .evaluate((el) => el.scrollIntoView({ block: 'nearest' }));
+    },
+  ],
   ['character sheet', panel('character')],
   ['smith', (page) => talkTo(page, 'smith', 'vendor')],
   ['alchemist', (page) => talkTo(page, 'alchemist', 'vendor')],
