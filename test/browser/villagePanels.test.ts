@@ -299,6 +299,8 @@ describeInBrowser('the village, travel and pause panels played in the home villa
   it('pauses, leads to the help and back to play, and restarts the guide with every panel closed', async () => {
     await page.keyboard.press('Escape');
     await page.waitForSelector('#panels .overlay.menu');
+    // The menu takes the focus in its effect, after it is drawn: on a busy machine a paint later.
+    await page.waitForFunction(() => document.activeElement?.closest('.overlay.menu') !== null);
     expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('العودة إلى اللعبة');
     expect(await page.evaluate(() => window.__game!.menuPause)).toBe(true);
     await page.locator('#panels .overlay.menu button', { hasText: 'طريقة اللعب' }).click();
