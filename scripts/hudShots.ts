@@ -107,17 +107,24 @@ const SHOT_PAGE = { width: 1280, height: 720 };
 
 /**
  * Serves the game from the dev server in one page (on the title, the backdrop hero loaded), hands it to
- * `shoot` for its pictures, and closes everything after; answers the files `shoot` wrote.
+ * `shoot` for its pictures, and closes everything after; answers the files `shoot` wrote. The page is
+ * 1280 × 720 on a pointer device unless a layout is given.
  */
 export async function shootGamePage(
   label: string,
   executablePath: string,
   shoot: (page: Page) => Promise<string[]>,
+  layout?: HudLayout,
 ): Promise<string[]> {
   const server = await startDevServer();
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   try {
-    const page = await browser.newPage({ viewport: SHOT_PAGE });
+    const context = await browser.newContext({
+      viewport: layout ? { width: layout.width, height: layout.height } : SHOT_PAGE,
+      hasTouch: layout?.touch ?? false,
+      isMobile: layout?.touch ?? false,
+    });
+    const page = await context.newPage();
     page.on('pageerror', (error) => console.error(`${label}: ${error}`));
     await page.goto(server.url);
     await page.waitForFunction(() => window.__game !== undefined);

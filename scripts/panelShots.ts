@@ -1,7 +1,27 @@
 // Pictures of the hero's own panels in play (the bag, the skill tree, the character sheet): the real
 // game served by Vite's dev server in headless Chromium, with a hero of level 12 carrying a few items and
-// materials and a few skills learned, each panel opened through the interface's own state, as PNG files.
-import { enterPlay, framesPassed, shootGamePage, snapPage } from './hudShots';
+// materials and a few skills learned, each panel opened through the interface's own state, as PNG files,
+// on a desktop window and on a phone held upright and sideways.
+import type { Page } from 'playwright-core';
+import { enterPlay, framesPassed, HUD_LAYOUTS, type HudLayout, shootGamePage, snapPage } from './hudShots';
+
+/** Where the panels are pictured: the desktop page, then each touch layout, named by its suffix. */
+export const PANEL_LAYOUTS: readonly (readonly [suffix: string, layout: HudLayout | undefined])[] = [
+  ['', undefined],
+  ...HUD_LAYOUTS.filter((l) => l.touch).map((l) => [l.name.replace(/^hud/, ''), l] as const),
+];
+
+/** Runs `shoot` once per panel layout in a page of its own; answers every file written. */
+export async function shootPanelLayouts(
+  label: string,
+  executablePath: string,
+  shoot: (page: Page, suffix: string) => Promise<string[]>,
+): Promise<string[]> {
+  const files: string[] = [];
+  for (const [suffix, layout] of PANEL_LAYOUTS)
+    files.push(...(await shootGamePage(label, executablePath, (page) => shoot(page, suffix), layout)));
+  return files;
+}
 
 const PANELS = ['inventory', 'skills', 'character'] as const;
 
@@ -29,7 +49,7 @@ const PANEL_SCENE = `(async () => {
 
 /** Writes one PNG per panel into `out`; answers the files written. */
 export function writePanelShots(out: string, executablePath: string): Promise<string[]> {
-  return shootGamePage('panels', executablePath, async (page) => {
+  return shootPanelLayouts('panels', executablePath, async (page, suffix) => {
     await enterPlay(page);
     await page.evaluate(PANEL_SCENE);
     const files: string[] = [];
@@ -39,7 +59,7 @@ export function writePanelShots(out: string, executablePath: string): Promise<st
       );
       await page.waitForSelector(`.p-${id}`);
       await framesPassed(page, 4);
-      files.push(await snapPage(page, out, `panel-${id}`));
+      files.push(await snapPage(page, out, `panel-${id}${suffix}`));
     }
     return files;
   });

@@ -1,6 +1,8 @@
 // Pictures of the village, travel and pause panels over the home village: the real game served by
-// Vite's dev server in headless Chromium, each panel opened through the interface's own modules.
-import { enterPlay, framesPassed, shootGamePage, snapPage } from './hudShots';
+// Vite's dev server in headless Chromium, each panel opened through the interface's own modules, on a
+// desktop window and on a phone held upright and sideways.
+import { enterPlay, framesPassed, snapPage } from './hudShots';
+import { shootPanelLayouts } from './panelShots';
 
 /** Picture name, the panels opened in order, and the villager served (a role), if any. */
 export const PANEL_SHOTS: readonly (readonly [string, readonly string[], string | null])[] = [
@@ -36,13 +38,14 @@ const OPEN = `(async ([ids, role]) => {
   const g = window.__game;
   const npc = role && g.entities.list.find((e) => e.role === role || (role === 'tinker' && e.role === 'smith'));
   if (npc) state.ui.npc.value = role === 'tinker' ? { ...npc, role, name: 'سعيد', title: 'سمكري' } : npc;
-  for (const id of ids) state.openPanel(id);
+  // A narrow window shows one panel at a time: the villager's own.
+  for (const id of innerWidth >= state.TWO_PANEL_WIDTH ? ids : ids.slice(0, 1)) state.openPanel(id);
   return true;
 })`;
 
 /** Writes one PNG per panel shot into `out`; answers the files written. */
 export function writeVillagePanelShots(out: string, executablePath: string): Promise<string[]> {
-  return shootGamePage('panels', executablePath, async (page) => {
+  return shootPanelLayouts('panels', executablePath, async (page, suffix) => {
     await enterPlay(page);
     await page.waitForFunction(() => window.__game!.entities.list.some((e) => e.kind === 'npc'));
     await page.evaluate(PANEL_SCENE);
@@ -50,7 +53,7 @@ export function writeVillagePanelShots(out: string, executablePath: string): Pro
     for (const [name, ids, role] of PANEL_SHOTS) {
       await page.evaluate(`${OPEN}(${JSON.stringify([ids, role])})`);
       await framesPassed(page, 4);
-      files.push(await snapPage(page, out, name));
+      files.push(await snapPage(page, out, `${name}${suffix}`));
     }
     return files;
   });

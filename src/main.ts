@@ -8,11 +8,11 @@ import { createAudio, setupAudio } from './audio/audio';
 import { DEVICE_INFO } from './core/constants';
 import { loadSettings } from './core/settings';
 import { Game } from './game/game';
-import { backdropHero, Session, type SessionPage } from './game/session';
+import { Session, type SessionPage } from './game/session';
 import type { Character } from './rules/character';
-import { storeDefaultHeroes } from './saves/defaultHeroes';
 import { SaveStore } from './saves/saveStore';
 import { showFatalError } from './ui/fatalPanel';
+import { showPictureNotice } from './ui/pictureNotice';
 import { InterfaceRoot } from './ui/root/interfaceRoot';
 import { attachPadNavigation } from './ui/root/padNavigation';
 import { bindInterface } from './ui/state/busBridge';
@@ -84,8 +84,7 @@ function startUp(): void {
   if (!app) throw new Error('The page has no interface root.');
   const settings = loadSettings();
   const store = new SaveStore();
-  const account = store.loadAccount();
-  storeDefaultHeroes(store, account);
+  const { account, backdrop } = store.open();
   const create = takeStartParameter();
   // The session exists before the game, so the save callbacks below can tell a refusal as it happens.
   let session: Session | undefined;
@@ -97,11 +96,12 @@ function startUp(): void {
     seed: account.seed,
     touch: DEVICE_INFO.touch,
     settings,
-    char: backdropHero(store, account),
+    char: backdrop,
     persist: (hero) => saved(store.saveCharacter(hero as Character, account)),
     stash: account.stash,
     persistAccount: () => saved(store.saveAccount(account)),
     persistWithAccount: (hero) => saved(store.saveCharacterWithAccount(hero as Character, account)),
+    onPicture: showPictureNotice,
   });
   const layout = (): void => layoutMinimapRing(game, canvas);
   const page: SessionPage = {

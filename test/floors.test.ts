@@ -48,7 +48,9 @@ function reaches(text: string, file: string): Reach[] {
 }
 
 function folderOf(file: string): string {
-  return relative(SRC, file).split('/')[0]!.replace(/\.tsx?$/, '');
+  return relative(SRC, file)
+    .split('/')[0]!
+    .replace(/\.tsx?$/, '');
 }
 
 /** What `file` reaches against the floors: code from a floor above, or anything outside the core. */

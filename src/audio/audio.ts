@@ -53,6 +53,14 @@ export function setupAudio(): void {
   checked = true;
 }
 
+/** Takes the mix fields the payload carries; a field sent without a value keeps the stored one. */
+function mergeMix(mix: AudioMix, payload: Partial<AudioMix>): void {
+  const into = mix as unknown as Record<string, unknown>;
+  for (const key of Object.keys(mix) as (keyof AudioMix)[]) {
+    if (payload[key] !== undefined) into[key] = payload[key];
+  }
+}
+
 /** Subscribes the sound to the game's bus. */
 export function createAudio(
   game: SoundGame,
@@ -94,7 +102,7 @@ export function createAudio(
     engine.master.gain.setTargetAtTime(target, engine.ctx.currentTime, smoothing / 3);
   };
 
-  const applyBuses = (engine: AudioEngine): void => {
+  const applyBuses = (engine: AudioEngine, music: Music | null): void => {
     const now = engine.ctx.currentTime;
     const g = engine.busGains;
     g.sfx.gain.setTargetAtTime(BASE_LEVELS.sfx * mix.sfx, now, BUS_TIME);
@@ -102,7 +110,7 @@ export function createAudio(
     g.music.gain.setTargetAtTime(BASE_LEVELS.music * mix.music, now, BUS_TIME);
     g.amb.gain.setTargetAtTime(BASE_LEVELS.ambience * mix.ambience, now, BUS_TIME);
     g.air.gain.setTargetAtTime(BASE_LEVELS.ambience * mix.ambience, now, BUS_TIME);
-    state.music?.clearHush();
+    music?.clearHush();
   };
 
   /** A refused or impossible resume is ignored: the next gesture tries again. */
@@ -118,15 +126,16 @@ export function createAudio(
     try {
       const engine = createAudioEngine(ctx, game, random);
       engine.mix = mix;
-      state.music = createMusic(engine, game, random);
-      state.ambience = createAmbience(engine, game, random);
-      state.engine = engine;
-      applyBuses(engine);
+      const music = createMusic(engine, game, random);
+      const ambience = createAmbience(engine, game, random);
+      applyBuses(engine, music);
       applyMaster(engine, START_SMOOTHING);
+      // Kept only once started: a start that failed leaves nothing behind, and a later "begin" tries afresh.
+      state.engine = engine;
+      state.music = music;
+      state.ambience = ambience;
     } catch (error) {
-      // A half-built graph is no use; let go of its context so a later "begin" can try afresh.
-      state.music = null;
-      state.ambience = null;
+      // A half-built graph is no use; let go of its context.
       (ctx as AudioContext).close?.().catch(() => {});
       throw error;
     }
@@ -140,11 +149,11 @@ export function createAudio(
     }),
   );
   bus.on('audio:mix', (payload) => {
-    Object.assign(mix, payload);
+    mergeMix(mix, payload);
     const engine = state.engine;
     if (!engine) return;
     guard(() => {
-      applyBuses(engine);
+      applyBuses(engine, state.music);
       applyMaster(engine, MASTER_SMOOTHING);
     });
   });

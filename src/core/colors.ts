@@ -1,5 +1,5 @@
-// The pencil colours of the drawing style and the small colour, face and direction tables that
-// the rules, the effects, the renderer and the interface share.
+// The pencil colours of the drawing style and the small colour and face tables that the rules, the
+// effects, the renderer and the interface share.
 
 export type Rgb = [number, number, number];
 
@@ -174,15 +174,3 @@ export const FX_CAPACITY = 900;
 
 /** Turn of the view, in radians, after which the paper grain is re-anchored. */
 export const PAPER_HOLD_ANGLE = 0.3;
-
-/** The yaw that faces along (dx, dz): yaw 0 faces +z, yaw π/2 faces −x. */
-export function yawToward(dx: number, dz: number): number {
-  return Math.atan2(-dx, dz);
-}
-
-/** The unit ground direction (x, z) that a yaw faces; written into `out` when one is given. */
-export function yawDir(yaw: number, out: [number, number] = [0, 0]): [number, number] {
-  out[0] = -Math.sin(yaw);
-  out[1] = Math.cos(yaw);
-  return out;
-}

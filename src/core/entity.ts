@@ -50,6 +50,11 @@ export interface Entity {
   tint?: Rgb | null;
 }
 
+/** Still in play: neither slain nor waiting for the sweep that takes it out of the list. */
+export function isLive(e: Entity): boolean {
+  return !e.dead && !e.gone;
+}
+
 const PARK_MILLER_MOD = 2147483647;
 let seedState = 1;
 

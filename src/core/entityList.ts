@@ -1,4 +1,4 @@
-import type { Entity, EntityKind } from './entity';
+import { type Entity, type EntityKind, isLive } from './entity';
 
 /** The live entities. An entity leaves only by its `gone` flag and the sweep the game runs once a frame. */
 export class EntityList {
@@ -43,7 +43,7 @@ export class EntityList {
     let best: Entity | undefined;
     let bestD2 = maxDist * maxDist;
     for (const e of this.list) {
-      if (e.kind !== kind || e.dead || (filter && !filter(e))) continue;
+      if (e.kind !== kind || !isLive(e) || (filter && !filter(e))) continue;
       const dx = e.x - x;
       const dz = e.z - z;
       const d2 = dx * dx + dz * dz;

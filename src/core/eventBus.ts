@@ -8,7 +8,8 @@ export type EmitArgs<P> = undefined extends P ? [payload?: P] : [payload: P];
 
 /**
  * Synchronous publish and subscribe by event name. Handlers run in subscription order, each guarded so
- * that one that throws is logged and the rest still run.
+ * that one that throws is logged and the rest still run. A handler that throws on every emit is logged
+ * only the first time, so a broken listener on "frame" does not flood the console.
  *
  * Each name's handler list is replaced, never edited, when a handler is added or removed, so an emit
  * walks the list as it stood when the emit began without copying it: emitting allocates nothing, and
@@ -16,6 +17,8 @@ export type EmitArgs<P> = undefined extends P ? [payload?: P] : [payload: P];
  */
 export class EventBus<E extends object = GameEvents> {
   private readonly handlers = new Map<keyof E, readonly AnyHandler[]>();
+  /** Per event name, the handlers whose failure has been logged. */
+  private readonly failed = new Map<keyof E, Set<AnyHandler>>();
 
   on<K extends keyof E>(name: K, handler: Handler<E[K]>): () => void {
     const h = handler as AnyHandler;
@@ -37,11 +40,23 @@ export class EventBus<E extends object = GameEvents> {
     const list = this.handlers.get(name);
     if (!list) return;
     for (let i = 0; i < list.length; i++) {
+      const handler = list[i];
       try {
-        list[i](payload as never);
+        handler(payload as never);
       } catch (err) {
-        console.error(`Listener for "${String(name)}" failed:`, err);
+        this.reportOnce(name, handler, err);
       }
     }
+  }
+
+  private reportOnce(name: keyof E, handler: AnyHandler, err: unknown): void {
+    let failed = this.failed.get(name);
+    if (!failed) {
+      failed = new Set();
+      this.failed.set(name, failed);
+    }
+    if (failed.has(handler)) return;
+    failed.add(handler);
+    console.error(`Listener for "${String(name)}" failed:`, err);
   }
 }

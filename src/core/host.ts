@@ -12,6 +12,9 @@ export interface EventSource {
 export interface InputHost {
   /** Keyboard, focus-loss and gamepad connection events. */
   events: EventSource;
+  /** Receives the page's visibility changes. */
+  page: EventSource;
+  hidden(): boolean;
   gamepads(): readonly (Gamepad | null)[];
   /** The element holding keyboard focus. */
   focused(): Element | null;
@@ -20,9 +23,6 @@ export interface InputHost {
 
 /** What the game needs of the window besides input. */
 export interface GameHost extends InputHost {
-  /** Receives the page's visibility changes. */
-  page: EventSource;
-  hidden(): boolean;
   pixelRatio(): number;
   /** High-resolution time in milliseconds. */
   now(): number;

@@ -71,6 +71,12 @@ export interface InputSurface extends EventSource {
   setPointerCapture?(pointerId: number): void;
 }
 
+/** A missing or non-finite axis (a faulty pad reports NaN) reads 0; any other is held to [-1, 1]. */
+function axisValue(value: number | undefined): number {
+  if (value === undefined || !Number.isFinite(value)) return 0;
+  return Math.min(1, Math.max(-1, value));
+}
+
 function isTextField(target: EventTarget | null): boolean {
   const el = target as { tagName?: string; type?: string } | null;
   const tag = el?.tagName;
@@ -121,6 +127,10 @@ export class Input {
     events.addEventListener('keydown', (e: KeyboardEvent) => this.keyDown(e));
     events.addEventListener('keyup', (e: KeyboardEvent) => this.keys.delete(e.code));
     events.addEventListener('blur', () => this.release());
+    // Switching tabs on some systems hides the page without taking focus first: no key-up ever comes.
+    host.page.addEventListener('visibilitychange', () => {
+      if (host.hidden()) this.release();
+    });
     events.addEventListener('gamepadconnected', () => {
       this.padConnected = true;
     });
@@ -184,7 +194,10 @@ export class Input {
     return -1;
   }
 
-  /** Forgets what is held: keys, touches, mouse buttons, the press in progress, the stick and the act button. */
+  /**
+   * Forgets what is held: keys, touches, mouse buttons, the press in progress, the stick and the act button.
+   * On focus loss, on the page turning hidden, and when the menu pause starts.
+   */
   release(): void {
     this.keys.clear();
     this.touches.clear();
@@ -225,8 +238,9 @@ export class Input {
       if (isDown) this.padHeld.add(name);
       else this.padHeld.delete(name);
     }
-    this.readStick(this.padLeft, pad.axes[0] ?? 0, pad.axes[1] ?? 0);
-    this.readStick(this.padRight, pad.axes[2] ?? 0, pad.axes[3] ?? 0);
+    const axes = pad.axes;
+    this.readStick(this.padLeft, axisValue(axes[0]), axisValue(axes[1]));
+    this.readStick(this.padRight, axisValue(axes[2]), axisValue(axes[3]));
   }
 
   /** Dual-motor rumble on every connected pad that can; refusals are ignored. */

@@ -13,6 +13,11 @@ export function lerp(a: number, b: number, t: number): number {
   return a + (b - a) * t;
 }
 
+/** Rounds halves upward (toward +∞), as the whole game does: 2.5 → 3, −2.5 → −2. */
+export function roundHalfUp(v: number): number {
+  return Math.floor(v + 0.5);
+}
+
 /** Cubic ease between two edges; with edge0 > edge1 it falls from 1 to 0. */
 export function smoothstep(edge0: number, edge1: number, x: number): number {
   if (edge0 === edge1) return x < edge0 ? 0 : 1;
@@ -34,6 +39,18 @@ export function angleDelta(a: number, b: number): number {
 /** `damp` for angles: turns along the shorter arc; the result is not wrapped. */
 export function dampAngle(current: number, goal: number, rate: number, dt: number): number {
   return current + angleDelta(current, goal) * (1 - Math.exp(-rate * dt));
+}
+
+/** The yaw that faces along (dx, dz): yaw 0 faces +z, yaw π/2 faces −x. */
+export function yawToward(dx: number, dz: number): number {
+  return Math.atan2(-dx, dz);
+}
+
+/** The unit ground direction (x, z) that a yaw faces; written into `out` when one is given. */
+export function yawDir(yaw: number, out: [number, number] = [0, 0]): [number, number] {
+  out[0] = -Math.sin(yaw);
+  out[1] = Math.cos(yaw);
+  return out;
 }
 
 export const Vec3 = {

@@ -25,3 +25,20 @@ export function storedWhole(
 ): number {
   return Math.min(hi, Math.max(lo, Math.round(finiteOr(value, fallback))));
 }
+
+/** Whether records and lists nest at most `limit` levels deep in the value (a record holding only numbers is one). */
+export function withinDepth(value: unknown, limit: number): boolean {
+  const open: unknown[] = [value];
+  const depths: number[] = [0];
+  while (open.length > 0) {
+    const node = open.pop();
+    const depth = depths.pop()!;
+    if (typeof node !== 'object' || node === null) continue;
+    if (depth >= limit) return false;
+    for (const child of Object.values(node)) {
+      open.push(child);
+      depths.push(depth + 1);
+    }
+  }
+  return true;
+}

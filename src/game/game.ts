@@ -54,6 +54,13 @@ const FPS_CAP_SLACK_MS = 1.5;
 /** Chunks uploaded per frame, and per call while filling the window after a jump. */
 const STREAM_PER_FRAME = 2;
 const STREAM_PER_FILL = 16;
+/** A lost picture that has not come back after this many ms of frames is given up: a reload is offered. */
+export const PICTURE_WAIT_MS = 10_000;
+/** One frame counts at most this much of that wait: a stall or a hidden page is not the driver's delay. */
+const PICTURE_WAIT_STEP_MS = 250;
+
+/** What the player is told of the picture: lost (and coming back), back, or gone for good (reload). */
+export type PictureNotice = 'lost' | 'back' | 'gone';
 
 /** A stash page is a list of cells, each an item or empty; shared by reference with the account. */
 export type Stash = (object | null)[][];
@@ -71,6 +78,8 @@ export interface GameOptions {
   persistAccount: () => void;
   /** Stores the hero and the account in one write that lands whole or not at all; false when refused. */
   persistWithAccount?: (char: HeroRecord) => boolean;
+  /** Tells the player when the GPU context is lost, when the picture is back, and when it did not come back. */
+  onPicture?: (notice: PictureNotice) => void;
 }
 
 /** Full-screen hurt and fade levels that the final pass draws. */
@@ -100,13 +109,14 @@ export interface GameMakers {
 }
 
 function withDefaults(makers: Partial<GameMakers>): GameMakers {
+  const host = makers.host ?? browserHost();
   return {
-    world: makers.world ?? ((seed) => new World(seed)),
+    world: makers.world ?? ((seed) => new World(seed, undefined, () => host.now())),
     renderer: makers.renderer ?? ((canvas, world, options) => new Renderer(canvas, world, options)),
     view: makers.view ?? ((game) => new ViewBuilder(game)),
     player:
       'player' in makers ? (makers.player ?? null) : (createPlayerEntity as unknown as GameMakers['player']),
-    host: makers.host ?? browserHost(),
+    host,
     rules: makers.rules ?? true,
   };
 }
@@ -149,6 +159,7 @@ export class Game {
   readonly stash: Stash;
   readonly persistAccount: () => void;
   private readonly persistWithAccount: (char: HeroRecord) => boolean;
+  private readonly onPicture: (notice: PictureNotice) => void;
 
   fx: EffectsSystem | null = null;
   combat: Combat | null = null;
@@ -180,6 +191,10 @@ export class Game {
   private readonly drawFailures = new Set<string>();
   /** Systems whose update has thrown, each reported once. */
   private readonly failedSystems = new Set<GameSystem>();
+  /** Ms of frames since the GPU context was lost; −1 while the picture is there. */
+  private pictureWait = -1;
+  /** The reload has been offered for the current loss. */
+  private reloadOffered = false;
 
   constructor(canvas: HTMLCanvasElement, options: GameOptions, makers: Partial<GameMakers> = {}) {
     this.makers = withDefaults(makers);
@@ -197,6 +212,7 @@ export class Game {
         this.persistAccount();
         return true;
       });
+    this.onPicture = options.onPicture ?? (() => {});
     this.seed = options.seed >>> 0;
 
     this.rng = new Rng((host.wallClock() >>> 0) ^ this.seed);
@@ -204,6 +220,9 @@ export class Game {
     this.overworld = this.makers.world(this.seed);
     this.world = this.overworld;
     this.frameWorld = this.world;
+    // Heard from the start: a context lost while the renderer is built is announced once it is.
+    canvas.addEventListener('webglcontextlost', (event) => this.pictureLost(event));
+    canvas.addEventListener('webglcontextrestored', () => this.pictureRestored());
     const quality = options.settings.quality;
     this.renderer = this.makers.renderer(canvas, this.world, { lite: this.touch || quality === 'low' });
     if (quality === 'high') this.renderer.quality = 'high';
@@ -374,8 +393,20 @@ export class Game {
     this.bus.emit('begin');
   }
 
-  /** One frame: dt is the real step in seconds (at most 0.05), ms the raw interval. */
+  /**
+   * One frame: dt is the real step in seconds (at most 0.05), ms the raw interval. The tail runs whatever
+   * the middle did: a throw outside the guarded systems (the camera, the streaming) still ends the frame's
+   * input and still counts the autosave down, and then ends the frame.
+   */
   frame(dt: number, ms: number): void {
+    try {
+      this.frameBody(dt, ms);
+    } finally {
+      this.frameTail(dt, ms);
+    }
+  }
+
+  private frameBody(dt: number, ms: number): void {
     const player = this.player;
     const world = this.world;
     this.frameWorld = world;
@@ -441,14 +472,65 @@ export class Game {
     } catch (error) {
       this.reportDrawFailure(error);
     }
+  }
 
+  /**
+   * The end of every frame: this frame's input is cleared, a lost picture is waited for, then the autosave
+   * counts real time.
+   */
+  private frameTail(dt: number, ms: number): void {
     this.input.endFrame();
+    if (this.pictureWait >= 0) this.waitForPicture(ms);
 
     this.saveTimer -= dt;
     if (this.saveTimer <= 0) {
       this.saveTimer = AUTOSAVE_SECONDS;
       this.save();
     }
+  }
+
+  /**
+   * The GPU context is gone (a driver reset, a switch of GPUs): its default is prevented, or it never comes
+   * back; the hero is saved and the player told that the picture is coming back.
+   */
+  private pictureLost(event: Event): void {
+    event.preventDefault();
+    if (this.pictureWait >= 0) return;
+    this.pictureWait = 0;
+    this.reloadOffered = false;
+    this.save();
+    this.onPicture('lost');
+  }
+
+  /** The context is back, empty: the renderer makes its objects again, and the window and the warm-up start over. */
+  private pictureRestored(): void {
+    try {
+      this.renderer.restore();
+    } catch (error) {
+      this.reportDrawFailure(error);
+      this.offerReload();
+      return;
+    }
+    this.warmed = false;
+    this.fillWorld();
+  }
+
+  /** While the picture is lost: back once the renderer draws again, else the reload after PICTURE_WAIT_MS. */
+  private waitForPicture(ms: number): void {
+    const renderer = this.renderer;
+    if (!renderer.lost && renderer.ready) {
+      this.pictureWait = -1;
+      this.onPicture('back');
+      return;
+    }
+    this.pictureWait += Math.min(Math.max(0, ms), PICTURE_WAIT_STEP_MS);
+    if (this.pictureWait > PICTURE_WAIT_MS) this.offerReload();
+  }
+
+  private offerReload(): void {
+    if (this.reloadOffered) return;
+    this.reloadOffered = true;
+    this.onPicture('gone');
   }
 
   /** Writes the hero's live state into its record and stores it; nothing before play has begun. */

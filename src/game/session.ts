@@ -10,8 +10,7 @@ import { type Character, createCharacter } from '../rules/character';
 import type { HeroLook } from '../rules/heroLook';
 import type { Account, HeroSummary } from '../saves/account';
 import { heroSeed } from '../saves/defaultHeroes';
-import { NAMELESS_HERO } from '../saves/heroNormaliser';
-import type { SaveStore } from '../saves/saveStore';
+import type { AccountDamage, SaveStore } from '../saves/saveStore';
 import type { Game } from './game';
 
 /** What the session writes of the interface. */
@@ -40,7 +39,48 @@ export const STORAGE_REFUSED_LINE =
 export const ACCOUNT_LOST_TITLE = 'تعذّرت قراءة سجل الحساب';
 export const ACCOUNT_LOST_LINE =
   'حُفظ النص القديم جانباً وأُعيد بناء قائمة الأبطال من سجلاتهم. المخزن المشترك فارغ الآن.';
+const ASIDE_REFUSED = 'تعذّر حفظ النص القديم جانباً، فلن يُكتب فوقه.';
+const KEEP_A_FILE = 'احفظ نسخة في ملف من الإعدادات › الحفظ.';
+const REBUILT = 'أُعيد بناء قائمة الأبطال من سجلاتهم.';
+const STASH_READ = 'بقي من المخزن المشترك ما أمكنت قراءته.';
+const UNREAD_TITLE = 'تعذّرت قراءة المحفوظات';
+const UNREAD_LINE = 'لن يُكتب شيء في هذه الجلسة كي لا يضيع ما حُفظ. أعد تحميل الصفحة لترى أبطالك.';
+/** Told on the screens before play when a farewell could not be stored. */
+export const FAREWELL_REFUSED = 'رفض المتصفح حفظ الوداع، فسيعود البطل بعد إعادة التحميل.';
+
+/**
+ * What the player is told of a damaged or unread account, by what was wrong: the title, the line when
+ * the old text was kept aside, and the line when it could not be.
+ */
+export const ACCOUNT_WARNINGS: Readonly<Record<AccountDamage, readonly [string, string, string]>> = {
+  unreadable: [
+    ACCOUNT_LOST_TITLE,
+    ACCOUNT_LOST_LINE,
+    `${ASIDE_REFUSED} ${REBUILT} المخزن المشترك فارغ الآن. ${KEEP_A_FILE}`,
+  ],
+  heroes: [
+    ACCOUNT_LOST_TITLE,
+    `حُفظ النص القديم جانباً و${REBUILT} ${STASH_READ}`,
+    `${ASIDE_REFUSED} ${REBUILT} ${KEEP_A_FILE}`,
+  ],
+  stash: [
+    'تعذّرت قراءة المخزن المشترك',
+    `حُفظ النص القديم جانباً، و${STASH_READ}`,
+    `${ASIDE_REFUSED} ${STASH_READ} ${KEEP_A_FILE}`,
+  ],
+  unread: [UNREAD_TITLE, UNREAD_LINE, UNREAD_LINE],
+};
 const WARNING_SECONDS = 6;
+
+/** What the player is told of the store on entering play: the account's damage first, else a refusal. */
+export function storageWarning(store: SaveStore, account = true): readonly [string, string] | null {
+  const damage = account ? store.damage : null;
+  if (damage) {
+    const [title, kept, lost] = ACCOUNT_WARNINGS[damage];
+    return [title, store.setAside ? kept : lost];
+  }
+  return store.failed ? [STORAGE_REFUSED_TITLE, STORAGE_REFUSED_LINE] : null;
+}
 
 /** Title camera: a jump to this pitch and distance. */
 const TITLE_PITCH = 0.3;
@@ -56,13 +96,6 @@ const PREVIEW_SHIFT_WIDTH = 760;
 const PREVIEW_HALF_FOV = (17 * Math.PI) / 180;
 /** The touch layout's camera stands a little closer. */
 const TOUCH_DISTANCE = 0.9;
-
-/** The most recent stored hero, or a fresh nameless warden when none can be loaded. */
-export function backdropHero(store: SaveStore, account: Account): Character {
-  const id = account.heroes[0];
-  const hero = id === undefined ? undefined : store.loadCharacter(id);
-  return hero ?? createCharacter('warden', NAMELESS_HERO, account.seed);
-}
 
 /** The creation card's width on a window this wide. */
 function cardWidth(W: number): number {
@@ -81,8 +114,10 @@ export class Session {
   private joy = 0;
   /** The mid-play refusal has been told; it is told once. */
   private refusalTold = false;
-  /** The unreadable account has been told; it is told once. */
+  /** The damaged or unread account has been told; it is told once. */
   private lossTold = false;
+  /** A farewell of this run could not be stored. */
+  private farewellRefused = false;
   /** A warning to show on the next frame of play: title and line. */
   private warning: readonly [string, string] | null = null;
   /** The hero whose play waits for the first picture's programs; entered on the first frame after. */
@@ -116,8 +151,14 @@ export class Session {
   }
 
   remove(id: string): void {
-    this.store.deleteCharacter(id, this.account);
+    if (!this.store.deleteCharacter(id, this.account)) this.farewellRefused = true;
     this.ui.heroes.value += 1;
+  }
+
+  /** The warning line of the screens before play: a farewell that will not last, or an unread store. */
+  notice(): string | null {
+    if (this.farewellRefused) return FAREWELL_REFUSED;
+    return this.store.damage === 'unread' ? `${UNREAD_TITLE}: ${UNREAD_LINE}` : null;
   }
 
   preview(classId: string, look: object): void {
@@ -148,7 +189,7 @@ export class Session {
     this.previewing = false;
     this.game.camera.shift = 0;
     this.game.camera.portrait = false;
-    this.game.loadCharacter(backdropHero(this.store, this.account));
+    this.game.loadCharacter(this.store.backdrop(this.account));
     this.titleView();
   }
 
@@ -196,12 +237,13 @@ export class Session {
     camera.goal.distance = distance;
     if (game.player) game.player.yaw = Math.PI - camera.goal.yaw;
     this.page.later(() => this.page.layoutMinimap(), 30);
-    if (this.store.accountLost && !this.lossTold) {
-      this.lossTold = true;
-      this.warning = [ACCOUNT_LOST_TITLE, ACCOUNT_LOST_LINE];
-    } else if (this.store.failed) {
-      this.refusalTold = true;
-      this.warning = [STORAGE_REFUSED_TITLE, STORAGE_REFUSED_LINE];
+    const tellDamage = this.store.damage !== null && !this.lossTold;
+    const warning = storageWarning(this.store, tellDamage);
+    if (warning) {
+      this.warning = warning;
+      this.lossTold ||= tellDamage;
+      // The damage's line for a text that could not be kept aside also sends the player to a file copy.
+      this.refusalTold ||= this.store.failed && (!tellDamage || this.store.setAside === null);
     }
   }
 
@@ -209,7 +251,7 @@ export class Session {
   afterSave(): void {
     if (!this.store.failed || this.refusalTold || !this.game.started) return;
     this.refusalTold = true;
-    this.warning = [STORAGE_REFUSED_TITLE, STORAGE_REFUSED_LINE];
+    this.warning = storageWarning(this.store, false);
   }
 
   /**

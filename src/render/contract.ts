@@ -64,6 +64,10 @@ export interface RendererContract {
   readonly ready: boolean;
   /** Settles when `ready` turns true, or fails with the error of a first-picture program that did not build. */
   readonly built: Promise<void>;
+  /** The GPU context is lost: nothing is drawn until `restore`. */
+  readonly lost: boolean;
+  /** After the context came back: makes every GPU object again; throws what a build at start-up would. */
+  restore(): void;
   /** Builds one more shader program; true once every program exists. */
   warm(): boolean;
   /** Dynamic resolution from the raw frame interval in milliseconds. */

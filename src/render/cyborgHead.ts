@@ -170,19 +170,23 @@ function placeholders(gl: WebGL2RenderingContext): { volume: WebGLTexture; cube:
 /**
  * The archetype's init hook: once per context, makes placeholder textures and starts loading the asset
  * without waiting. A failed load logs one warning and leaves the placeholder head for the rest of the run.
+ * A context that was lost and has come back holds none of the head's textures: it is made again.
  */
 export function initCyborgHead(
   gl: WebGL2RenderingContext,
   source: HeadSource = browserHeadSource,
 ): CyborgHead {
   const known = HEADS.get(gl);
-  if (known) return known;
+  if (known && gl.isTexture(known.volume)) return known;
   const { volume, cube } = placeholders(gl);
   let settle!: () => void;
   const head: CyborgHead = { volume, cube, ready: 0, settled: new Promise((done) => (settle = done)) };
   HEADS.set(gl, head);
   fetchHead(source)
-    .then(({ volume: bytes, picture }) => upload(gl, head, bytes, picture))
+    .then(({ volume: bytes, picture }) => {
+      // A head made before a loss has no textures left to fill.
+      if (HEADS.get(gl) === head) upload(gl, head, bytes, picture);
+    })
     .catch((error: unknown) => console.warn('Cyborg head unavailable:', error))
     .finally(settle);
   return head;

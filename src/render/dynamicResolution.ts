@@ -1,5 +1,6 @@
 // Dynamic resolution: every 700 ms of frames one check proposes a new render scale from the GPU time
-// when the timer query exists, else from the smoothed frame time, and may give up on high quality.
+// when the timer query exists, else from the smoothed frame time, and may give up on high quality. A lone
+// long frame is a hitch and says nothing; a run of them is a picture the GPU cannot draw in time.
 import { RENDER_CONSTANTS } from './constants';
 
 const { SCALE_START, SCALE_MIN, SCALE_MAX } = RENDER_CONSTANTS;
@@ -19,10 +20,12 @@ export interface PerfState {
   lastDown: number;
   /** Checks left during which the scale may not change. */
   hold: number;
+  /** Frames over the hitch bound in a row, up to the latest one. */
+  hitches: number;
 }
 
 export function createPerfState(): PerfState {
-  return { ema: 16.7, gpu: 0, timer: 0, calm: 0, futile: 0, lastDown: 0, hold: 0 };
+  return { ema: 16.7, gpu: 0, timer: 0, calm: 0, futile: 0, lastDown: 0, hold: 0, hitches: 0 };
 }
 
 /** The outcome of a check. */
@@ -32,8 +35,13 @@ export interface ScaleVerdict {
   low: boolean;
 }
 
-/** Frames longer than this (tab switches, stalls) are ignored. */
-const STALL_MS = 100;
+/** A frame longer than this is a hitch (a tab switch, a stall) and is ignored, one or two at a time. */
+const HITCH_MS = 100;
+/**
+ * This many hitches in a row are not hitches but the picture's own cost, on a surface far larger than the
+ * GPU can draw: they count, and the frame-time check goes straight to the smallest scale.
+ */
+const HITCH_RUN = 3;
 const CHECK_MS = 700;
 const EMA_RATE = 0.08;
 const SLOW_MS = 21.5;
@@ -53,7 +61,13 @@ export function adaptCheck(
   gpuTimed: boolean,
   out: ScaleVerdict,
 ): boolean {
-  if (ms > STALL_MS) return false;
+  if (ms > HITCH_MS) {
+    perf.hitches++;
+    if (perf.hitches < HITCH_RUN) return false;
+  } else {
+    perf.hitches = 0;
+  }
+  const overloaded = perf.hitches >= HITCH_RUN;
   perf.ema += (ms - perf.ema) * EMA_RATE;
   perf.timer += ms;
   if (perf.timer < CHECK_MS) return false;
@@ -67,9 +81,15 @@ export function adaptCheck(
     if (gpu > 19 && atFloor) out.low = true;
     if (gpu > 13) p = scale - (gpu > 20 ? 0.12 : 0.05);
     else if (gpu > 0 && gpu < 8.5) p = scale + 0.05;
-  } else if (perf.ema > SLOW_MS) {
+  } else if (perf.ema > SLOW_MS || overloaded) {
     if (perf.ema > VERY_SLOW_MS && atFloor) out.low = true;
-    if (perf.lastDown !== 0 && perf.lastDown - perf.ema < 1) {
+    if (overloaded) {
+      // Stepping down would look futile while the smoothed time still climbs toward such frames.
+      p = SCALE_MIN;
+      perf.futile = 0;
+      perf.hold = HOLD_CHECKS;
+      reset = true;
+    } else if (perf.lastDown !== 0 && perf.lastDown - perf.ema < 1) {
       // Lowering did not bring the frame time down: start again from the middle and wait.
       perf.futile++;
       if (perf.futile >= 2) {

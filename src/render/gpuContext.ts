@@ -35,14 +35,23 @@ export function createGpuContext(surface: GpuSurface): { gl: WebGL2RenderingCont
     preserveDrawingBuffer: false,
   });
   if (!gl) throw new Error('This game needs WebGL2, which this browser does not provide.');
+  return { gl, caps: enableCaps(gl) };
+}
+
+/**
+ * Asks for the capabilities and records them on the context; again after a lost context is restored,
+ * which comes back without the extensions it had. A context lost already can answer nothing: it is
+ * asked again when it comes back.
+ */
+export function enableCaps(gl: WebGL2RenderingContext): GpuCaps {
   const caps: GpuCaps = {
     floatTargets: gl.getExtension('EXT_color_buffer_float') !== null,
     halfFloatTargets: gl.getExtension('EXT_color_buffer_half_float') !== null,
     floatLinear: gl.getExtension('OES_texture_float_linear') !== null,
   };
-  if (!caps.floatTargets && !caps.halfFloatTargets)
+  if (!caps.floatTargets && !caps.halfFloatTargets && !gl.isContextLost())
     throw new Error('This GPU cannot render to float textures.');
   gl.pixelStorei(gl.UNPACK_ALIGNMENT, 1);
   CAPS.set(gl, caps);
-  return { gl, caps };
+  return caps;
 }

@@ -1,7 +1,8 @@
 // The renderer owns the GPU context and turns one RenderFrame into a picture: world pass, ink pass,
 // figures, effects and the final composite, in that order, with the per-frame uniforms every pass shares,
 // the held paper frame, GPU timing and dynamic resolution. Where the browser compiles in parallel, the
-// first picture's programs build while frames of blank paper go on.
+// first picture's programs build while frames of blank paper go on. While the GPU context is lost nothing
+// is built or drawn; when it comes back every GPU object is made again.
 import type { Vec3 } from '../core/math';
 import { LEAF_PALETTE } from '../world/leafPalette';
 import { RENDER_CONSTANTS } from './constants';
@@ -13,7 +14,7 @@ import { FIGURE_ARCHETYPES } from './figureArchetypes';
 import { FigurePass } from './figurePass';
 import './figureKinds';
 import { bindScreen } from './gpu';
-import { createGpuContext, type GpuSurface } from './gpuContext';
+import { createGpuContext, enableCaps, type GpuSurface } from './gpuContext';
 import { GpuTimer } from './gpuTimer';
 import { Minimap } from './minimap';
 import { type CameraBasis, PaperHold } from './paperHold';
@@ -32,6 +33,8 @@ const STROKE_SPACING = 4.6;
 const BOIL_RATE = 6;
 /** Paper coordinates are measured from the focus snapped to this grid, so they stay small. */
 const PAPER_GRID = 64;
+/** A frame that built a program, and the next one, whose interval holds that work. */
+const SETTLE_FRAMES = 2;
 /** The page's paper colour (`--paper`, #e8e2d4), so the frames before the first picture match the page. */
 const BLANK_PAPER = [232 / 255, 226 / 255, 212 / 255] as const;
 
@@ -48,12 +51,14 @@ export class Renderer implements RendererContract {
   readonly gl: WebGL2RenderingContext;
   readonly worldTex: WorldTextures;
   readonly minimap: Minimap;
-  readonly worldPass: WorldPass;
-  readonly entityPass: FigurePass;
-  readonly fxPass: EffectsPass;
-  readonly post: PostPass;
-  readonly targets: FrameTargets;
-  readonly vao: WebGLVertexArrayObject;
+  // The passes, the targets, the vertex array and the timer are made by `build`: at construction, and
+  // again, whole, when a lost context comes back without any of its objects.
+  worldPass!: WorldPass;
+  entityPass!: FigurePass;
+  fxPass!: EffectsPass;
+  post!: PostPass;
+  targets!: FrameTargets;
+  vao!: WebGLVertexArrayObject;
   readonly leafPal: Float32Array;
   readonly pencil = new Float32Array(4);
   readonly paperAnchor = new Float32Array(3);
@@ -61,7 +66,7 @@ export class Renderer implements RendererContract {
   quality: RenderQuality;
   scale: number;
   readonly perf: PerfState = createPerfState();
-  readonly gpuTimer: GpuTimer;
+  gpuTimer!: GpuTimer;
   readonly size: RenderSize = { cssW: 1, cssH: 1, dpr: 1, width: 1, height: 1 };
   frame: RenderFrame | null = null;
   readonly frameFn = (program: ShaderProgram): void => this.applyFrame(program);
@@ -70,17 +75,24 @@ export class Renderer implements RendererContract {
   steady = false;
   readonly failures: FailureLog;
   /** The browser's parallel compilation, where it offers it. */
-  readonly parallel: ParallelCompile | null;
+  parallel: ParallelCompile | null = null;
   /** The first picture's programs are built; until then frames draw blank paper. */
   ready = false;
   /** Settles when `ready` turns true, or fails with the error of a first-picture program that did not build. */
   readonly built: Promise<void>;
   private settle: { resolve(): void; reject(error: unknown): void } = { resolve() {}, reject() {} };
-  /** The quality whose world program the first picture waits for. */
-  private readonly startQuality: RenderQuality;
+  /** The quality whose world program the first picture waits for: the one in force at the last build. */
+  private startQuality: RenderQuality;
   /** World programs that failed to build after start-up; the other quality draws instead. */
   private readonly brokenWorld = new Set<RenderQuality>();
   private readonly verdict: ScaleVerdict = { scale: 0, low: false };
+  /**
+   * Frame times still to be passed over by dynamic resolution: a frame that built a program is slow for
+   * that, and so is the interval the next frame measures, which holds that work.
+   */
+  private settling = 0;
+  /** The context was found lost, and has not been restored since. */
+  private contextLost = false;
 
   constructor(
     surface: GpuSurface,
@@ -99,18 +111,56 @@ export class Renderer implements RendererContract {
     });
     // Render throws the same failure every frame; a settlement nobody awaits is no error of its own.
     this.built.catch(() => {});
-    const parallel = parallelCompile(gl);
-    this.parallel = parallel;
-    this.worldPass = new WorldPass(gl, parallel);
     this.quality = options.lite ? 'low' : 'high';
     this.startQuality = this.quality;
     this.scale = options.lite ? SCALE_LITE : SCALE_START;
-    // Without parallel compilation the first picture's programs are built here, so a failure stops start-up
-    // at once; with it they are started here and looked at once a frame.
-    this.worldPass.ready(this.quality);
-    this.entityPass = new FigurePass(gl, failures);
-    this.fxPass = new EffectsPass(gl, failures);
-    this.post = new PostPass(gl, parallel);
+    this.leafPal = new Float32Array(LEAF_PALETTE.flat());
+    this.build();
+  }
+
+  /**
+   * The context is lost: nothing is built or drawn until `restore`. Asked of the context itself, as the
+   * loss is announced only later, and frames before that would take its silence for broken programs.
+   */
+  get lost(): boolean {
+    if (!this.contextLost && this.gl.isContextLost()) this.contextLost = true;
+    return this.contextLost;
+  }
+
+  /**
+   * After the context has come back: its capabilities are asked again, every GPU object is made again,
+   * the world's chunks are uploaded again as the game streams them, the first picture's programs are built
+   * anew and the warm-up starts over. Throws what a build at construction would throw.
+   */
+  restore(): void {
+    const gl = this.gl;
+    if (gl.isContextLost()) return;
+    // Every object is dead, whether a frame noticed the loss or not. A context that came back without
+    // float targets stays lost: nothing is drawn with the dead objects.
+    this.contextLost = true;
+    enableCaps(gl);
+    this.contextLost = false;
+    this.worldTex.restore();
+    // The first picture waits for the quality in force, unless that one failed to build on this GPU.
+    if (!this.brokenWorld.has(this.quality)) this.startQuality = this.quality;
+    this.settling = SETTLE_FRAMES;
+    this.build();
+    this.resizeTargets();
+  }
+
+  /**
+   * Makes the passes, the targets, the vertex array and the timer, and starts the first picture's
+   * programs. Without parallel compilation those are built here, so a failure stops start-up at once;
+   * with it they are started here and looked at once a frame. A context lost meanwhile fails every build:
+   * that is no failure of the programs, which are built again when the context comes back.
+   */
+  private build(): void {
+    const gl = this.gl;
+    const parallel = parallelCompile(gl);
+    this.parallel = parallel;
+    this.worldPass = new WorldPass(gl, parallel);
+    this.entityPass = new FigurePass(gl, this.failures);
+    this.fxPass = new EffectsPass(gl, this.failures);
     this.targets = {
       scene: new RenderTarget(gl, [
         {},
@@ -122,8 +172,17 @@ export class Renderer implements RendererContract {
       ent: new RenderTarget(gl, [{}, { filter: 'nearest' }], true),
     };
     this.vao = gl.createVertexArray();
-    this.leafPal = new Float32Array(LEAF_PALETTE.flat());
     this.gpuTimer = new GpuTimer(gl);
+    this.ready = false;
+    this.toWarm = undefined;
+    this.brokenWorld.clear();
+    try {
+      this.worldPass.ready(this.startQuality);
+      this.post = new PostPass(gl, parallel);
+    } catch (error) {
+      if (!this.lost) throw error;
+      return;
+    }
     if (!parallel) this.started();
   }
 
@@ -141,6 +200,12 @@ export class Renderer implements RendererContract {
     size.height = Math.round(cssH * dpr);
     if (this.canvas.width !== size.width) this.canvas.width = size.width;
     if (this.canvas.height !== size.height) this.canvas.height = size.height;
+    // A lost context makes no framebuffer; the targets take this size when it comes back.
+    if (!this.lost) this.resizeTargets();
+  }
+
+  private resizeTargets(): void {
+    const { cssW, cssH, dpr } = this.size;
     const { scene, edge, ent } = this.targets;
     const sw = Math.round(cssW * this.scale);
     const sh = Math.round(cssH * this.scale);
@@ -157,7 +222,7 @@ export class Renderer implements RendererContract {
    * call whose next program is still compiling waits for a later frame instead of for the driver.
    */
   warm(): boolean {
-    if (!this.ready) return false;
+    if (!this.ready || this.lost) return false;
     const parallel = this.parallel;
     if (!this.toWarm) {
       this.toWarm = [...FIGURE_ARCHETYPES.keys()];
@@ -170,10 +235,12 @@ export class Renderer implements RendererContract {
     if (id !== undefined) {
       if (!this.entityPass.done(id)) return false;
       this.toWarm.pop();
+      this.settling = SETTLE_FRAMES;
       this.entityPass.prepare(id);
       return false;
     }
     if (!this.fxPass.done()) return false;
+    this.settling = SETTLE_FRAMES;
     // The pass reports its own failure once and does not try again.
     this.fxPass.prepare();
     return true;
@@ -181,8 +248,13 @@ export class Renderer implements RendererContract {
 
   /** Dynamic resolution from the raw frame interval in milliseconds. */
   adapt(ms: number): void {
-    // Frames of blank paper say nothing of what the picture costs.
-    if (!this.ready) return;
+    // Frames of blank paper say nothing of what the picture costs, nor do frames that built programs, nor
+    // frames with no context to draw with.
+    if (!this.ready || this.lost) return;
+    if (this.settling > 0) {
+      this.settling--;
+      return;
+    }
     const v = this.verdict;
     if (!adaptCheck(this.perf, ms, this.scale, this.gpuTimer.ext !== null, v)) return;
     if (v.low) this.quality = 'low';
@@ -244,6 +316,7 @@ export class Renderer implements RendererContract {
   }
 
   render(frame: RenderFrame): void {
+    if (this.lost) return;
     if (!this.ready && !this.firstPicture()) {
       this.blankPaper();
       return;
@@ -291,6 +364,8 @@ export class Renderer implements RendererContract {
     try {
       if (!this.worldPass.ready(this.startQuality) || !this.post.ready()) return false;
     } catch (error) {
+      // The context went while the driver compiled: the programs are built again when it comes back.
+      if (this.lost) return false;
       this.settle.reject(error);
       throw error;
     }
@@ -319,6 +394,7 @@ export class Renderer implements RendererContract {
     const other = quality === 'high' ? 'low' : 'high';
     if (this.brokenWorld.has(quality)) return other;
     try {
+      if (!this.worldPass.has(quality)) this.settling = SETTLE_FRAMES;
       if (!this.worldPass.ready(quality) && this.usable(other)) return other;
       this.worldPass.program(quality);
       return quality;

@@ -58,13 +58,14 @@ const byDistance = (a: MissingChunk, b: MissingChunk): number => a.distance - b.
 export class WorldTextures {
   readonly gl: WebGL2RenderingContext;
   world: ChunkSource;
-  readonly height: WebGLTexture;
-  readonly color: WebGLTexture;
-  readonly mat: WebGLTexture;
-  readonly propsA: WebGLTexture;
-  readonly propsB: WebGLTexture;
+  // Made again when a lost context comes back.
+  height!: WebGLTexture;
+  color!: WebGLTexture;
+  mat!: WebGLTexture;
+  propsA!: WebGLTexture;
+  propsB!: WebGLTexture;
   /** Every level of the resident chunks' ceilings, read texel by texel. */
-  readonly ceiling: WebGLTexture;
+  ceiling!: WebGLTexture;
   readonly slots: (ResidentChunk | null)[];
   /** Highest point of the window's resident chunks + 0.5; rays start below it. */
   maxY = START_MAX_Y;
@@ -75,6 +76,19 @@ export class WorldTextures {
   constructor(gl: WebGL2RenderingContext, world: ChunkSource) {
     this.gl = gl;
     this.world = world;
+    this.makeTextures();
+    this.slots = new Array(WINDOW_CHUNKS * WINDOW_CHUNKS).fill(null);
+    for (let i = 0; i < this.slots.length; i++) this.pool.push({ cx: 0, cz: 0, slot: 0, distance: 0 });
+  }
+
+  /** The context came back without its textures: they are made again, and every slot is to upload again. */
+  restore(): void {
+    this.makeTextures();
+    this.slots.fill(null);
+  }
+
+  private makeTextures(): void {
+    const gl = this.gl;
     const big = { width: TEX, height: TEX, format: gl.RGBA, wrap: gl.REPEAT };
     const cells = { width: TEX / CELL, height: TEX / CELL, format: gl.RGBA, wrap: gl.REPEAT };
     this.height = createTexture(gl, { ...big, internal: gl.RGBA16F, type: gl.FLOAT, filter: gl.LINEAR });
@@ -94,8 +108,6 @@ export class WorldTextures {
       format: gl.RGBA,
       type: gl.FLOAT,
     });
-    this.slots = new Array(WINDOW_CHUNKS * WINDOW_CHUNKS).fill(null);
-    for (let i = 0; i < this.slots.length; i++) this.pool.push({ cx: 0, cz: 0, slot: 0, distance: 0 });
   }
 
   /** Streams another world; every slot is forgotten (texels stay until overwritten). */

@@ -3,6 +3,7 @@
 import { MATERIAL_BY_ID } from '../content/materials';
 import { MONSTER_KINDS, type MonsterKindId } from '../content/monsterKinds';
 import { ownEntry } from '../content/tableIndex';
+import { roundHalfUp } from '../core/math';
 import type { Game } from '../game/game';
 import type { Site } from '../world/site';
 import type { Character } from './character';
@@ -35,14 +36,6 @@ export const ELDER_REACH = 40;
 
 export function countText(n: number, name: string): string {
   return `${n} × ${name}`;
-}
-
-/**
- * n / d rounded, halves up. Whole numbers divided once give an exact half exactly, where a chain of
- * decimal factors can land a hair below it (33 × 10 × 0.35 is 115.49999…).
- */
-function wholeOver(n: number, d: number): number {
-  return Math.floor(n / d + 0.5);
 }
 
 /** The fields of an offer besides its kind and progress. */
@@ -114,9 +107,11 @@ export const BOUNTY_KINDS: Readonly<Record<BountyKind, BountyKindRow>> = {
       const need = 4 + 2 * i + Math.floor(level / 2);
       return {
         need,
-        // × 0.9 × (1 + 0.25 L) and × 0.35, as whole numbers over one divisor (see `wholeOver`).
-        xp: wholeOver(kind.xp * need * 9 * (4 + level), 40),
-        glint: wholeOver((10 + kind.xp) * need * 35, 100),
+        // × 0.9 × (1 + 0.25 L) and × 0.35, as whole numbers over one divisor: whole numbers divided once
+        // give an exact half exactly, where a chain of decimal factors can land a hair below it
+        // (33 × 10 × 0.35 is 115.49999…).
+        xp: roundHalfUp((kind.xp * need * 9 * (4 + level)) / 40),
+        glint: roundHalfUp(((10 + kind.xp) * need * 35) / 100),
         monster: kind.id,
         name: kind.name,
       };
@@ -135,8 +130,8 @@ export const BOUNTY_KINDS: Readonly<Record<BountyKind, BountyKindRow>> = {
       return {
         need,
         // × 2.2 × (1 + 0.2 L) and × 2.5.
-        xp: wholeOver(material.value * need * 22 * (5 + level), 50),
-        glint: wholeOver(material.value * need * 25, 10),
+        xp: roundHalfUp((material.value * need * 22 * (5 + level)) / 50),
+        glint: roundHalfUp((material.value * need * 25) / 10),
         item: id,
         name: material.name,
       };

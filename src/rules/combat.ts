@@ -96,7 +96,7 @@ export class Combat {
     return out;
   }
 
-  heroAttacker(): AttackerStats {
+  private heroAttacker(): AttackerStats {
     const hero = this.hero();
     const a = this.attacker;
     const d = hero.build.derived;
@@ -110,7 +110,7 @@ export class Combat {
     return a;
   }
 
-  monsterDefender(monster: MonsterEntity, distance: number): DefenderStats {
+  private monsterDefender(monster: MonsterEntity, distance: number): DefenderStats {
     const o = this.defender;
     o.level = monster.level;
     o.armor = monster.armor;
@@ -126,7 +126,7 @@ export class Combat {
     return o;
   }
 
-  monsterAttacker(monster: MonsterEntity): AttackerStats {
+  private monsterAttacker(monster: MonsterEntity): AttackerStats {
     const a = this.attacker;
     a.level = monster.level;
     a.totals = null;
@@ -138,7 +138,7 @@ export class Combat {
     return a;
   }
 
-  heroDefender(distance: number): DefenderStats {
+  private heroDefender(distance: number): DefenderStats {
     const hero = this.hero();
     const d = hero.build.derived;
     const o = this.defender;

@@ -3,12 +3,12 @@
 // interaction. It moves nothing itself; the player system acts on the fields it sets.
 import type { ActionId } from '../core/actions';
 import type { CameraRay } from '../core/camera';
-import type { Entity } from '../core/entity';
+import { type Entity, isLive } from '../core/entity';
 import type { PanelId, Point3 } from '../core/events';
 import type { GameSystem } from '../core/gameSystem';
 import type { Game } from '../game/game';
 import type { RayHit } from '../world/world';
-import type { MonsterEntity } from './monster';
+import { isLivingMonster, type MonsterEntity } from './monster';
 import { heroOf, type PlayerEntity } from './playerEntity';
 
 export const SLOT_ACTIONS: readonly ActionId[] = ['slot1', 'slot2', 'slot3', 'slot4', 'slot5', 'slot6'];
@@ -20,6 +20,22 @@ export const PANEL_ACTIONS: readonly (ActionId & PanelId)[] = [
   'journal',
   'view',
 ];
+/**
+ * How the view turns and zooms, before the sensitivity setting: radians per pixel of drag, radians per
+ * second of a held key or a full stick, and the distance factor of one wheel notch or zoom key.
+ */
+const CAMERA_TURN = {
+  dragYaw: 0.006,
+  dragPitch: 0.005,
+  keyYaw: 1.9,
+  keyPitch: 1.2,
+  padYaw: 2.4,
+  padPitch: 1.4,
+  wheelOut: 1.12,
+  wheelIn: 0.89,
+  keyZoomIn: 0.85,
+  keyZoomOut: 1.18,
+} as const;
 /** A tap's pick radius is this much wider than a mouse click's. */
 export const TAP_PICK_SCALE = 1.8;
 /** Seconds of holding the left button before it steers. */
@@ -30,8 +46,10 @@ const CYCLE_REACH = 18;
 /** Beyond the skill's range and the monster's radius, a slot is queued rather than cast at once. */
 const QUEUE_SLACK = 0.3;
 
-function isLivingMonster(e: Entity | null | undefined): e is MonsterEntity {
-  return !!e && e.kind === 'monster' && !e.dead && !e.gone;
+/** The hero, while it stands; the interface's buttons reach a fallen one no more than the keys do. */
+function livingHero(game: Game): PlayerEntity | null {
+  const hero = heroOf(game);
+  return hero && !hero.dead ? hero : null;
 }
 
 export class Controls implements GameSystem {
@@ -89,7 +107,8 @@ export class Controls implements GameSystem {
       hero.intent.moveZ = 0;
     }
     this.menuKeys();
-    if (game.paused || input.capturing || !hero) return;
+    // A fallen hero takes no orders: nothing aimed at the world now may walk or fight after the rise.
+    if (game.paused || input.capturing || !hero || hero.dead) return;
 
     this.moveIntent(hero);
     hero.standStill = input.actionHeld('standStill');
@@ -111,7 +130,7 @@ export class Controls implements GameSystem {
 
   /** The bar's skill in that slot: queued and pursued when its enemy is out of range, else used at once. */
   useSlot(slot: number): void {
-    const hero = heroOf(this.game);
+    const hero = livingHero(this.game);
     const skills = this.game.skills;
     const skill = skills?.skillInSlot(slot);
     if (!hero || !skills || !skill) return;
@@ -158,7 +177,7 @@ export class Controls implements GameSystem {
 
   /** The zone system's interaction first; else engage the monster or walk to the villager at hand. */
   act(): Entity | undefined {
-    if (this.game.zones?.interact()) return undefined;
+    if (!livingHero(this.game) || this.game.zones?.interact()) return undefined;
     const target = this.actTarget();
     if (!target) return undefined;
     if (target.kind === 'monster') this.engage(target as MonsterEntity, 0);
@@ -168,12 +187,12 @@ export class Controls implements GameSystem {
 
   /** The next living monster within reach, nearest first, after the current target. */
   cycleTarget(): void {
-    const hero = heroOf(this.game);
+    const hero = livingHero(this.game);
     if (!hero) return;
     const list = this.cycle;
     list.length = 0;
     for (const m of this.game.monsters) {
-      if (!m.dead && !m.gone && Math.hypot(m.x - hero.x, m.z - hero.z) < CYCLE_REACH) list.push(m);
+      if (isLive(m) && Math.hypot(m.x - hero.x, m.z - hero.z) < CYCLE_REACH) list.push(m);
     }
     if (list.length === 0) return;
     list.sort((a, b) => Math.hypot(a.x - hero.x, a.z - hero.z) - Math.hypot(b.x - hero.x, b.z - hero.z));
@@ -217,19 +236,21 @@ export class Controls implements GameSystem {
     const s = settings.camSensitivity;
     const hx = settings.invertCamX ? -1 : 1;
     const vy = settings.invertCamY ? -1 : 1;
+    const T = CAMERA_TURN;
     if (input.dragX !== 0 || input.dragY !== 0)
-      camera.rotate(-input.dragX * 0.006 * s * hx, input.dragY * 0.005 * s * vy);
-    if (input.wheel > 0) camera.zoom(1.12);
-    else if (input.wheel < 0) camera.zoom(0.89);
+      camera.rotate(-input.dragX * T.dragYaw * s * hx, input.dragY * T.dragPitch * s * vy);
+    if (input.wheel > 0) camera.zoom(T.wheelOut);
+    else if (input.wheel < 0) camera.zoom(T.wheelIn);
     if (input.pinch !== 1) camera.zoom(input.pinch);
-    if (input.actionHeld('camLeft')) camera.rotate(1.9 * dt * s * hx, 0);
-    if (input.actionHeld('camRight')) camera.rotate(-1.9 * dt * s * hx, 0);
-    if (input.actionHeld('camUp')) camera.rotate(0, 1.2 * dt * s * vy);
-    if (input.actionHeld('camDown')) camera.rotate(0, -1.2 * dt * s * vy);
-    if (input.actionHit('zoomIn')) camera.zoom(0.85);
-    if (input.actionHit('zoomOut')) camera.zoom(1.18);
+    if (input.actionHeld('camLeft')) camera.rotate(T.keyYaw * dt * s * hx, 0);
+    if (input.actionHeld('camRight')) camera.rotate(-T.keyYaw * dt * s * hx, 0);
+    if (input.actionHeld('camUp')) camera.rotate(0, T.keyPitch * dt * s * vy);
+    if (input.actionHeld('camDown')) camera.rotate(0, -T.keyPitch * dt * s * vy);
+    if (input.actionHit('zoomIn')) camera.zoom(T.keyZoomIn);
+    if (input.actionHit('zoomOut')) camera.zoom(T.keyZoomOut);
     const rs = input.padRight;
-    if (rs.x !== 0 || rs.y !== 0) camera.rotate(-rs.x * 2.4 * dt * s * hx, rs.y * 1.4 * dt * s * vy);
+    if (rs.x !== 0 || rs.y !== 0)
+      camera.rotate(-rs.x * T.padYaw * dt * s * hx, rs.y * T.padPitch * dt * s * vy);
   }
 
   /** Stick and keys in camera space; a diagonal is no faster than a straight walk, a half push walks at half. */
@@ -320,11 +341,14 @@ export class Controls implements GameSystem {
 
   /** While the act button or the interact key is held, keep attacking the target or the monster at hand. */
   private keepAttacking(hero: PlayerEntity): void {
-    if (isLivingMonster(hero.target)) {
+    const target = hero.target;
+    if (isLivingMonster(target)) {
       hero.pursue = true;
       if (!hero.queued) hero.queued = { slot: 0 };
       return;
     }
+    // A villager or a drop the hero is walking to stays the goal; only no target or a fallen one seeks a fight.
+    if (target && isLive(target)) return;
     const assist = this.game.skills?.assistTarget(ASSIST_REACH);
     if (assist) this.engage(assist, 0);
   }

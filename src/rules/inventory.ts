@@ -14,7 +14,7 @@ export type Cells = (Item | null)[];
 export const BAG_SORT_ORDER: readonly BaseSlot[] = BASE_SLOTS;
 
 export const NOTHING_THERE = 'لا شيء هناك.';
-const BAG_FULL = 'حقيبتك ممتلئة.';
+export const BAG_FULL = 'حقيبتك ممتلئة.';
 const PAGE_FULL = 'صفحة المخزن هذه ممتلئة.';
 const WRONG_SLOT = 'It does not go there.';
 const NO_ROOM_FOR_HAND = 'Your bag is too full to take off the other hand.';

@@ -6,7 +6,7 @@ import type { Game } from '../game/game';
 import { createDrop, type DropEntity, dropColor, RARITY_LOOT } from './dropEntity';
 import { type DropRank, type DropRoll, rollDrops } from './dropRolls';
 import { addMaterial } from './heroMaterials';
-import { putInBag } from './inventory';
+import { BAG_FULL, putInBag } from './inventory';
 import type { Item } from './item';
 import { itemName } from './itemText';
 import type { MonsterEntity } from './monster';
@@ -29,7 +29,6 @@ const FLY_RATE = 8;
 const GROW_RATE = 5;
 /** A thrown-away item lands this far from the hero's feet. */
 const DISCARD_OFFSET = { x: 0.8, z: 0.4 } as const;
-const BAG_FULL = 'حقيبتك ممتلئة.';
 
 export class LootSystem implements GameSystem, LootDrops {
   readonly name = 'loot';

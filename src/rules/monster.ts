@@ -4,7 +4,7 @@
 import type { MonsterAffixId } from '../content/monsterAffixes';
 import type { MonsterKind, MonsterKindId } from '../content/monsterKinds';
 import type { MonsterRank } from '../content/monsterRanks';
-import type { Entity } from '../core/entity';
+import { type Entity, isLive } from '../core/entity';
 import type { ActiveStatus } from './activeStatus';
 import type { SpecialMoveState } from './specialMoves';
 
@@ -69,4 +69,9 @@ export interface MonsterEntity extends Entity {
   /** Shown as the goal of a first step. */
   marked: boolean;
   ai: MonsterAiState;
+}
+
+/** A monster still in play: neither slain nor gone from the list. */
+export function isLivingMonster(e: Entity | null | undefined): e is MonsterEntity {
+  return !!e && e.kind === 'monster' && isLive(e);
 }

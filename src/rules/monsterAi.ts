@@ -3,9 +3,8 @@
 // All per-monster state lives on the monster; this system keeps only reusable scratch records.
 
 import type { MonsterKind } from '../content/monsterKinds';
-import { yawToward } from '../core/colors';
 import type { GameSystem } from '../core/gameSystem';
-import { damp, dampAngle } from '../core/math';
+import { damp, dampAngle, yawToward } from '../core/math';
 import type { Game } from '../game/game';
 import { type AffixNumbers, Combat } from './combat';
 import type { MonsterEntity } from './monster';

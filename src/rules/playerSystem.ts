@@ -3,16 +3,15 @@
 // sites and waystones, and runs death and respawn.
 
 import { type BuildConditions, DEFAULT_BUILD_CONDITIONS } from '../content/effects';
-import { yawToward } from '../core/colors';
 import { GAME_CONSTANTS } from '../core/constants';
 import type { Entity } from '../core/entity';
 import type { GameSystem } from '../core/gameSystem';
-import { clamp, damp, dampAngle } from '../core/math';
+import { clamp, damp, dampAngle, yawToward } from '../core/math';
 import type { Game } from '../game/game';
 import { buildConditionsChanged, compileBuild, readBuildConditions } from './build';
 import { respawnPoint } from './journey';
 import type { MonsterEntity } from './monster';
-import { heroOf, type PlayerEntity } from './playerEntity';
+import { haltHero, heroOf, type PlayerEntity } from './playerEntity';
 
 const { PLAYER_SPEED } = GAME_CONSTANTS;
 export const PLAYER_STRIDE_RATE = 10.4;
@@ -27,7 +26,8 @@ const TALK_REACH = 2.6;
 const DROP_REACH = 1;
 /** Calm seconds after which life regenerates four times as fast and the resource 1.6 times. */
 const CALM_REGEN = 5;
-const TONIC_COOLDOWN = 1.2;
+/** Seconds between two tonics. */
+export const TONIC_COOLDOWN = 1.2;
 
 export class PlayerSystem implements GameSystem {
   readonly name = 'playerSystem';
@@ -136,9 +136,11 @@ export class PlayerSystem implements GameSystem {
     const dash = hero.dash;
     const intent = hero.intent;
     if (dash) {
+      // The last step covers only the time left, so a dash ends at its length and not a frame past it.
+      const share = dt > 0 ? Math.min(dt, Math.max(0, dash.t)) / dt : 1;
       dash.t -= dt;
-      vx = dash.x * dash.speed;
-      vz = dash.z * dash.speed;
+      vx = dash.x * dash.speed * share;
+      vz = dash.z * dash.speed * share;
       if (dash.leap) hero.lift = 1.8 * Math.sin(Math.PI * Math.max(0, 1 - dash.t / (dash.total || 1)));
       if (dash.t <= 0) {
         hero.dash = null;
@@ -285,6 +287,8 @@ export class PlayerSystem implements GameSystem {
     game.look.fadeGoal = hero.respawn < 1.2 ? 0 : 1;
     if (hero.respawn > 0) return;
     if (game.world !== game.overworld) game.zones?.leave();
+    // The waystone is far from where the hero fell: no goal of the fallen hero carries over.
+    haltHero(hero);
     const char = hero.char;
     const way = char.journey.waystone;
     const at = respawnPoint(char.journey);
@@ -353,7 +357,9 @@ export class PlayerSystem implements GameSystem {
       hero.pursue = false;
       this.game.bus.emit('npc:talk', target);
     } else if (target.kind === 'drop' && d <= DROP_REACH) {
-      // The walk ends here, but the click stands: the loot system, later in the frame, takes the drop.
+      // The click ends at hand. A drop clicked from farther off was drawn in and taken on the way up; one
+      // already lying this close is not taken by the click.
+      hero.target = null;
       hero.pursue = false;
     }
   }

@@ -2,10 +2,11 @@
 // parameters. Damage goes through the skill system's `hit`; what outlives the moment is a timer, a
 // lasting object, the hero's dash or a status.
 import type { SkillBehaviorId, SkillDef } from '../content/classDef';
-import { ELEMENT_COLORS, PENCIL_PALETTE, type Rgb, TECH_PALETTE, yawToward } from '../core/colors';
+import { ELEMENT_COLORS, PENCIL_PALETTE, type Rgb, TECH_PALETTE } from '../core/colors';
+import { yawToward } from '../core/math';
 import type { VisualEffect } from '../render/visualEffect';
 import { type CastContext, countParam, isSet } from './castContext';
-import type { MonsterEntity } from './monster';
+import { isLivingMonster, type MonsterEntity } from './monster';
 import { heroOf, type PlayerEntity } from './playerEntity';
 import { PLAYER_MOVE_SCRATCH } from './playerSystem';
 import { addZone, end, groundCloud, land, spring, tick } from './skillAreas';
@@ -41,10 +42,6 @@ function physical(def: SkillDef): boolean {
 
 function hero(sys: SkillSystem): PlayerEntity {
   return heroOf(sys.game) as PlayerEntity;
-}
-
-function alive(m: MonsterEntity | null | undefined): m is MonsterEntity {
-  return !!m && !m.dead && !m.gone;
 }
 
 const hand: [number, number, number] = [0, 0, 0];
@@ -102,7 +99,7 @@ function lungeAt(sys: SkillSystem, ctx: CastContext): void {
   const h = hero(sys);
   const reach = ctx.P.reach ?? 1.9;
   const aimed = ctx.aim.target;
-  const target = alive(aimed) ? aimed : nearestMonster(sys.game, h.x, h.z, lunge + 1, null);
+  const target = isLivingMonster(aimed) ? aimed : nearestMonster(sys.game, h.x, h.z, lunge + 1, null);
   if (!target) return;
   const dx = target.x - h.x;
   const dz = target.z - h.z;
@@ -495,7 +492,7 @@ const chain: SkillBehavior = {
     const P = ctx.P;
     const def = ctx.def;
     const aim = ctx.aim;
-    let first: MonsterEntity | null = alive(aim.target) ? aim.target : null;
+    let first: MonsterEntity | null = isLivingMonster(aim.target) ? aim.target : null;
     if (!first) {
       let best = Infinity;
       for (const m of game.monsters) {
@@ -574,7 +571,7 @@ const mark: SkillBehavior = {
     const fx = game.fx;
     const h = hero(sys);
     const aimed = ctx.aim.target;
-    if (!alive(aimed)) return;
+    if (!isLivingMonster(aimed)) return;
     const P = ctx.P;
     const duration = P.duration ?? 8;
     const potency = P.potency ?? 0.3;

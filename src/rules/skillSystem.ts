@@ -3,14 +3,14 @@
 // follow-ups and the end of dashes, and moves the lasting skill objects every frame.
 import type { SkillDef } from '../content/classDef';
 import { castBonusMore, STATUS_BY_ID } from '../content/statuses';
-import { yawDir, yawToward } from '../core/colors';
 import type { GameSystem } from '../core/gameSystem';
+import { yawDir, yawToward } from '../core/math';
 import type { Game } from '../game/game';
 import type { CompiledSkill } from './build';
 import type { AimResult, CastContext } from './castContext';
 import type { HeroHitSpec } from './combat';
 import type { HitResult } from './damage';
-import type { MonsterEntity } from './monster';
+import { isLivingMonster, type MonsterEntity } from './monster';
 import type { PlayerEntity } from './playerEntity';
 import { heroOf } from './playerEntity';
 import type { SkillUse, TriggerKind } from './playServices';
@@ -239,11 +239,11 @@ export class SkillSystem implements GameSystem, SkillUse {
   aim(def: SkillDef, target: MonsterEntity | null): AimResult {
     const game = this.game;
     const hero = heroOf(game) as PlayerEntity;
-    const alive = (m: unknown): m is MonsterEntity => {
-      const e = m as MonsterEntity | null;
-      return !!e && e.kind === 'monster' && !e.dead && !e.gone;
-    };
-    let aimed: MonsterEntity | null = alive(target) ? target : alive(hero.target) ? hero.target : null;
+    let aimed: MonsterEntity | null = isLivingMonster(target)
+      ? target
+      : isLivingMonster(hero.target)
+        ? hero.target
+        : null;
     let px: number | null = null;
     let pz = 0;
     if (aimed) {

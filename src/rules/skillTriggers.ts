@@ -3,6 +3,7 @@
 // build's list never hands one trigger's cooldown to another.
 import type { SkillDef } from '../content/classDef';
 import type { TriggerAction } from '../content/effects';
+import { isLive } from '../core/entity';
 import type { BuildTrigger } from './build';
 import type { MonsterEntity } from './monster';
 import { heroOf } from './playerEntity';
@@ -94,8 +95,7 @@ function runAction(
       const potency = a.potency ?? 0;
       const stacks = a.stacks ?? 1;
       if (a.to === 'self') game.status?.apply(hero, a.status, a.duration, potency, stacks);
-      else if (target && !target.dead && !target.gone)
-        game.status?.apply(target, a.status, a.duration, potency, stacks);
+      else if (target && isLive(target)) game.status?.apply(target, a.status, a.duration, potency, stacks);
       return;
     }
     case 'resource':

@@ -4,6 +4,7 @@
 
 import { FREEZE_CHILL_THRESHOLD, STATUS_BY_ID } from '../content/statuses';
 import { type DamageElement, PENCIL_PALETTE } from '../core/colors';
+import { isLive } from '../core/entity';
 import type { GameSystem } from '../core/gameSystem';
 import type { Game } from '../game/game';
 import { type ActiveStatus, findStatus, hasStatus } from './activeStatus';
@@ -39,6 +40,10 @@ export class StatusSystem implements GameSystem {
   private readonly mote = { size: 0.09, life: 0.8, vy: 0.8, color: PENCIL_PALETTE.POISON };
   private readonly stunSpark = { size: 0.14, life: 0.3, color: PENCIL_PALETTE.GOLD };
   private readonly frostSpark = { size: 0.14, life: 0.3, color: PENCIL_PALETTE.FROST };
+  /** The creature whose statuses the pass is walking, and the statuses cleared from it meanwhile. */
+  private running: StatusBearer | null = null;
+  private readonly cleared: ActiveStatus[] = [];
+  private readonly wasCleared = (s: ActiveStatus): boolean => this.cleared.includes(s);
 
   constructor(game: Game) {
     this.game = game;
@@ -78,7 +83,9 @@ export class StatusSystem implements GameSystem {
       left = duration * monsterCcFactor(entity);
     }
     const cap = def.maxStacks || MAX_STACKS;
-    const have = findStatus(entity.statuses, id);
+    const found = findStatus(entity.statuses, id);
+    // One cleared earlier in this pass only waits for the pass's end to leave; a new one takes its place.
+    const have = found && !this.cleared.includes(found) ? found : undefined;
     if (!have) {
       const status: ActiveStatus = {
         id,
@@ -133,11 +140,23 @@ export class StatusSystem implements GameSystem {
   }
 
   clear(entity: StatusBearer, ids: readonly string[]): void {
+    if (entity !== this.running) {
+      this.drop(entity, (s) => ids.includes(s.id));
+      return;
+    }
+    // A tick inside the pass (a barrier broken by damage over time) must not shift the list being walked:
+    // the statuses leave when the pass ends.
+    for (const s of entity.statuses)
+      if (ids.includes(s.id) && !this.cleared.includes(s)) this.cleared.push(s);
+  }
+
+  /** Drops the statuses that `leaves` picks; a hero that lost any has its build recompiled. */
+  private drop(entity: StatusBearer, leaves: (s: ActiveStatus) => boolean): void {
     const list = entity.statuses;
     let kept = 0;
     for (let i = 0; i < list.length; i++) {
       const s = list[i];
-      if (!ids.includes(s.id)) list[kept++] = s;
+      if (!leaves(s)) list[kept++] = s;
     }
     if (kept === list.length) return;
     list.length = kept;
@@ -159,7 +178,7 @@ export class StatusSystem implements GameSystem {
     const monsters = this.game.monsters;
     for (let i = 0; i < monsters.length; i++) {
       const m = monsters[i];
-      if (!m.dead && !m.gone) this.run(m, dt);
+      if (isLive(m)) this.run(m, dt);
     }
     this.fxTimer += dt;
     if (this.fxTimer >= FX_EVERY) {
@@ -172,10 +191,14 @@ export class StatusSystem implements GameSystem {
   private run(entity: StatusBearer, dt: number): void {
     const list = entity.statuses;
     let kept = 0;
-    let modsEnded = false;
+    // The hero's build follows when a status with stat changes ends, or any was cleared in the pass.
+    let rebuild = false;
     entity.tint = null;
+    this.running = entity;
+    const cleared = this.cleared;
     for (let i = 0; i < list.length; i++) {
       const s = list[i];
+      if (cleared.length > 0 && cleared.includes(s)) continue;
       const before = s.left;
       s.left -= dt;
       const def = STATUS_BY_ID.get(s.id);
@@ -185,14 +208,20 @@ export class StatusSystem implements GameSystem {
       }
       if (s.left <= 0) {
         if (s.id === 'warded') entity.barrier = 0;
-        if (def?.mods && entity.kind === 'player') modsEnded = true;
+        if (def?.mods) rebuild = true;
         continue;
       }
       list[kept++] = s;
       if (def?.tint && !entity.tint) entity.tint = def.tint as [number, number, number];
     }
     list.length = kept;
-    if (modsEnded && entity.kind === 'player') entity.dirty = true;
+    this.running = null;
+    if (cleared.length > 0) {
+      this.drop(entity, this.wasCleared);
+      cleared.length = 0;
+      rebuild = true;
+    }
+    if (rebuild && entity.kind === 'player') entity.dirty = true;
   }
 
   /**

@@ -33,12 +33,24 @@ const NO_SUCH_AFFIX = 'لا توجد خاصية كهذه.';
 const NO_NEW_AFFIX = 'لا توجد خاصية جديدة تصلح لهذا الغرض.';
 const SAVE_REFUSED = 'تعذّر الحفظ، فبقي الغرض في مكانه.';
 
+/** A unit of a material the tables lack still fetches this much. */
+const UNKNOWN_MATERIAL_VALUE = 1;
 /** The smith's gamble rolls like a chest with this much magic find. */
 const GAMBLE_MAGIC_FIND = 1.4;
 const ENCHANT_THREAD = 'thread';
 
 function missing(n: number, name: string): string {
   return `You need ${n} ${name}.`;
+}
+
+/** What the carried materials fetch at a trader: each one but the salvage goods, at its value a unit. */
+export function materialsPrice(materials: Readonly<Record<string, number>>): number {
+  let total = 0;
+  for (const [id, n] of Object.entries(materials)) {
+    if (!SALVAGE_MATERIAL_IDS.includes(id))
+      total += n * (MATERIAL_BY_ID.get(id)?.value ?? UNKNOWN_MATERIAL_VALUE);
+  }
+  return total;
 }
 
 /** Where the item to enchant lies: a bag cell or a worn slot. */
@@ -102,11 +114,9 @@ export class Vendors {
   /** Sells every monster part and unknown material; the salvage goods stay. The glint gained. */
   sellMaterials(): number {
     const char = this.char();
-    let total = 0;
+    const total = materialsPrice(char.materials);
     for (const id of Object.keys(char.materials)) {
-      if (SALVAGE_MATERIAL_IDS.includes(id)) continue;
-      total += materialCount(char, id) * (MATERIAL_BY_ID.get(id)?.value ?? 1);
-      delete char.materials[id];
+      if (!SALVAGE_MATERIAL_IDS.includes(id)) delete char.materials[id];
     }
     this.paid(char, total);
     return total;

@@ -33,6 +33,11 @@ import { FRESH_IDS, itemCells, normaliseItem } from './storedItem';
 export const NAMELESS_HERO = 'مسافر';
 /** The longest name the creation screen takes; a longer stored or imported one is cut to it. */
 export const HERO_NAME_LENGTH = 20;
+/**
+ * The most gold or tonics a hero keeps: whole numbers stay exact up to it, and no sum of the game's
+ * prices and rewards added to it comes near overflowing.
+ */
+export const STORED_COUNT_MAX = Number.MAX_SAFE_INTEGER;
 /** Highest index into the tonic tiers. */
 const TOP_TONIC_TIER = TONIC_TIERS.length - 1;
 
@@ -43,10 +48,10 @@ export interface NormaliseOptions {
   readonly ids?: Rng;
 }
 
-/** Places revealed on the map, each [x, z, name]; others are dropped. */
+/** Places revealed on the map, each [x, z, name] at a point of the land; others are dropped. */
 function knownPlaces(value: unknown): Journey['known'] {
   const places = Object.entries(recordOrEmpty<unknown>(value)).filter(
-    ([, p]) => Array.isArray(p) && isFiniteNumber(p[0]) && isFiniteNumber(p[1]) && typeof p[2] === 'string',
+    ([, p]) => Array.isArray(p) && isLandPoint({ x: p[0], z: p[1] }) && typeof p[2] === 'string',
   );
   return Object.fromEntries(places) as Journey['known'];
 }
@@ -65,6 +70,11 @@ function normaliseWays(value: unknown): JourneyWay[] {
   return ways.length > 0 ? ways : [{ ...HOME_WAY }];
 }
 
+/** A record without a place, or whose place is a point of the land. */
+function placeOfLand(value: StoredRecord): boolean {
+  return !('x' in value || 'z' in value) || isLandPoint(value);
+}
+
 function normaliseJourney(value: unknown): Journey {
   const j = { ...newJourney(), ...(isRecord(value) ? value : {}) } as Journey & StoredRecord;
   j.found = recordOrEmpty(j.found);
@@ -81,12 +91,12 @@ function normaliseJourney(value: unknown): Journey {
       : null;
   const satchel: unknown = j.satchel;
   j.satchel =
-    isRecord(satchel) && isFiniteNumber(satchel.x) && isFiniteNumber(satchel.z) && isFiniteNumber(satchel.n)
+    isLandPoint(satchel) && isFiniteNumber(satchel.n)
       ? { ...satchel, x: satchel.x, z: satchel.z, n: Math.max(1, Math.floor(satchel.n)) }
       : null;
   const bounty: unknown = j.bounty;
   j.bounty =
-    isRecord(bounty) && isFiniteNumber(bounty.need) && bounty.need > 0
+    isRecord(bounty) && isFiniteNumber(bounty.need) && bounty.need > 0 && placeOfLand(bounty)
       ? {
           ...bounty,
           need: bounty.need,
@@ -209,10 +219,10 @@ export function normaliseCharacter(value: unknown, options: NormaliseOptions = {
       : { ...template.pos };
   c.zone = normaliseZone(value.zone);
   c.level = storedWhole(value.level || 1, 1, 1, MAX_LEVEL);
-  c.gold = storedWhole(value.gold, 0, 0);
+  c.gold = storedWhole(value.gold, 0, 0, STORED_COUNT_MAX);
   c.xp = Math.max(0, finiteOr(value.xp, 0));
   c.bonusPoints = storedWhole(value.bonusPoints, template.bonusPoints, 0);
-  c.potions = storedWhole(value.potions, template.potions, 0);
+  c.potions = storedWhole(value.potions, template.potions, 0, STORED_COUNT_MAX);
   c.potionTier = storedWhole(value.potionTier, 0, 0, TOP_TONIC_TIER);
   c.created = finiteOr(value.created, template.created);
   c.played = Math.max(0, finiteOr(value.played, 0));

@@ -1,20 +1,55 @@
 // Everything kept between runs apart from the settings: the account and one record per hero, as JSON
 // text in the platform's key-value store. Nothing here throws: reads of anything unreadable give
 // nothing, and a refused write (or no store at all) sets `failed` so that the player can be warned.
+// What the store refused is kept in memory, so that the hero list and the file copy still hold it.
 
 import { GAME_CONSTANTS } from '../core/constants';
 import { type KeyValueStore, platformStore } from '../core/keyValueStore';
 import type { Rng } from '../core/rng';
-import { finiteOr, isFiniteNumber, isRecord } from '../core/storedValues';
-import type { Character } from '../rules/character';
-import { ACCOUNT_VERSION, type Account, emptyStash, type HeroSummary, reshapeStash } from './account';
-import { normaliseCharacter } from './heroNormaliser';
+import { finiteOr, isFiniteNumber, isRecord, withinDepth } from '../core/storedValues';
+import { type Character, createCharacter } from '../rules/character';
+import {
+  ACCOUNT_VERSION,
+  type Account,
+  emptyStash,
+  type HeroSummary,
+  isStashShape,
+  reshapeStash,
+} from './account';
+import { storeDefaultHeroes } from './defaultHeroes';
+import { NAMELESS_HERO, normaliseCharacter } from './heroNormaliser';
 import { migrateLegacySave } from './legacyMigration';
 import { readSaveFile, saveFileText } from './saveFile';
 
 export const ACCOUNT_KEY = 'quillmoor.v2.account';
 export const HERO_KEY_PREFIX = 'quillmoor.v2.hero.';
 export const LEGACY_SAVE_KEY = GAME_CONSTANTS.SAVE_KEY;
+
+/**
+ * What was wrong with the stored account this run: it could not be read from the store at all
+ * ("unread"); its text was no account ("unreadable": the hero list rebuilt, the stash empty); its hero
+ * list was damaged ("heroes": rebuilt); or its stash was ("stash": the readable pages kept).
+ */
+export type AccountDamage = 'unread' | 'unreadable' | 'heroes' | 'stash';
+
+/** Why an import was refused, or that it was written. */
+export type ImportResult = 'imported' | 'not-a-save' | 'refused';
+
+/** What start-up works from: the account, and the hero standing behind the title. */
+export interface StartUp {
+  readonly account: Account;
+  readonly backdrop: Character;
+}
+
+/**
+ * An imported record is no deeper than this: the game's own records nest five levels, and later fields
+ * have room to grow. Deeper nesting cannot even be written out as text.
+ */
+const RECORD_DEPTH = 32;
+/** Characters of text an imported record may take: many times a hero of the longest journey. */
+const RECORD_TEXT = 1_000_000;
+/** The world seed in account text too damaged to parse: the account's second field. */
+const SEED_TEXT = /"seed"\s*:\s*(-?\d+(?:\.\d+)?(?:[eE][+-]?\d+)?)/;
 
 /** The parsed text, or nothing when it does not parse. */
 function parsed(text: string): unknown {
@@ -25,6 +60,28 @@ function parsed(text: string): unknown {
   }
 }
 
+/** The value as JSON text, or nothing when it cannot be written as text (a cycle, a big integer, deep nesting). */
+function jsonText(value: unknown): string | undefined {
+  try {
+    return JSON.stringify(value);
+  } catch {
+    return undefined;
+  }
+}
+
+/** The text of an imported record, when it keeps within the depth and size of the game's records. */
+function boundedText(value: unknown): string | undefined {
+  if (!withinDepth(value, RECORD_DEPTH)) return undefined;
+  const text = jsonText(value);
+  return text !== undefined && text.length <= RECORD_TEXT ? text : undefined;
+}
+
+/** The world seed that damaged account text still holds, or the default one. */
+function seedIn(stored: unknown, text: string): number {
+  const seed = isRecord(stored) ? stored.seed : Number(SEED_TEXT.exec(text)?.[1]);
+  return isFiniteNumber(seed) ? seed >>> 0 : GAME_CONSTANTS.SEED;
+}
+
 export function heroKey(id: string): string {
   return HERO_KEY_PREFIX + id;
 }
@@ -33,12 +90,22 @@ export class SaveStore {
   readonly kv: KeyValueStore | null;
   /** A write was refused, or there is no store: nothing will last beyond this run. */
   failed: boolean;
+  /** What was wrong with the stored account this run, or null. */
+  damage: AccountDamage | null = null;
+  /** The key the damaged account text was kept under this run, or null. */
+  setAside: string | null = null;
   /** Set after an import, until the reload: the store then holds exactly the file's records. */
   private held = false;
-  /** The key the unreadable account text was kept under this run, or null. */
-  setAside: string | null = null;
-  /** The stored account could not be used this run: the hero list was rebuilt, the stash is empty. */
-  accountLost = false;
+  /** The stored account could not be read: nothing is written over what may be there this run. */
+  private unread = false;
+  /** Damaged account text not yet safely kept aside: until it is, the account is not written. */
+  private pendingAside: string | null = null;
+  private asideKey = '';
+  /** The account in memory differs from the stored one: a write of it was refused. */
+  private accountOwed = false;
+  /** Texts the store refused this run, or null for a refused removal: what reads see until a write lands. */
+  private readonly memory = new Map<string, string | null>();
+  private failedListeners: readonly (() => void)[] = [];
   /** Fresh ids for records that lack one; the normaliser's own generator when not given. */
   private readonly ids?: Rng;
 
@@ -49,20 +116,45 @@ export class SaveStore {
     this.ids = ids;
   }
 
-  /** The parsed value, or nothing when missing, empty, unreadable or there is no store. */
-  read(key: string): unknown {
-    if (!this.kv) return undefined;
-    try {
-      const text = this.kv.getItem(key);
-      return text ? JSON.parse(text) : undefined;
-    } catch {
-      return undefined;
-    }
+  /**
+   * The start-up data path: the account (made, rebuilt or taken over as `loadAccount` says), the default
+   * heroes of a first run and the hero behind the title. No default heroes are made over a store that
+   * cannot be read or has already refused to keep the new account.
+   */
+  open(now = Date.now()): StartUp {
+    const account = this.loadAccount(now);
+    if (!this.unread && !this.failed) storeDefaultHeroes(this, account, now);
+    return { account, backdrop: this.backdrop(account) };
   }
 
-  /** Stores the value's JSON text; false, with `failed` set, when the store refuses or is missing. */
+  /** The most recent stored hero, or a fresh nameless warden when none can be loaded. */
+  backdrop(account: Account): Character {
+    const id = account.heroes[0];
+    const hero = id === undefined ? undefined : this.loadCharacter(id);
+    return hero ?? createCharacter('warden', NAMELESS_HERO, account.seed);
+  }
+
+  /** Calls the listener when the store first refuses a write; answers the function that stops it. */
+  onFailed(listener: () => void): () => void {
+    this.failedListeners = [...this.failedListeners, listener];
+    return () => {
+      this.failedListeners = this.failedListeners.filter((l) => l !== listener);
+    };
+  }
+
+  /** The parsed value, or nothing when missing, empty, unreadable or there is no store. */
+  read(key: string): unknown {
+    const text = this.textOf(key);
+    return text ? parsed(text) : undefined;
+  }
+
+  /**
+   * Stores the value's JSON text; false when it is not stored. A store that refuses sets `failed`, and
+   * the text is kept in memory for the rest of the run; a value that cannot be written as text is neither.
+   */
   write(key: string, value: unknown): boolean {
-    return this.writeText(key, () => JSON.stringify(value));
+    const text = jsonText(value);
+    return text !== undefined && this.keep(key, text);
   }
 
   /** From now on every write does nothing and answers false; the program reloads before it matters. */
@@ -70,28 +162,10 @@ export class SaveStore {
     this.held = true;
   }
 
-  private writeText(key: string, text: () => string): boolean {
-    if (this.held) return false;
-    if (!this.kv) {
-      this.failed = true;
-      return false;
-    }
-    try {
-      this.kv.setItem(key, text());
-      return true;
-    } catch {
-      this.failed = true;
-      return false;
-    }
-  }
-
-  private remove(key: string): void {
-    if (this.held) return;
-    try {
-      this.kv?.removeItem(key);
-    } catch {
-      // A refused removal leaves an unlisted record behind; nothing reads it.
-    }
+  /** What this run last left under the key: the memory copy of a refused write, else the store's text. */
+  private textOf(key: string): string | null {
+    const kept = this.memory.get(key);
+    return kept !== undefined ? kept : this.rawText(key);
   }
 
   private rawText(key: string): string | null {
@@ -102,33 +176,111 @@ export class SaveStore {
     }
   }
 
+  /** Writes the text into the store itself; false when it refuses or there is none. */
+  private put(key: string, text: string): boolean {
+    if (!this.kv) return false;
+    try {
+      this.kv.setItem(key, text);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  private refuse(): void {
+    if (this.failed) return;
+    this.failed = true;
+    for (const listener of this.failedListeners) listener();
+  }
+
+  /** One record's text: into the store, or, where it is held back or refused, into memory. */
+  private keep(key: string, text: string): boolean {
+    if (this.held) return false;
+    if (!this.writable(key)) {
+      this.memory.set(key, text);
+      return false;
+    }
+    if (this.put(key, text)) {
+      this.memory.delete(key);
+      return true;
+    }
+    this.refuse();
+    this.memory.set(key, text);
+    return false;
+  }
+
   /**
-   * The account, made (and a first-generation save taken over) when there is none. A stored account
-   * that cannot be read, parsed or used is never overwritten by an empty one: its text is kept aside
-   * (`setAside` names the key), the hero list is rebuilt from the hero records in the store, and
-   * `accountLost` is set so that the player can be told.
+   * Whether a write of this key may reach the store: nothing may while the stored account could not be
+   * read, and the account only once its damaged text is safely aside (tried again on every account write).
+   */
+  private writable(key: string): boolean {
+    if (this.unread) return false;
+    if (key !== ACCOUNT_KEY || this.pendingAside === null) return true;
+    if (!this.put(this.asideKey, this.pendingAside)) {
+      this.refuse();
+      return false;
+    }
+    this.setAside = this.asideKey;
+    this.pendingAside = null;
+    return true;
+  }
+
+  /** Removes a record; true when the store no longer holds it. A refused removal is kept in memory. */
+  private remove(key: string): boolean {
+    if (this.held) return false;
+    this.memory.set(key, null);
+    if (!this.kv) return true;
+    if (this.unread) return false;
+    try {
+      this.kv.removeItem(key);
+      this.memory.delete(key);
+      return true;
+    } catch {
+      return this.rawText(key) === null;
+    }
+  }
+
+  /**
+   * The account, made (and a first-generation save taken over) when there is none. A stored account is
+   * never overwritten while what it holds could be lost: one that cannot be read leaves the store
+   * untouched for the run; damaged text (`damage` says how) is set aside under its own key (`setAside`)
+   * before the first account write, the hero list rebuilt from the hero records in the store where it is
+   * damaged, and the readable stash pages and the world seed kept.
    */
   loadAccount(now = Date.now()): Account {
     let text: string | null;
     try {
       text = this.kv ? this.kv.getItem(ACCOUNT_KEY) : null;
     } catch {
-      return this.recoverAccount(null, now);
+      this.unread = true;
+      this.damage = 'unread';
+      return this.newAccount(now);
     }
-    if (!text) return this.freshAccount(now);
+    if (text === null) return this.freshAccount(now);
     const stored = parsed(text);
-    if (!isRecord(stored) || stored.version !== ACCOUNT_VERSION) return this.recoverAccount(text, now);
+    if (!isRecord(stored) || stored.version !== ACCOUNT_VERSION) {
+      const account = { ...this.newAccount(now), seed: seedIn(stored, text), heroes: this.storedHeroIds() };
+      return this.recoverAccount(text, 'unreadable', account, now);
+    }
     const heroes: string[] = [];
     for (const id of Array.isArray(stored.heroes) ? stored.heroes : []) {
       if (typeof id === 'string' && !heroes.includes(id) && isRecord(this.read(heroKey(id)))) heroes.push(id);
     }
-    return {
+    const account: Account = {
       version: ACCOUNT_VERSION,
       seed: isFiniteNumber(stored.seed) ? stored.seed >>> 0 : GAME_CONSTANTS.SEED,
       created: finiteOr(stored.created, now),
       heroes,
       stash: reshapeStash(stored.stash, this.ids),
     };
+    // A list that is none, or keeps none of the heroes the store holds, would hide them all.
+    if (!Array.isArray(stored.heroes) || heroes.length === 0) {
+      account.heroes = this.storedHeroIds();
+      if (!Array.isArray(stored.heroes) || account.heroes.length > 0)
+        return this.recoverAccount(text, 'heroes', account, now);
+    }
+    if (!isStashShape(stored.stash)) return this.recoverAccount(text, 'stash', account, now);
+    return account;
   }
 
   private newAccount(now: number): Account {
@@ -148,18 +300,11 @@ export class SaveStore {
     return account;
   }
 
-  /**
-   * An account rebuilt from the stored hero records, newest first. The old text, when it could be read,
-   * goes under its own key first; when it could not be kept (or not even read), nothing is written now.
-   */
-  private recoverAccount(text: string | null, now: number): Account {
-    this.accountLost = true;
-    const account = this.newAccount(now);
-    account.heroes = this.storedHeroIds();
-    if (text === null) return account;
-    const aside = `${ACCOUNT_KEY}.unreadable.${now}`;
-    if (!this.writeText(aside, () => text)) return account;
-    this.setAside = aside;
+  /** The repaired account, written once the damaged text is aside; until then it lives in memory. */
+  private recoverAccount(text: string, damage: AccountDamage, account: Account, now: number): Account {
+    this.damage = damage;
+    this.asideKey = `${ACCOUNT_KEY}.unreadable.${now}`;
+    this.pendingAside = text;
     this.saveAccount(account);
     return account;
   }
@@ -197,8 +342,11 @@ export class SaveStore {
     else this.saveCharacter(hero, account);
   }
 
+  /** Stores the account; one that is not stored is written again at the next hero save. */
   saveAccount(account: Account): boolean {
-    return this.write(ACCOUNT_KEY, account);
+    const ok = this.write(ACCOUNT_KEY, account);
+    this.accountOwed = !ok;
+    return ok;
   }
 
   /** The hero stored under this id, normalised, or nothing. */
@@ -206,15 +354,16 @@ export class SaveStore {
     return normaliseCharacter(this.read(heroKey(id)), { id, ids: this.ids });
   }
 
-  /** Writes the record unchanged; with an account, the hero moves to the front of its list. */
+  /**
+   * Writes the record unchanged; with an account, the hero moves to the front of its list, and the
+   * account is written when that changes it or an earlier write of it was refused.
+   */
   saveCharacter(char: Character, account?: Account): boolean {
     const ok = this.write(heroKey(char.id), char);
-    if (account && account.heroes[0] !== char.id) {
-      account.heroes = [char.id, ...account.heroes.filter((id) => id !== char.id)];
-      // A hero missing from the stored list would not be offered next time: that is a failed save too.
-      return this.saveAccount(account) && ok;
-    }
-    return ok;
+    if (!account || (account.heroes[0] === char.id && !this.accountOwed)) return ok;
+    account.heroes = [char.id, ...account.heroes.filter((id) => id !== char.id)];
+    // A hero missing from the stored list would not be offered next time: that is a failed save too.
+    return this.saveAccount(account) && ok;
   }
 
   /**
@@ -224,16 +373,27 @@ export class SaveStore {
   saveCharacterWithAccount(char: Character, account: Account): boolean {
     if (account.heroes[0] !== char.id)
       account.heroes = [char.id, ...account.heroes.filter((id) => id !== char.id)];
-    return this.writeAll([
-      [heroKey(char.id), char],
-      [ACCOUNT_KEY, account],
+    const hero = jsonText(char);
+    const list = jsonText(account);
+    if (hero === undefined || list === undefined) return false;
+    const result = this.writeAll([
+      [heroKey(char.id), hero],
+      [ACCOUNT_KEY, list],
     ]);
+    if (result === 'refused') this.refuse();
+    this.accountOwed = result !== 'written';
+    return result === 'written';
   }
 
-  deleteCharacter(id: string, account: Account): void {
-    this.remove(heroKey(id));
+  /**
+   * Removes the hero from store and list; false when the farewell will not last beyond this run: a record
+   * left in the store is a hero, listed again should the list ever be rebuilt from the records.
+   */
+  deleteCharacter(id: string, account: Account): boolean {
+    const gone = this.remove(heroKey(id));
     account.heroes = account.heroes.filter((h) => h !== id);
     this.saveAccount(account);
+    return gone;
   }
 
   /** One entry per listed hero whose record can be loaded, in list order. */
@@ -255,6 +415,7 @@ export class SaveStore {
     return out;
   }
 
+  /** The account as held in memory and every listed hero as this run last saved it. */
   exportAll(account: Account, now = new Date()): string {
     const heroes: unknown[] = [];
     for (const id of account.heroes) {
@@ -265,37 +426,56 @@ export class SaveStore {
   }
 
   /**
-   * Loads a save file into the store. Everything is checked before the first write; when the file is
-   * refused, no hero in it survives normalising, or the store refuses a write, the answer is false and
-   * the store holds what it held before, so the caller must not reload.
+   * Loads a save file into the store. Everything is checked before the first write: a record with no
+   * id of its own is no hero, and one deeper or larger than any record of the game is dropped. When the
+   * file is no save, no hero in it survives, or the store refuses a write, the answer says which, and the
+   * store holds what it held before, so the caller must not reload. A refusal here is the file's alone:
+   * it does not mark the store as failed.
    */
-  importAll(text: string): boolean {
+  importAll(text: string): ImportResult {
     const file = readSaveFile(text, this.ids);
-    if (!file) return false;
-    const heroes: Character[] = [];
+    if (!file) return 'not-a-save';
+    const writes: [string, string][] = [];
+    const ids: string[] = [];
     for (const value of file.heroes) {
+      if (!isRecord(value) || typeof value.id !== 'string' || value.id === '') continue;
       const hero = normaliseCharacter(value, { ids: this.ids });
-      if (hero && !heroes.some((h) => h.id === hero.id)) heroes.push(hero);
+      const heroText = hero && !ids.includes(hero.id) ? boundedText(hero) : undefined;
+      if (!hero || heroText === undefined) continue;
+      ids.push(hero.id);
+      writes.push([heroKey(hero.id), heroText]);
     }
-    if (heroes.length === 0) return false;
-    const writes: [string, unknown][] = heroes.map((h) => [heroKey(h.id), h]);
-    writes.push([ACCOUNT_KEY, { ...file.account, heroes: heroes.map((h) => h.id) }]);
-    return this.writeAll(writes);
+    const account = boundedText({ ...file.account, heroes: ids });
+    if (ids.length === 0 || account === undefined) return 'not-a-save';
+    writes.push([ACCOUNT_KEY, account]);
+    return this.writeAll(writes) === 'written' ? 'imported' : 'refused';
   }
 
   /**
    * Every write or none: after a refusal the keys already written get their old text back. New keys
-   * go first, freeing room in a full store, then the old texts return in reverse order.
+   * go first, freeing room in a full store, then the old texts return in reverse order. Answers
+   * "held" when the writes may not reach the store now (nothing was tried), and "refused" when the
+   * store refused one.
    */
-  private writeAll(writes: readonly [string, unknown][]): boolean {
+  private writeAll(writes: readonly [string, string][]): 'written' | 'held' | 'refused' {
+    if (this.held || writes.some(([key]) => !this.writable(key))) return 'held';
     const before: [string, string | null][] = [];
-    for (const [key, value] of writes) {
+    for (const [key, text] of writes) {
       before.push([key, this.rawText(key)]);
-      if (this.write(key, value)) continue;
-      for (const [k, old] of before) if (old === null) this.remove(k);
-      for (const [k, old] of before.reverse()) if (old !== null) this.writeText(k, () => old);
-      return false;
+      if (this.put(key, text)) continue;
+      for (const [k, old] of before) if (old === null) this.removeQuietly(k);
+      for (const [k, old] of before.reverse()) if (old !== null) this.put(k, old);
+      return 'refused';
     }
-    return true;
+    for (const [key] of writes) this.memory.delete(key);
+    return 'written';
+  }
+
+  private removeQuietly(key: string): void {
+    try {
+      this.kv?.removeItem(key);
+    } catch {
+      // A new key that stays behind holds a record nothing lists.
+    }
   }
 }

@@ -3,6 +3,7 @@ import type { Signal } from '@preact/signals';
 import type { Settings } from '../core/settings';
 import type { Game, Stash } from '../game/game';
 import type { HeroSummary } from '../saves/account';
+import type { ImportResult } from '../saves/saveStore';
 
 export type Screen = 'title' | 'heroes' | 'create' | 'game';
 
@@ -18,6 +19,8 @@ export interface Session {
   preview(classId: string, look: object): void;
   endPreview(): void;
   quitToTitle(): void;
+  /** A warning for the screens before play (a farewell that was not stored, a store that cannot be read), or null. */
+  notice(): string | null;
 }
 
 /** The account as the interface reads it: the world seed, hero ids and the shared stash. */
@@ -31,8 +34,11 @@ export interface AccountView {
 export interface SaveStoreView {
   /** A write was refused: this browser will not keep the journey. */
   readonly failed: boolean;
+  /** Calls the listener when `failed` is first set; answers the function that stops it. */
+  onFailed(listener: () => void): () => void;
   exportAll(account: AccountView): string;
-  importAll(text: string): boolean;
+  /** Writes the file's heroes and account, or answers why not: no save file, or the store refused. */
+  importAll(text: string): ImportResult;
   /** Stops every later write, so that nothing of the running game lands between an import and the reload. */
   holdWrites(): void;
 }

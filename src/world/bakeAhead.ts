@@ -1,6 +1,7 @@
 // Bakes overworld chunks in a worker before the hero needs them, from the same baking code, and lays each
 // in the world's cache as it arrives. A chunk asked for before its bake arrives is baked on the spot, as
-// every chunk is where no worker can be had; a bake that arrives after the land changed is dropped.
+// every chunk is where no worker can be had; a bake that arrives after the land changed is dropped. A
+// worker that fails, or falls silent, is stopped, and every chunk is then baked on the spot.
 import type { BakeReply, BakeRequest } from './bakeWorker';
 import { unpackChunk } from './chunkTransfer';
 import { WORLD_CONSTANTS } from './constants';
@@ -10,6 +11,13 @@ import type { WorldChunk } from './worldChunk';
 const { TEX, CHUNK } = WORLD_CONSTANTS;
 /** The streamed window's side in chunks: the square of land the renderer keeps round a point. */
 const WINDOW = TEX / CHUNK;
+/**
+ * A worker that has not answered for this long while bakes are asked of it is given up. A bake takes a
+ * few tens of ms; a whole window asked at once, a second or two on a slow machine.
+ */
+const REPLY_WAIT_MS = 5000;
+/** One frame counts at most this much of the wait: a long frame of the page's own is not the worker's silence. */
+const WAIT_STEP_MS = 250;
 
 /** What the worker's bakes are laid into. */
 export interface AheadWorld {
@@ -28,11 +36,36 @@ export class BakeAhead {
   private worker: Worker | null | undefined;
   private readonly inFlight = new Set<number>();
   private sentEpoch = -1;
+  private readonly now: () => number;
+  /** Milliseconds of frames since the last reply, while bakes are asked for. */
+  private silent = 0;
+  /** The clock at the previous `watch` while bakes were asked for; NaN when none were. */
+  private watched = Number.NaN;
 
-  constructor(world: AheadWorld, gen: OverworldGenerator, key: (cx: number, cz: number) => number) {
+  constructor(
+    world: AheadWorld,
+    gen: OverworldGenerator,
+    key: (cx: number, cz: number) => number,
+    now: () => number,
+  ) {
     this.world = world;
     this.gen = gen;
     this.key = key;
+    this.now = now;
+  }
+
+  /** Once a frame: a worker that leaves its bakes unanswered for REPLY_WAIT_MS is stopped for good. */
+  watch(): void {
+    if (this.inFlight.size === 0) {
+      this.silent = 0;
+      this.watched = Number.NaN;
+      return;
+    }
+    const t = this.now();
+    const step = t - this.watched;
+    this.watched = t;
+    if (step > 0) this.silent += Math.min(step, WAIT_STEP_MS);
+    if (this.silent > REPLY_WAIT_MS) this.stop();
   }
 
   /** Asks for every chunk of the window round (x, z) that is neither held nor already asked for. */
@@ -88,6 +121,7 @@ export class BakeAhead {
     const { epoch, chunk: message } = event.data;
     const key = this.key(message.cx, message.cz);
     this.inFlight.delete(key);
+    this.silent = 0;
     const world = this.world;
     if (epoch !== world.epoch || world.chunks.has(key)) return;
     const chunk = unpackChunk(message, this.gen);

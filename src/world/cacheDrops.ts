@@ -1,12 +1,12 @@
 // What an overworld cache holds. Everything but the item's own rolls comes from the cache's grid cell,
 // so every hero of one world finds the same glint, material and item rarity in the same cache.
 import type { RarityId } from '../core/colors';
+import { roundHalfUp } from '../core/math';
 import type { Rng } from '../core/rng';
 import type { DropRoll } from '../rules/dropRolls';
 import { rollItem } from '../rules/itemRoll';
 import { areaLevel } from '../rules/levels';
 import type { Find } from './finds';
-import { roundHalfUp } from './siteGrid';
 
 export const CACHE_MATERIALS = [
   'sprout_leaf',

@@ -2,13 +2,12 @@
 // monsters in every other room but the entrance, and one or two elites among the halls. The draws come
 // from the dungeon's own seed, so the same dungeon is stocked the same way on every entry.
 import { MONSTER_KINDS, type MonsterKindId } from '../content/monsterKinds';
-import { clamp } from '../core/math';
+import { clamp, roundHalfUp } from '../core/math';
 import { Rng } from '../core/rng';
 import type { MonsterEntity } from '../rules/monster';
 import type { MonsterStock } from '../rules/playServices';
 import { biomeById } from './biomes';
 import type { DungeonGenerator, DungeonRoom } from './dungeon';
-import { roundHalfUp } from './siteGrid';
 
 /** Mixed into the dungeon's seed so that stocking draws apart from the plan's own stream. */
 const STOCK_SALT = 0x5bd1e995;

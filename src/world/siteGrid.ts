@@ -1,5 +1,6 @@
 // Which road-grid node holds which place. Nodes are decided lazily from the seed and remembered, empty
 // ones too, so every query hands back the same shared record.
+import { roundHalfUp } from '../core/math';
 import { WORLD_CONSTANTS } from './constants';
 import { hash01 } from './hash';
 import { placeName } from './placeNames';
@@ -26,11 +27,6 @@ export function isMarketCell(i: number, j: number, seed: number): boolean {
     i === 5 * bi - 2 + Math.floor(5 * hash01(bi, bj, seed + 551)) &&
     j === 5 * bj - 2 + Math.floor(5 * hash01(bi, bj, seed + 552))
   );
-}
-
-/** Rounds halves upward, as the whole world does. */
-export function roundHalfUp(v: number): number {
-  return Math.floor(v + 0.5);
 }
 
 // A numeric memo key is cheap to make on every height sample; unique while |j| < 2^25.

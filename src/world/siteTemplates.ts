@@ -1,6 +1,7 @@
 // The templates of the seven site kinds. Towns and markets share one layout of 17 structures around a
 // plaza with four villagers; the home town adds its four children.
-import { yawToward } from '../core/colors';
+
+import { yawToward } from '../core/math';
 import { registerSiteKind, type SiteContext, type SiteDraft, type SiteNpc } from './site';
 import type { StructureSpec } from './structures';
 

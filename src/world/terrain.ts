@@ -2,7 +2,7 @@
 // marshes, the road grid and the climate. Every feature is a noise of the position with the seed plus a
 // fixed salt. Factors are tested before the noise they gate, so land that a feature cannot touch costs
 // nothing for it.
-import { lerp } from '../core/math';
+import { lerp, roundHalfUp } from '../core/math';
 import { BIOMES, MAX_BIOMES, scoreBiomes } from './biomes';
 import { ChunkBaker } from './chunkBaker';
 import { type Climate, ClimateField } from './climate';
@@ -10,7 +10,7 @@ import { WORLD_CONSTANTS } from './constants';
 import { createFindGrid, type FindGrid } from './finds';
 import { fractalNoise, gradientNoise, ridgedNoise } from './noise';
 import { ramp } from './ramp';
-import { createSiteGrid, roundHalfUp, type SiteGrid } from './siteGrid';
+import { createSiteGrid, type SiteGrid } from './siteGrid';
 import type { StructureOwner } from './structures';
 import type { PropInstance, WorldChunk } from './worldChunk';
 import type { WorldGenerator } from './worldGenerator';

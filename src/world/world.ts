@@ -3,14 +3,14 @@
 import type { Vec3 } from '../core/math';
 import { BakeAhead } from './bakeAhead';
 import { BIOMES, type Biome } from './biomes';
-import { WORLD_CONSTANTS } from './constants';
+import { insideLand, WORLD_CONSTANTS } from './constants';
 import { type Find, type FindQueries, findCell } from './finds';
 import type { SiteQueries } from './siteGrid';
 import { createOverworldGenerator, OverworldGenerator } from './terrain';
 import type { PropInstance, WorldChunk } from './worldChunk';
 import type { WorldGenerator } from './worldGenerator';
 
-const { CHUNK, SEA } = WORLD_CONSTANTS;
+const { CHUNK, SEA, LIMIT } = WORLD_CONSTANTS;
 const MASK = CHUNK - 1;
 
 /** The cache is left alone below this many chunks. */
@@ -80,13 +80,14 @@ export class World {
     }
   };
 
-  constructor(seed: number, generator?: WorldGenerator) {
+  /** `now` is the game's high-resolution clock in ms; the bakes ahead wait for the worker by it. */
+  constructor(seed: number, generator?: WorldGenerator, now: () => number = () => performance.now()) {
     this.seed = seed;
     this.gen = generator ?? createOverworldGenerator(seed);
     this.sites = this.gen.sites;
     this.finds = this.gen.finds;
     const gen = this.gen;
-    if (gen instanceof OverworldGenerator) this.ahead = new BakeAhead(this, gen, chunkKey);
+    if (gen instanceof OverworldGenerator) this.ahead = new BakeAhead(this, gen, chunkKey, now);
   }
 
   chunk(cx: number, cz: number): WorldChunk {
@@ -152,6 +153,7 @@ export class World {
   travel(x: number, z: number): void {
     const ahead = this.ahead;
     if (!ahead) return;
+    ahead.watch();
     const dx = x - this.travelX;
     const dz = z - this.travelZ;
     const d2 = dx * dx + dz * dz;
@@ -182,8 +184,13 @@ export class World {
     return chunk.height[((z & MASK) * CHUNK + (x & MASK)) * 4]!;
   }
 
-  /** Ground height, bilinear between texels. */
+  /**
+   * Ground height, bilinear between texels. Beyond the land's limit it is open sea: a chunk out there would
+   * never finish baking, as its coordinates no longer step by whole texels.
+   */
   height(x: number, z: number): number {
+    // `insideLand`, spelt out: this query runs thousands of times a frame. NaN is beyond the land too.
+    if (!(x < LIMIT && x > -LIMIT && z < LIMIT && z > -LIMIT)) return SEA;
     const ix = Math.floor(x);
     const iz = Math.floor(z);
     const fx = x - ix;
@@ -231,6 +238,8 @@ export class World {
    * distances themselves.
    */
   forEachProp(x: number, z: number, r: number, visit: (p: PropInstance) => void): void {
+    // No prop stands beyond the limit, and far enough out the chunk steps below would never end.
+    if (!insideLand(x, z)) return;
     const R = r + 4;
     const R2 = R * R;
     const cx0 = Math.floor((x - R) / CHUNK);

@@ -2,7 +2,7 @@
 // interaction prompt in step with the nearest thing to act on, counts a dungeon's kills and clears it
 // when its boss dies, opens the hoard, and lights the rooms from above.
 import type { CameraRay } from '../core/camera';
-import type { Environment } from '../core/environment';
+import { applyTimeOfDay, type Environment } from '../core/environment';
 import type { GameSystem } from '../core/gameSystem';
 import type { HeroZone } from '../core/hero';
 import { keyLabel, padLabel } from '../core/keyNames';
@@ -12,6 +12,7 @@ import type { Game } from '../game/game';
 import { areaLevel } from '../rules/levels';
 import type { MonsterEntity } from '../rules/monster';
 import { haltHero, heroOf } from '../rules/playerEntity';
+import type { Biome } from './biomes';
 import { createDungeonGenerator, type DungeonGenerator } from './dungeon';
 import { stockDungeon } from './dungeonStock';
 import type { Site } from './site';
@@ -337,6 +338,7 @@ export class ZoneSystem implements GameSystem {
     game.fillWorld();
     const run: DungeonRun = { ref: zone, world, gen, total: 0, killed: 0, boss: null, cleared: false };
     this.d = run;
+    this.relight();
     this.stock(run, biomeId);
     game.bus.emit('zone:enter', { zone, name: zone.name });
     game.bus.emit('travel:arrive', { x: hero.x, y: hero.y, z: hero.z, name: zone.name });
@@ -419,10 +421,10 @@ export class ZoneSystem implements GameSystem {
       game.camera.goal.distance = view[1];
       this.outsideView = null;
     }
+    const biome = this.relight();
     game.spawner?.reset();
     game.fillWorld();
-    const name = hero ? game.world.biome(hero.x, hero.z).name : '';
-    game.bus.emit('zone:enter', { zone: outside, name });
+    game.bus.emit('zone:enter', { zone: outside, name: hero ? biome.name : '' });
     game.bus.emit('interact:prompt', null);
   }
 
@@ -452,6 +454,20 @@ export class ZoneSystem implements GameSystem {
     fromAbove(env.keyDir);
     fromAbove(env.sunDir);
     fromAbove(env.moonDir);
+  }
+
+  /**
+   * Lights the world just entered at once, from the clock and this system's dressing, so that the
+   * systems after the change, and the listeners of its events, read the new world's night in this
+   * frame rather than the one the last world was dressed with. Answers the biome under the hero.
+   */
+  private relight(): Biome {
+    const game = this.game;
+    const hero = heroOf(game);
+    const biome = game.world.biome(hero?.x ?? 0, hero?.z ?? 0);
+    applyTimeOfDay(game.env, game.hour, biome.rock);
+    this.dressEnv(game.env);
+    return biome;
   }
 
   goal(): { x: number; z: number } | null {

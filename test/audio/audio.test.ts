@@ -67,6 +67,36 @@ describe('before the first begin', () => {
     expect(master.last.timeConstant).toBeCloseTo(0.4 / 3, 9);
   });
 
+  it('keeps the stored value of a mix field sent without one', () => {
+    const { game, audio, begin } = setup();
+    game.bus.emit('audio:mix', DEFAULT_MIX);
+    game.bus.emit('audio:mix', { ...DEFAULT_MIX, music: undefined, ui: undefined } as unknown as AudioMix);
+    expect(audio.mix).toEqual(DEFAULT_MIX);
+    begin();
+    game.bus.emit('audio:mix', { ...DEFAULT_MIX, sfx: undefined } as unknown as AudioMix);
+    expect(audio.mix.sfx).toBe(DEFAULT_MIX.sfx);
+    const music = audio.engine!.busGains.music.gain as unknown as { last: { value: number } };
+    expect(music.last.value).toBeCloseTo(0.42, 9);
+  });
+
+  it('keeps no engine from a start that failed, so the next begin plays once the mix is sound', () => {
+    const { game, platform, audio } = setup();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    game.bus.emit('audio:mix', { ...DEFAULT_MIX, master: Number.NaN });
+    game.bus.emit('begin');
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(audio.engine).toBeNull();
+    expect(platform.ctx.state).toBe('closed');
+    game.bus.emit('audio:mix', DEFAULT_MIX);
+    game.bus.emit('begin');
+    expect(platform.contexts).toHaveLength(2);
+    platform.ctx.forget();
+    game.bus.emit('ui:click');
+    expect(platform.ctx.made('oscillator')).toHaveLength(1);
+    const master = audio.engine!.master.gain as unknown as { last: { value: number } };
+    expect(master.last.value).toBeCloseTo(0.9, 9);
+  });
+
   it('builds the engine once; a later begin only resumes the context', () => {
     const { game, platform, begin } = setup({ state: 'suspended', refuseResume: true });
     begin();

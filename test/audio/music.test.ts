@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createMusic, type Music } from '../../src/audio/music';
-import { CHORDS, type ChordId, MOODS } from '../../src/audio/musicTables';
+import { CHORDS, type ChordId, MOODS, type MusicColor, type MusicMood } from '../../src/audio/musicTables';
+import { applyTimeOfDay } from '../../src/core/environment';
 import { biomeById } from '../../src/world/biomes';
 import { type FakeAudioContext, type FakeNode, fakeEngine } from '../support/fakeAudio';
 import { heroRecord, stubGame } from '../support/stubGame';
@@ -132,6 +133,135 @@ describe('mood and colour', () => {
     game.hour = hour;
     music.update(10);
     expect(music.state.mood.id).toBe(mood);
+  });
+
+  /** The pad filter's cutoff the music last moved toward. */
+  const padCutoff = (engine: { padFilter: unknown }) => (engine.padFilter as FakeNode).frequency.last?.value;
+
+  it.each<[number, string, number, number[], number]>([
+    [8, 'morning', 14.6, [62, 64, 66, 69, 71, 74, 76, 78, 81, 83, 86], 820],
+    [14, 'day', 14.8, [62, 64, 66, 69, 71, 74, 76, 78, 81, 83], 760],
+    [23, 'night', 15.68, [57, 59, 62, 64, 66, 69, 71, 74, 76], 560],
+  ])(
+    'at %i:00 by the clock plays the %s mood: the bar ends at %d, over its ladder, the pad at %i Hz',
+    (hour, mood, barEnd, ladder, cutoff) => {
+      const { game, engine, music } = setup();
+      game.hour = hour;
+      applyTimeOfDay(game.env, hour, [0.5, 0.5, 0.5]);
+      music.update(10);
+      expect(music.state.mood.id).toBe(mood);
+      expect(music.state.at).toBeCloseTo(barEnd, 9);
+      expect(music.state.ladder).toEqual(ladder);
+      expect(padCutoff(engine)).toBe(cutoff);
+    },
+  );
+
+  // Each mood's row as the music plays it: reached by its nightness and hour.
+  it.each<[number, number, Omit<MusicMood, 'scale'> & { scale: number[] }]>([
+    [
+      0,
+      9,
+      {
+        id: 'morning',
+        beat: 1.05,
+        density: 0.6,
+        scale: [0, 2, 4, 7, 9],
+        chords: ['I', 'IV', 'Isus', 'vi', 'Vsus'],
+        low: 12,
+        high: 36,
+        rest: [1, 2],
+        bass: 0.55,
+        bassFloor: 40,
+        violin: 1,
+        pad: 820,
+      },
+    ],
+    [
+      0,
+      14,
+      {
+        id: 'day',
+        beat: 1.1,
+        density: 0.56,
+        scale: [0, 2, 4, 7, 9],
+        chords: ['I', 'Vsus', 'vi', 'IV', 'Isus'],
+        low: 10,
+        high: 34,
+        rest: [1, 2],
+        bass: 0.6,
+        bassFloor: 40,
+        violin: 1,
+        pad: 760,
+      },
+    ],
+    [
+      0.4,
+      18,
+      {
+        id: 'dusk',
+        beat: 1.2,
+        density: 0.5,
+        scale: [0, 2, 5, 7, 9],
+        chords: ['IV', 'ii', 'Isus', 'Vsus'],
+        low: 7,
+        high: 31,
+        rest: [1, 3],
+        bass: 0.7,
+        bassFloor: 39,
+        violin: 1.2,
+        pad: 680,
+      },
+    ],
+    [
+      0.9,
+      23,
+      {
+        id: 'night',
+        beat: 1.32,
+        density: 0.42,
+        scale: [0, 2, 4, 7, 9],
+        chords: ['vi', 'ii', 'IV', 'Isus'],
+        low: 7,
+        high: 27,
+        rest: [2, 3],
+        bass: 0.85,
+        bassFloor: 38,
+        violin: 0.8,
+        pad: 560,
+      },
+    ],
+  ])('at nightness %d and hour %i plays its row: %o', (night, hour, row) => {
+    const { game, engine, music } = setup();
+    game.env.night = night;
+    game.hour = hour;
+    music.update(10);
+    const s = music.state;
+    expect(s.mood).toEqual(row);
+    expect(s.at).toBeCloseTo(10.4 + 4 * row.beat, 9);
+    const pcs = new Set(row.scale);
+    const ladder = Array.from({ length: row.high - row.low + 1 }, (_, i) => 50 + row.low + i).filter((n) =>
+      pcs.has((n - 50) % 12),
+    );
+    expect(s.ladder).toEqual(ladder);
+    expect(row.chords).toContain(s.chordName);
+    expect(padCutoff(engine)).toBe(row.pad);
+  });
+
+  // Each colour's row, reached by the biome of its name: its shift sets the key.
+  it.each<MusicColor>([
+    { id: 'meadow', shift: 0, violin: 1, space: 1, wind: 0.7, birds: 1, crickets: 1 },
+    { id: 'grove', shift: 5, violin: 1.2, space: 0.9, wind: 0.55, birds: 1.4, crickets: 0.8 },
+    { id: 'pinewood', shift: -2, violin: 0.8, space: 1.3, wind: 0.8, birds: 0.7, crickets: 0.6 },
+    { id: 'amberwood', shift: -5, violin: 1.1, space: 1.1, wind: 0.65, birds: 0.9, crickets: 1.1 },
+    { id: 'shore', shift: 2, violin: 1.3, space: 1.2, wind: 0.95, birds: 0.5, crickets: 0.3 },
+    { id: 'highland', shift: -3, violin: 1.5, space: 1.4, wind: 1.1, birds: 0.3, crickets: 0.15 },
+  ])('plays the $id colour as its row says', (row) => {
+    const { game, engine, music } = setup();
+    game.biome = biomeById(row.id)!;
+    music.update(10);
+    expect(music.state.color).toEqual(row);
+    expect(engine.root).toBe(50 + row.shift);
+    expect(music.state.ladder[0]).toBe(62 + row.shift);
   });
 
   it('builds the melody ladder from the mood range and scale', () => {

@@ -13,7 +13,7 @@ import {
   sproutlingPose,
   wispPose,
 } from '../../src/render/creaturePoses';
-import { createCyborgRig, cyborgRig, cyborgSkeleton } from '../../src/render/cyborgRig';
+import { createCyborgRig, cyborgRig, cyborgSkeleton, jetFlame } from '../../src/render/cyborgRig';
 import { createPose, type Pose } from '../../src/render/humanoidPose';
 import { CHROMIUM, describeInBrowser, openGame } from './harness';
 
@@ -190,6 +190,12 @@ function program(id, exprs) {
 uniform vec4 uPoseIn;
 uniform float uSeedIn;
 \${FIGURE_ARCHETYPES.get(id).glsl}
+// The figure's distance and material at a point of its frame.
+vec2 probeAt(vec3 p) {
+  float m = -1.0;
+  float d = entMap(p, m);
+  return vec2(d, m);
+}
 void main() {
   ePose = uPoseIn;
   eLook = vec4(uSeedIn, 0.0, 1.0, 0.0);
@@ -423,6 +429,43 @@ describeInBrowser('the creature and cyborg figures', () => {
       expect(off.slice(0, 5)).toEqual([]);
     },
   );
+
+  it('hangs the jet nozzles and their flames under the back pack, also when a swing turns the chest', async () => {
+    // Running and lunging swing a thigh behind the hips, through the flames: the other motions. At a
+    // time where the flicker stands at zero the flames are 0.05 + 0.16 × move long.
+    const motions = CYBORG_MOTIONS.filter((m) => !['running', 'lunging'].includes(m.motion));
+    const rows = motions.map(({ move, walk, action, actionT }) => ({
+      move,
+      walk,
+      action,
+      actionT,
+      seed: 0.37,
+      time: (2 * Math.PI - 11 * 0.37) / 37,
+    }));
+    // Each side: the nozzle's middle, 0.19 below the pack's centre, and 0.01 into its flame below the mouth.
+    const exprs = [-1, 1].map(
+      (side) =>
+        `vec4(probeAt(cyPack() + vec3(${side * 0.075}, -0.19, 0.0)), probeAt(cyPack() + vec3(${side * 0.075}, -0.25, 0.0)))`,
+    );
+    const got = await session.tab.evaluate(
+      ([list, e]) => (window as unknown as FigureWindow).probePose('cyborg', e, list),
+      [rows, exprs] as const,
+    );
+    const off: string[] = [];
+    rows.forEach((row, y) => {
+      const flame = jetFlame(row.move, row.time, row.seed);
+      const want = [-0.038, 5, -(0.03 - (0.024 * 0.01) / flame), 4];
+      for (const side of [0, 1]) {
+        const at = (y * 2 + side) * 4;
+        const gpu = got.slice(at, at + 4);
+        want.forEach((w, c) => {
+          if (!(Math.abs(gpu[c]! - w) < 1e-3))
+            off.push(`${motions[y]!.motion} side ${side}: ${gpu} ≠ ${want}`);
+        });
+      }
+    });
+    expect([...new Set(off)]).toEqual([]);
+  });
 
   it('loads the cyborg head asset and draws every figure in every motion, outlined in ink', async () => {
     expect(

@@ -4,6 +4,7 @@ import {
   framesRun,
   type GamePage,
   openGame,
+  runAcrossNewLand,
   surfacePoint,
   VIEWPORT,
   waitForFrames,
@@ -81,35 +82,13 @@ describeInBrowser('the built game in the browser', () => {
 
   it('bakes the land ahead of a running hero in its worker', async () => {
     const { page } = game;
-    await page.evaluate(() => {
-      const g = window.__game!;
-      const tally = { arrived: 0, inPlace: 0 };
-      (window as { __bakes?: typeof tally }).__bakes = tally;
-      const set = g.world.chunks.set.bind(g.world.chunks);
-      g.world.chunks.set = (key, chunk) => {
-        tally.arrived++;
-        return set(key, chunk);
-      };
-      const gen = g.world.gen;
-      const generate = gen.generateChunk;
-      gen.generateChunk = (cx, cz) => {
-        tally.inPlace++;
-        return generate.call(gen, cx, cz);
-      };
-      // Runs east across land never baked, half a unit a frame.
-      g.bus.on('frame', () => {
-        g.player!.x += 0.5;
-      });
-    });
+    // Runs east across land never baked.
+    await runAcrossNewLand(page, 'x');
     // A chunk that reached the world without a bake on the main thread came from the worker.
-    await page.waitForFunction(
-      () => {
-        const t = (window as { __bakes?: { arrived: number; inPlace: number } }).__bakes!;
-        return t.arrived > t.inPlace;
-      },
-      null,
-      { polling: 'raf', timeout: 90_000 },
-    );
+    await page.waitForFunction(() => window.__run!.arrived > window.__run!.inPlace, null, {
+      polling: 'raf',
+      timeout: 90_000,
+    });
     expect(game.pageErrors).toEqual([]);
   });
 

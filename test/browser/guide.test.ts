@@ -138,4 +138,59 @@ describeInBrowser('the first-steps guide on screen', () => {
     expect(await page().textContent('#toast')).toContain('صرت تعرف الطريق');
     expect(await shown()).toMatchObject({ plate: null, guiding: false });
   });
+  it('draws its ring at full size round a menu button that carries the alert dot', async () => {
+    await page().evaluate(() => {
+      const g = window.__game!;
+      (g.player!.char as unknown as { bonusPoints: number }).bonusPoints = 3;
+      g.bus.emit('guide', { id: 'tip:points', tip: true });
+    });
+    await waitForFrames(page(), 2);
+    const marks = await page().evaluate(() => {
+      const button = document.querySelector('#menu button:nth-child(3)')!;
+      const box = button.getBoundingClientRect();
+      const ring = getComputedStyle(button, '::after');
+      const dot = getComputedStyle(button, '::before');
+      return {
+        alert: button.classList.contains('alert'),
+        hint: button.getAttribute('data-hint'),
+        button: [box.width, box.height],
+        ring: [ring.width, ring.height, ring.borderTopWidth],
+        dot: [dot.width, dot.height],
+      };
+    });
+    // The ring reaches 17 px past the button's padding box on every side; the dot stays at the corner.
+    expect(marks).toEqual({
+      alert: true,
+      hint: '1',
+      button: [44, 44],
+      ring: ['70px', '70px', '2px'],
+      dot: ['10px', '10px'],
+    });
+  });
+
+  it('words the same step anew and moves its outline when the pad, then a first touch, takes over', async () => {
+    await page().evaluate(() => window.__game!.tutorial!.go(2));
+    await waitForFrames(page(), 2);
+    const first = await page().evaluate(() => {
+      const g = window.__game!;
+      return (g.skills as { skillInSlot(i: number): { def: { name: string } } | null }).skillInSlot(0)!.def
+        .name;
+    });
+    expect(await shown()).toMatchObject({ text: `انقر على الفسيلة لتهاجمها بـ ${first}.`, hinted: [] });
+    await page().evaluate(() => {
+      window.__game!.input.lastDevice = 'pad';
+    });
+    await waitForFrames(page(), 2);
+    expect((await shown()).text).toBe(`اضغط A لتهاجم الفسيلة بـ ${first}.`);
+    // The first finger on the glass switches the interface to touch.
+    await page().evaluate(() =>
+      window.dispatchEvent(new PointerEvent('pointerdown', { pointerType: 'touch', clientX: 1, clientY: 1 })),
+    );
+    await page().waitForSelector('body.touch .slot.act');
+    await waitForFrames(page(), 2);
+    const now = await shown();
+    expect(now.text).toBe(`اضغط الزر الكبير لتهاجم الفسيلة بـ ${first}.`);
+    expect(now.hinted).toHaveLength(1);
+    expect(now.hinted[0]).toMatch(/^button\.slot\.act\b/);
+  });
 });

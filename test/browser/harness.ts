@@ -242,7 +242,35 @@ declare global {
   interface Window {
     /** Display frames the game has run since the harness started counting. */
     __frames?: number;
+    /** The run of `runAcrossNewLand`: chunks laid in the world's cache and baked on the main thread. */
+    __run?: { arrived: number; inPlace: number; running: boolean };
   }
+}
+
+/**
+ * Runs the hero along x or z across land never baked, half a unit a frame, until `__run.running` is
+ * cleared, counting in `__run` the chunks that reach the world's cache and those baked on the main thread.
+ */
+export async function runAcrossNewLand(page: Page, axis: 'x' | 'z'): Promise<void> {
+  await page.evaluate((along) => {
+    const g = window.__game!;
+    const run = { arrived: 0, inPlace: 0, running: true };
+    window.__run = run;
+    const set = g.world.chunks.set.bind(g.world.chunks);
+    g.world.chunks.set = (key, chunk) => {
+      run.arrived++;
+      return set(key, chunk);
+    };
+    const gen = g.world.gen;
+    const generate = gen.generateChunk;
+    gen.generateChunk = (cx, cz) => {
+      run.inPlace++;
+      return generate.call(gen, cx, cz);
+    };
+    g.bus.on('frame', () => {
+      if (run.running) g.player![along] += 0.5;
+    });
+  }, axis);
 }
 
 export async function installFrameCounter(page: Page): Promise<void> {

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
+import type { PlayerEntity } from '../../src/rules/playerEntity';
 import { describeInBrowser, type GamePage, openGame, waitForFrames } from './harness';
 
 /** The hero's record in the running page, as these tests read it. */
@@ -100,6 +101,30 @@ describeInBrowser("the hero's own panels, played with keyboard and mouse", () =>
     expect((await hero(p)).bar.slice(0, 3)).toEqual([null, 'cleave', 'strike']);
   });
 
+  it('names the tree dialog, its close button and its nodes, and takes the tree keys in its header', async () => {
+    const p = page();
+    const dialog = p.locator('section.p-skills');
+    expect([await dialog.getAttribute('role'), await dialog.getAttribute('aria-label')]).toEqual([
+      'dialog',
+      'الحارس skill tree',
+    ]);
+    expect(await text(p, '.p-skills .panel-head h2')).toBe('مهارات الحارس');
+    expect(await p.locator('.p-skills .panel-head .close').getAttribute('aria-label')).toBe(
+      'أغلق شجرة المهارات',
+    );
+    const whirl = '.p-skills button[data-node="whirl"]';
+    expect(await p.locator(whirl).getAttribute('aria-label')).toBe('الدوران, skill, rank 0 of 5, can learn');
+    // The whirl stays chosen while the focus is on a button of the header.
+    await p.focus('.p-skills .panel-head button:text-is("استرجع الكل")');
+    await p.keyboard.press('=');
+    await p.waitForSelector(`${whirl}.has`);
+    expect(await p.locator(whirl).getAttribute('aria-label')).toBe('الدوران, skill, rank 1 of 5, can learn');
+    await p.focus('.p-skills .panel-head .close');
+    await p.keyboard.press('Backspace');
+    await p.waitForSelector(`${whirl}:not(.has)`);
+    expect(await p.locator('.p-skills').count()).toBe(1);
+  });
+
   it('shows the sheet with C, the stored name as text, and refuses a difficulty change outside safety', async () => {
     const p = page();
     await p.evaluate(() => {
@@ -123,4 +148,74 @@ describeInBrowser("the hero's own panels, played with keyboard and mouse", () =>
     expect(opened?.pageErrors).toEqual([]);
     expect(opened?.consoleErrors).toEqual([]);
   });
+});
+
+/** The windows the bar slots are read in: a desktop window, and a phone held upright and sideways. */
+const SLOT_WINDOWS = [
+  ['a desktop window', false, { width: 960, height: 540 }],
+  ['a phone held upright', true, { width: 390, height: 844 }],
+  ['a phone held sideways', true, { width: 844, height: 390 }],
+] as const;
+
+/** What the six slots are bound to by default, mouse buttons named by what they do. */
+const DEFAULT_SLOT_KEYS = ['هجوم', 'مهارة', '1', '2', '3', '4'];
+
+describeInBrowser("the skill tree's bar slots, a learnt skill chosen", () => {
+  it.each(SLOT_WINDOWS)(
+    'show in %s each binding and skill name whole inside its button',
+    async (_, touch, viewport) => {
+      const game = await openGame({ touch, viewport });
+      try {
+        const { page: p } = game;
+        // The class's six longest skill names, learnt and on the bar.
+        await p.evaluate(() => {
+          const g = window.__game!;
+          const hero = g.player as PlayerEntity;
+          const longest = [...hero.build.cls.skills]
+            .sort((a, b) => b.name.length - a.name.length)
+            .slice(0, 6)
+            .map((s) => s.id);
+          hero.char.tree = Object.fromEntries(longest.map((id) => [id, 1]));
+          hero.char.bar.splice(0, 6, ...longest);
+          hero.dirty = true;
+          g.playerSystem!.recompile(true);
+          g.bus.emit('ui:toggle', 'skills');
+        });
+        await p.locator('.p-skills button.node.k-skill.has').first().focus();
+        await p.locator('.p-skills .bar-slots').evaluate((el) => el.scrollIntoView({ block: 'nearest' }));
+        await waitForFrames(p, 2);
+        const slots = await p.evaluate(() =>
+          [...document.querySelectorAll<HTMLElement>('.p-skills .bar-slots button')].map((b) => {
+            const key = b.querySelector('strong');
+            const r = b.getBoundingClientRect();
+            return {
+              label: b.getAttribute('aria-label'),
+              shown: [
+                key ? getComputedStyle(key, '::before').content.replace(/^"|"$/g, '') : '',
+                b.textContent?.trim() ?? '',
+              ],
+              // Content that spills out of a button widens or lengthens what it scrolls.
+              spills: b.scrollWidth > b.clientWidth || b.scrollHeight > b.clientHeight,
+              fingerSized: r.width >= 24 && r.height >= 24,
+            };
+          }),
+        );
+        const names = await p.evaluate(() => {
+          const hero = window.__game!.player as PlayerEntity;
+          return hero.char.bar.map((id) => hero.build.cls.skills.find((s) => s.id === id)?.name);
+        });
+        expect(slots).toEqual(
+          DEFAULT_SLOT_KEYS.map((binding, b) => ({
+            label: `الخانة ${b + 1} (${binding}): ${names[b]}`,
+            shown: [binding, names[b]],
+            spills: false,
+            fingerSized: true,
+          })),
+        );
+        expect(game.pageErrors).toEqual([]);
+      } finally {
+        await game.close();
+      }
+    },
+  );
 });

@@ -27,11 +27,13 @@ describeInBrowser('the interface driven by keyboard and mouse', () => {
   it('shows the HUD in play, right to left, with the menu bar naming the bound keys', async () => {
     const { page } = opened();
     const hud = await page.evaluate(() => ({
+      title: document.title,
       dir: getComputedStyle(document.getElementById('ui')!).direction,
       compass: !!document.getElementById('compass'),
       place: document.getElementById('zone')?.textContent ?? '',
       menu: [...document.querySelectorAll('#menu button')].map((b) => b.getAttribute('title')),
     }));
+    expect(hud.title).toBe('الزرافيل');
     expect(hud.dir).toBe('rtl');
     expect(hud.compass).toBe(true);
     expect(hud.place.length).toBeGreaterThan(0);
@@ -72,6 +74,31 @@ describeInBrowser('the interface driven by keyboard and mouse', () => {
     await waitForFrames(page, 1);
     expect(await openMarks(page)).toEqual([]);
     expect(await page.evaluate(() => window.__game!.menuPause)).toBe(false);
+  });
+
+  it('outlines a threat arrow round its shape: the outline and the clip lie on two elements', async () => {
+    const { page } = opened();
+    // A blow telegraphed behind the camera, near the hero, for longer than the test takes.
+    await page.evaluate(() => {
+      const g = window.__game!;
+      const { pos, fwd } = g.camera;
+      const x = pos[0] - fwd[0] * 4;
+      const z = pos[2] - fwd[2] * 4;
+      g.bus.emit('telegraph', { x, y: g.world.surface(x, z), z, r: 2, t: 600 });
+    });
+    await page.waitForSelector('#threats .threat:not([hidden])');
+    const arrow = await page.evaluate(() => {
+      const el = document.querySelector('#threats .threat:not([hidden])')!;
+      const shape = el.firstElementChild;
+      return {
+        clip: getComputedStyle(el).clipPath,
+        outline: getComputedStyle(el).filter,
+        shape: shape ? getComputedStyle(shape).clipPath : null,
+      };
+    });
+    expect(arrow.clip).toBe('none');
+    expect(arrow.outline).toMatch(/^drop-shadow\(/);
+    expect(arrow.shape).toMatch(/^polygon\(/);
   });
 
   it('keeps the settings the page applies across a reload', async () => {
@@ -149,6 +176,26 @@ describeInBrowser('the interface in the dev build, through its own modules', () 
         await new Promise((done) => requestAnimationFrame(done));
       return document.activeElement.dataset.opener === '1';`);
     expect(back).toBe(true);
+  });
+
+  it('shows a start-up failure on a centred plate of at most 560 px, the message keeping its lines', async () => {
+    const shown = await inPage<{ plate: number | null; lines: number; font: string; wrap: string }>(`
+      const { showFatalError } = await import('/src/ui/fatalPanel.ts');
+      showFatalError(new Error('Program "world:high" failed to link.\\n0:12: x undeclared\\n0:13: y undeclared'));
+      const fatal = document.getElementById('fatal');
+      const plate = fatal.querySelector('.plate');
+      const p = fatal.querySelector('p');
+      const range = document.createRange();
+      range.selectNodeContents(p);
+      const lines = new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+      const css = getComputedStyle(p);
+      const out = { plate: plate ? plate.getBoundingClientRect().width : null, lines, font: css.fontFamily, wrap: css.whiteSpace };
+      fatal.hidden = true;
+      return out;`);
+    expect(shown.plate).toBe(560);
+    expect(shown.lines).toBe(3);
+    expect(shown.font).toContain('monospace');
+    expect(shown.wrap).toBe('pre-wrap');
   });
 
   it('applies a settings change to the page and the game at once', async () => {
@@ -267,6 +314,98 @@ describeInBrowser('the interface on a touch screen', () => {
     await touchAt(cdp, 'touchEnd', 0, 0);
     await waitForFrames(page, 1);
     expect(await page.evaluate(() => ({ ...window.__game!.input.stick }))).toEqual({ x: 0, y: 0 });
+  });
+
+  it('lays the plates under an upright view where they belong, and a panel across the window', async () => {
+    const { page } = opened();
+    const glint = (gold: number) =>
+      page
+        .evaluate((n) => {
+          (window.__game!.player!.char as unknown as { gold: number }).gold = n;
+        }, gold)
+        .then(() => waitForFrames(page, 2));
+    await page.evaluate(() =>
+      window.__game!.bus.emit('guide', { id: 'walk', index: 0, total: 5, at: null, entity: null }),
+    );
+    await page.waitForSelector('#guide');
+    await glint(20);
+    const box = (selector: string) =>
+      page.evaluate((s) => {
+        const r = document.querySelector(s)!.getBoundingClientRect();
+        return {
+          left: r.left,
+          right: r.right,
+          top: r.top,
+          bottom: r.bottom,
+          width: r.width,
+          height: r.height,
+        };
+      }, selector);
+    const W = 390;
+    const [status, place, coin, notes] = await Promise.all(
+      ['#status', '#place', '#status .coin', '.hud-notes'].map(box),
+    );
+    expect(status.height).toBe(86);
+    // The place stands 76 px from the left, at most W − 170 px wide, the glint left of it; a count
+    // too wide for that room moves the place along rather than under it.
+    expect(place.left).toBe(76);
+    expect(await page.evaluate(() => getComputedStyle(document.getElementById('place')!).maxInlineSize)).toBe(
+      `${W - 170}px`,
+    );
+    expect(coin.right).toBeLessThan(place.left);
+    await glint(123456);
+    const [wideCoin, movedPlace] = await Promise.all(['#status .coin', '#place'].map(box));
+    expect(movedPlace.left).toBeCloseTo(wideCoin.right + 6, 0);
+    expect(notes.top - status.bottom).toBe(14);
+    await page.evaluate(() => window.__game!.bus.emit('ui:toggle', 'inventory'));
+    await page.waitForSelector('#panels .p-inventory');
+    const bag = await box('#panels .p-inventory');
+    expect([bag.left, W - bag.right]).toEqual([8, 8]);
+    const cells = await page.evaluate(() =>
+      [...document.querySelectorAll('#panels .p-inventory .bag .cell')].map((c) =>
+        Math.min(c.getBoundingClientRect().width, c.getBoundingClientRect().height),
+      ),
+    );
+    expect(Math.min(...cells)).toBeGreaterThanOrEqual(24);
+    await page.evaluate(() => window.__game!.bus.emit('ui:toggle', 'menu'));
+  });
+
+  it('keeps the skill tree’s bar slots in their rows, not where the touch hotbar places its slots', async () => {
+    const { page } = opened();
+    await page.evaluate(() => window.__game!.bus.emit('ui:toggle', 'skills'));
+    await page.locator('#panels .p-skills button.node.big.has').first().focus();
+    await page.waitForSelector('#panels .p-skills .bar-slots');
+    const slots = await page.evaluate(() => {
+      const rows = document.querySelector('#panels .p-skills .bar-slots')!.getBoundingClientRect();
+      const label = document.querySelector('#panels .p-skills .bar-slots .label')!.getBoundingClientRect();
+      return [...document.querySelectorAll('#panels .p-skills .bar-slots button')].map((b) => {
+        const r = b.getBoundingClientRect();
+        return {
+          position: getComputedStyle(b).position,
+          inside: r.top >= rows.top && r.bottom <= rows.bottom + 0.5,
+          belowLabel: r.top >= label.bottom,
+        };
+      });
+    });
+    expect(slots).toHaveLength(6);
+    expect(slots.every((s) => s.position !== 'absolute' && s.inside && s.belowLabel)).toBe(true);
+    await page.evaluate(() => window.__game!.bus.emit('ui:toggle', 'menu'));
+  });
+
+  it('centres the guide plate 66 px from the top of a window held sideways, at most W − 500 px wide', async () => {
+    const { page } = opened();
+    await page.setViewportSize({ width: 844, height: 390 });
+    await page.evaluate(() =>
+      window.__game!.bus.emit('guide', { id: 'look', index: 1, total: 5, at: null, entity: null }),
+    );
+    await waitForFrames(page, 3);
+    const guide = await page.evaluate(() => {
+      const r = document.getElementById('guide')!.getBoundingClientRect();
+      return { top: r.top, middle: r.left + r.width / 2, width: r.width };
+    });
+    expect(guide.top).toBe(66);
+    expect(guide.middle).toBeCloseTo(844 / 2, 0);
+    expect(guide.width).toBeLessThanOrEqual(844 - 500);
   });
 });
 

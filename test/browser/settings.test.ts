@@ -269,7 +269,7 @@ describeInBrowser('the saves tab', () => {
     await storeHeroes(10);
     const other = await stored(page);
     await pick(page, file.text);
-    await page.click('.confirm .btn:text-is("Cancel")');
+    await page.click('.confirm .btn:not(.danger)');
     expect(await stored(page)).toEqual(other);
 
     await pick(page, file.text);
@@ -287,6 +287,25 @@ describeInBrowser('the saves tab', () => {
     const after = await page.evaluate(() => JSON.parse(localStorage.getItem('quillmoor.v2.account')!));
     expect(after.heroes).toEqual(heroes);
     expect(after.stash[0][0].uid).toBe('iring');
+  });
+
+  it('warns the moment the store refuses a write, with the tab already open', async () => {
+    const { page } = game();
+    await openSettings('title');
+    await showTab(page, 'الحفظ');
+    expect(await page.locator('.save-data .bad').count()).toBe(0);
+    await page.evaluate(() => {
+      Storage.prototype.setItem = () => {
+        throw new DOMException('full', 'QuotaExceededError');
+      };
+      const saves = (window as unknown as { __saves: { store: { write(k: string, v: unknown): boolean } } })
+        .__saves;
+      saves.store.write('quillmoor.v2.probe', 1);
+    });
+    expect(await page.textContent('.save-data .bad')).toBe(
+      'هذا المتصفح يرفض الحفظ (نافذة خاصة أو المساحة ممتلئة). احتفظ بنسخة في ملف.',
+    );
+    await reload(page);
   });
 
   it.each<[string, (text: string) => string, boolean, string]>([

@@ -74,6 +74,33 @@ describeInBrowser('the village, travel and pause panels played in the home villa
     await closeAll();
   });
 
+  it('closes an item’s tooltip once a double-click sells the item under it', async () => {
+    await talkTo('smith');
+    await setHero({
+      bag: [
+        { uid: 'isold', base: 'ring', rarity: 'common', ilvl: 2, affixes: [] },
+        ...new Array(32).fill(null),
+      ],
+    });
+    const cell = page.locator('#panels .p-inventory .bag button[data-index="0"]');
+    await cell.hover();
+    await page.waitForSelector('.tooltip');
+    // The price names the glint once, as every coin amount does.
+    expect(
+      await page.evaluate(() => {
+        const coin = document.querySelector('.tooltip .coin')!;
+        return `${coin.textContent}${getComputedStyle(coin, '::after').content.replace(/^none$|"/g, '')}`;
+      }),
+    ).toMatch(/^\d+ لمعان$/);
+    await cell.dblclick();
+    await expect
+      .poll(() => page.evaluate(() => (window.__game!.player!.char as Character).bag[0]))
+      .toBeNull();
+    await waitForFrames(page, 1);
+    expect(await page.locator('.tooltip').count()).toBe(0);
+    await closeAll();
+  });
+
   it('buys, sells and brews at a tinker, with every refusal', async () => {
     // No tinker lives in the home village; one is served the way the bridge serves any villager.
     await page.evaluate(() => {
@@ -87,17 +114,23 @@ describeInBrowser('the village, travel and pause panels played in the home villa
     // Enough glint but too few leaves: the brew is refused with the operation's reason.
     await button('vendor', 'اطبخ').click();
     expect(await lastLog()).toMatch(/^You need 6 /);
-    await setHero({ materials: { sprout_leaf: 6, puff_spore: 4, hog_bristle: 3, scrap: 5 } });
+    await setHero({ materials: { sprout_leaf: 6, puff_spore: 4, hog_bristle: 3, scrap: 5, lost_ore: 2 } });
     await button('vendor', 'اطبخ').click();
     await expect
       .poll(() => page.evaluate(() => (window.__game!.player!.char as Character).potionTier))
       .toBe(1);
     expect(await lastLog()).toContain('صارت مقوّياتك');
+    // Three bristles at 9 and two of a material the tables lack at 1: the button shows what is paid.
     const before = await page.evaluate(() => (window.__game!.player!.char as Character).gold ?? 0);
+    expect(await button('vendor', 'بِع ·').innerText()).toBe('بِع · 29');
     await button('vendor', 'بِع ·').click();
-    expect(await lastLog()).toContain('بعت المواد');
+    // One line tells the sale.
+    const told = await page.evaluate(() =>
+      [...document.querySelectorAll('#log > *')].map((p) => p.textContent).filter((t) => t?.includes('29')),
+    );
+    expect(told).toEqual(['بعت المواد بـ 29 لمعان.']);
     const after = await page.evaluate(() => window.__game!.player!.char as Character);
-    expect(after.gold).toBeGreaterThan(before);
+    expect(after.gold).toBe(before + 29);
     expect(after.materials).toEqual({ scrap: 5 });
     expect(await button('vendor', 'بِع ·').isDisabled()).toBe(true);
     // Wrapped items: one lands in the bag; a full bag refuses; too little glint disables them.
@@ -163,12 +196,19 @@ describeInBrowser('the village, travel and pause panels played in the home villa
       ],
     });
     await talkTo('stash');
-    // The bag puts the item in; here on the second page.
-    await page.evaluate(() => window.__game!.vendors!.deposit(0, 1));
+    // The bag beside puts the item into the page shown: here the second.
     await page.locator('#panels .p-stash [role=tab]', { hasText: 'صفحة 2' }).click();
     expect(await page.locator('#panels .p-stash [role=group].stash-grid').getAttribute('aria-label')).toBe(
       'Stash tab 2',
     );
+    await page.locator('#panels .p-inventory .bag button[data-index="0"]').click();
+    await button('inventory', 'ضعه في المخزن').click();
+    await page.waitForSelector('#panels .p-inventory .bag button[data-index="0"].empty');
+    expect(
+      await page.evaluate(() =>
+        window.__game!.stash.map((cells) => cells.some((c) => (c as { uid: string } | null)?.uid === 'ibox')),
+      ),
+    ).toEqual([false, true, false]);
     await setHero({
       bag: new Array(33).fill({ uid: 'ifill', base: 'boots', rarity: 'common', ilvl: 1, affixes: [] }),
     });
@@ -259,6 +299,8 @@ describeInBrowser('the village, travel and pause panels played in the home villa
   it('pauses, leads to the help and back to play, and restarts the guide with every panel closed', async () => {
     await page.keyboard.press('Escape');
     await page.waitForSelector('#panels .overlay.menu');
+    // The menu takes the focus in its effect, after it is drawn: on a busy machine a paint later.
+    await page.waitForFunction(() => document.activeElement?.closest('.overlay.menu') !== null);
     expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('العودة إلى اللعبة');
     expect(await page.evaluate(() => window.__game!.menuPause)).toBe(true);
     await page.locator('#panels .overlay.menu button', { hasText: 'طريقة اللعب' }).click();

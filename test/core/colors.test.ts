@@ -8,28 +8,7 @@ import {
   rarityRgb,
   scaleColors255,
   shadeHexColor,
-  yawDir,
-  yawToward,
 } from '../../src/core/colors';
-
-describe('direction functions', () => {
-  it.each([
-    [0, 1, 0],
-    [-1, 0, Math.PI / 2],
-    [1, 0, -Math.PI / 2],
-  ])('yawToward(%d, %d) is %d', (dx, dz, yaw) => {
-    expect(yawToward(dx, dz)).toBeCloseTo(yaw, 12);
-  });
-
-  it('yawDir points along the direction yawToward was given', () => {
-    const [x, z] = yawDir(Math.PI / 2);
-    expect(x).toBeCloseTo(-1, 12);
-    expect(z).toBeCloseTo(0, 12);
-    const d = yawDir(yawToward(3, -4));
-    expect(d[0]).toBeCloseTo(0.6, 12);
-    expect(d[1]).toBeCloseTo(-0.8, 12);
-  });
-});
 
 describe('colour tables', () => {
   it('reads hex colours and 0-255 triples', () => {

@@ -68,6 +68,8 @@ describe('EntityList', () => {
     const list = new EntityList();
     const edge = at(list, 'monster', 7, 0);
     at(list, 'monster', 1, 0).dead = true;
+    // Gone this frame, swept only at its end.
+    at(list, 'monster', 0, 2).gone = true;
     const first = at(list, 'monster', 0, 3);
     const tie = at(list, 'monster', 3, 0);
     at(list, 'npc', 0.5, 0);
@@ -76,7 +78,7 @@ describe('EntityList', () => {
     it.each([
       ['excludes an entity at exactly maxDist', 7, onlyEdge, undefined],
       ['takes it just inside', 7.01, onlyEdge, edge],
-      ['skips the dead and other kinds, and prefers the earlier of a tie', 10, undefined, first],
+      ['skips the dead, the gone and other kinds, and prefers the earlier of a tie', 10, undefined, first],
       ['applies the filter', 10, (e: { x: number }) => e.x > 2, tie],
       ['finds nothing within a zero distance', 0, undefined, undefined],
     ])('%s', (_, maxDist, filter, want) => {

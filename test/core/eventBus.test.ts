@@ -35,6 +35,32 @@ describe('EventBus', () => {
     expect(error).toHaveBeenCalledWith('Listener for "damage" failed:', boom);
   });
 
+  it('logs a handler that keeps throwing once, with the first error, and keeps calling it', () => {
+    const bus = new EventBus<TestEvents>();
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    let calls = 0;
+    const first = new Error('first');
+    bus.on('frame', () => {
+      calls++;
+      throw calls === 1 ? first : new Error('again');
+    });
+    bus.on('frame', () => {
+      throw new Error('other');
+    });
+    bus.on('damage', () => {
+      throw new Error('hurt');
+    });
+    for (let i = 0; i < 30; i++) bus.emit('frame', 0.016);
+    bus.emit('damage', { amount: 1 });
+    bus.emit('damage', { amount: 1 });
+    expect(calls).toBe(30);
+    expect(error.mock.calls.map((c) => [c[0], (c[1] as Error).message])).toEqual([
+      ['Listener for "frame" failed:', 'first'],
+      ['Listener for "frame" failed:', 'other'],
+      ['Listener for "damage" failed:', 'hurt'],
+    ]);
+  });
+
   it('passes only the first argument after the name', () => {
     const bus = new EventBus<TestEvents>();
     const handler = vi.fn();

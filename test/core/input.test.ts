@@ -160,19 +160,35 @@ describe('keyboard', () => {
     expect(input.actionHit('nextTarget')).toBe(true);
   });
 
-  it('lets go of everything held when the window loses focus', () => {
+  it.each<[string, (host: FakeHost) => void]>([
+    ['the window loses focus', (host) => host.window.dispatch('blur')],
+    [
+      'the page is hidden',
+      (host) => {
+        host.isHidden = true;
+        host.document.dispatch('visibilitychange');
+      },
+    ],
+  ])('lets go of everything held when %s', (_case, leave) => {
     const { host, input, key, pointer } = setup();
     key('KeyW');
     pointer('down', 5, 5);
     input.stick.x = 0.7;
     input.acting = true;
-    host.window.dispatch('blur');
+    leave(host);
     expect(input.held('KeyW')).toBe(false);
     expect(input.steering()).toBe(false);
     expect(input.down).toBeNull();
     expect(input.stick).toEqual({ x: 0, y: 0 });
     expect(input.acting).toBe(false);
     expect(input.pressed.has('KeyW')).toBe(true);
+  });
+
+  it('keeps what is held when the page turns visible', () => {
+    const { host, input, key } = setup();
+    key('KeyW');
+    host.document.dispatch('visibilitychange');
+    expect(input.held('KeyW')).toBe(true);
   });
 });
 
@@ -273,6 +289,19 @@ describe('gamepad', () => {
     expect(input.padLeft.x).toBeCloseTo(want, 12);
     expect(input.padLeft.y).toBeCloseTo(0, 12);
     expect(input.padRight.y).toBeCloseTo(want, 12);
+  });
+
+  it.each([
+    ['a NaN axis reads 0, the other still counts', [Number.NaN, -0.6, 0, 0], [0, 0.5, 0, 0]],
+    ['an infinite axis reads 0', [0, 0, Number.POSITIVE_INFINITY, Number.NEGATIVE_INFINITY], [0, 0, 0, 0]],
+    ['an axis beyond the range reads as pushed fully', [3, 0, 0, -7], [1, 0, 0, 1]],
+    ['each axis is clamped before the length is taken', [3, -1, 0, 0], [Math.SQRT1_2, Math.SQRT1_2, 0, 0]],
+  ])('%s', (_case, axes, want) => {
+    const { host, input } = setup();
+    host.pads = [fakePad([], axes)];
+    input.poll();
+    const read = [input.padLeft.x, input.padLeft.y, input.padRight.x, input.padRight.y];
+    for (let i = 0; i < 4; i++) expect(read[i]).toBeCloseTo(want[i]!, 12);
   });
 
   it('prefers a pad with the standard mapping and forgets buttons once the pad is gone', () => {

@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { clamp, damp, dampAngle, lerp, smoothstep, Vec3 } from '../../src/core/math';
+import {
+  clamp,
+  damp,
+  dampAngle,
+  lerp,
+  roundHalfUp,
+  smoothstep,
+  Vec3,
+  yawDir,
+  yawToward,
+} from '../../src/core/math';
 
 describe('clamp, lerp and smoothstep', () => {
   it.each([
@@ -63,4 +73,33 @@ describe('Vec3', () => {
     expect(Vec3.cross(Vec3.create(), [1, 0, 0], [0, 1, 0])).toEqual([0, 0, 1]);
     expect(Vec3.normalize(v, 0, 0, 0)).toEqual([0, 0, 0]);
   });
+});
+
+describe('direction functions', () => {
+  it.each([
+    [0, 1, 0],
+    [-1, 0, Math.PI / 2],
+    [1, 0, -Math.PI / 2],
+  ])('yawToward(%d, %d) is %d', (dx, dz, yaw) => {
+    expect(yawToward(dx, dz)).toBeCloseTo(yaw, 12);
+  });
+
+  it('yawDir points along the direction yawToward was given', () => {
+    const [x, z] = yawDir(Math.PI / 2);
+    expect(x).toBeCloseTo(-1, 12);
+    expect(z).toBeCloseTo(0, 12);
+    const d = yawDir(yawToward(3, -4));
+    expect(d[0]).toBeCloseTo(0.6, 12);
+    expect(d[1]).toBeCloseTo(-0.8, 12);
+  });
+});
+
+describe('roundHalfUp', () => {
+  it.each([
+    [2.5, 3],
+    [-2.5, -2],
+    [2.49, 2],
+    [-0.5, 0],
+    [7, 7],
+  ])('rounds %d to %d', (v, want) => expect(roundHalfUp(v)).toBe(want));
 });

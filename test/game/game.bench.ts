@@ -7,7 +7,7 @@ import { FX_CAPACITY } from '../../src/core/colors';
 import type { EffectsDirector } from '../../src/render/effectsDirector';
 import type { VisualEffect } from '../../src/render/visualEffect';
 import { MAX_MONSTERS } from '../../src/rules/spawner';
-import { BENCH_DT as DT, reportAllocation, warm } from '../support/benchFrames';
+import { BENCH_DT as DT, reportAllocation, SLOW_CASE, warm } from '../support/benchFrames';
 import { heroGame, spawnMonster } from '../support/heroGame';
 import { heroRecord, stubGame } from '../support/stubGame';
 
@@ -153,7 +153,7 @@ function fxFightGame() {
   return crowdGame(made);
 }
 
-test('one empty frame, and one of the hero fighting as a ratio of it', async ({ bench }) => {
+test('one empty frame, and one of the hero fighting as a ratio of it', SLOW_CASE, async ({ bench }) => {
   const empty = warmGame();
   const a = await bench('Game.frame, no systems', () => empty.frame(DT, 16.7)).run();
   const fighting = fightingGame();
@@ -192,6 +192,6 @@ test.each([
   ['loot', lootGame],
   ['monster crowd', () => crowdGame()],
   [`monster crowd with ${FX_CAPACITY} effects`, fxFightGame],
-])(`allocation over ${FRAMES} %s frames`, async (what, make) => {
+])(`allocation over ${FRAMES} %s frames`, SLOW_CASE, async (what, make) => {
   await reportAllocation(make(), FRAMES, what);
 });

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { GameSystem } from '../../src/core/gameSystem';
-import type { Game } from '../../src/game/game';
+import type { Game, PictureNotice } from '../../src/game/game';
 import type { EffectsDirector } from '../../src/render/effectsDirector';
 import { FIGURE_ARCHETYPES, registerArchetype } from '../../src/render/figureArchetypes';
 import type { Renderer } from '../../src/render/renderer';
@@ -478,6 +478,26 @@ describe('the frame around the systems', () => {
     expect(errors.mock.calls.map((c) => c[0])).toEqual(['System broken failed:']);
   });
 
+  it.each<[string, (stub: ReturnType<typeof inPlay>) => object, string]>([
+    ['the camera', ({ game }) => game.camera, 'update'],
+    ['the world streaming', ({ renderer }) => renderer.worldTex, 'update'],
+    ['the world prune', ({ game }) => game.world, 'prune'],
+  ])('ends the input frame and autosaves when %s throws', (name, part, method) => {
+    const stub = inPlay();
+    const { game, host, saved } = stub;
+    vi.spyOn(part(stub) as Record<string, () => void>, method).mockImplementation(() => {
+      throw new Error(`broken ${name}`);
+    });
+    game.saveTimer = 0.03;
+    host.window.dispatch('keydown', keyEvent('KeyR'));
+    expect(() => game.frame(0.02, 20)).toThrow(`broken ${name}`);
+    expect(game.input.any).toBe(false);
+    expect(game.input.actionHit('potion')).toBe(false);
+    expect(() => game.frame(0.02, 20)).toThrow(`broken ${name}`);
+    expect(saved).toHaveLength(1);
+    expect(game.saveTimer).toBe(8);
+  });
+
   it('sweeps gone entities after the systems and before the frame event', () => {
     const { game } = inPlay();
     const order: string[] = [];
@@ -555,6 +575,91 @@ describe('a failure while drawing', () => {
       expect(renderer.rendered).toBeGreaterThanOrEqual(3);
     },
   );
+});
+
+describe('a lost picture', () => {
+  function losing(options: Parameters<typeof stubGame>[0] = {}) {
+    const notices: PictureNotice[] = [];
+    const stub = inPlay({ onPicture: (n) => notices.push(n), ...options });
+    const lose = () => {
+      stub.renderer.lost = true;
+      return stub.canvas.dispatch('webglcontextlost', {
+        defaultPrevented: false,
+        preventDefault() {
+          this.defaultPrevented = true;
+        },
+      });
+    };
+    return { ...stub, notices, lose };
+  }
+
+  it('prevents the default, saves the hero and tells the player, once however often it is announced', () => {
+    const { game, saved, notices, lose } = losing();
+    game.frame(0.02, 20);
+    const event = lose();
+    lose();
+    expect(event.defaultPrevented).toBe(true);
+    expect(saved).toHaveLength(1);
+    expect(notices).toEqual(['lost']);
+  });
+
+  it('on its return rebuilds the renderer, fills the window, warms again and says it is back', () => {
+    const { game, canvas, renderer, notices, lose } = losing();
+    for (let i = 0; i < 3; i++) game.frame(0.02, 20);
+    expect(game.warmed).toBe(true);
+    lose();
+    game.frame(0.02, 20);
+    renderer.worldTex.missing = 40;
+    canvas.dispatch('webglcontextrestored');
+    expect(renderer.restored).toBe(1);
+    expect(renderer.worldTex.missing).toBe(0);
+    expect(renderer.worldTex.lastBudget).toBe(16);
+    expect(game.warmed).toBe(false);
+    game.frame(0.02, 20);
+    expect(game.warmed).toBe(true);
+    expect(notices).toEqual(['lost', 'back']);
+  });
+
+  it('offers the reload once after 10 s of frames, a stall or a hidden page counting 250 ms at most', () => {
+    const { game, notices, lose } = losing();
+    lose();
+    game.frame(0.05, 60_000);
+    for (let i = 0; i < 97; i++) game.frame(0.05, 100);
+    expect(notices).toEqual(['lost']);
+    game.frame(0.05, 100);
+    expect(notices).toEqual(['lost', 'gone']);
+    for (let i = 0; i < 200; i++) game.frame(0.05, 100);
+    expect(notices).toEqual(['lost', 'gone']);
+  });
+
+  it('offers the reload at once when the context comes back but the rebuild fails, logged once', () => {
+    const { game, canvas, renderer, notices, lose } = losing();
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    lose();
+    renderer.failing = 'restore';
+    canvas.dispatch('webglcontextrestored');
+    game.frame(0.02, 20);
+    expect(notices).toEqual(['lost', 'gone']);
+    expect(errors.mock.calls.map((c) => (c[1] as Error).message)).toEqual(['broken restore']);
+  });
+
+  it('comes back in the real renderer: nothing is drawn while it is gone, then the window and the picture', () => {
+    const notices: PictureNotice[] = [];
+    const { game, fake } = drawingGame({ char: heroRecord(), onPicture: (n) => notices.push(n) });
+    game.begin();
+    for (let i = 0; i < FIGURE_ARCHETYPES.size + 2; i++) game.frame(0.02, 20);
+    expect(fake.loseContext().defaultPrevented).toBe(true);
+    fake.forget();
+    for (let i = 0; i < 3; i++) game.frame(0.02, 20);
+    expect(fake.calls.filter((c) => c.name.startsWith('draw'))).toEqual([]);
+    expect(fake.restoreContext()).toBe(true);
+    const renderer = game.renderer as Renderer;
+    expect(renderer.worldTex.slots.every((slot) => slot !== null)).toBe(true);
+    fake.forget();
+    game.frame(0.02, 20);
+    expect(fake.callsOf('drawArrays')).toHaveLength(3);
+    expect(notices).toEqual(['lost', 'back']);
+  });
 });
 
 describe('the game drawn by the real renderer and view builder', () => {

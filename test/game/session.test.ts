@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { FACE_IDS } from '../../src/core/colors';
 import { CAMERA_PRESETS } from '../../src/core/constants';
 import {
-  backdropHero,
+  ACCOUNT_WARNINGS,
+  FAREWELL_REFUSED,
   playView,
   previewShift,
   Session,
@@ -11,7 +12,7 @@ import {
   STORAGE_REFUSED_TITLE,
 } from '../../src/game/session';
 import type { Character } from '../../src/rules/character';
-import { DEFAULT_HEROES, storeDefaultHeroes } from '../../src/saves/defaultHeroes';
+import { DEFAULT_HEROES } from '../../src/saves/defaultHeroes';
 import { SaveStore } from '../../src/saves/saveStore';
 import { MemoryStore } from '../support/memoryStore';
 import { stubGame } from '../support/stubGame';
@@ -20,11 +21,10 @@ import { stubGame } from '../support/stubGame';
 function session(options: { touch?: boolean; width?: number; kv?: MemoryStore } = {}) {
   const kv = options.kv ?? new MemoryStore();
   const store = new SaveStore(kv);
-  const account = store.loadAccount(1000);
-  storeDefaultHeroes(store, account, 1000);
+  const { account, backdrop } = store.open(1000);
   const { game, renderer } = stubGame({
     touch: options.touch,
-    char: backdropHero(store, account),
+    char: backdrop,
     storage: { persist: (hero) => store.saveCharacter(hero as Character, account) },
   });
   const toasts: string[] = [];
@@ -58,13 +58,25 @@ describe('the first run', () => {
     expect((game.player!.char as { name?: string }).name).toBe('جاسر');
   });
 
-  it('with storage refused the heroes cannot be loaded back and the backdrop is the nameless warden', () => {
+  it('with storage refused no hero is listed and the backdrop is the nameless warden', () => {
     const kv = new MemoryStore();
     kv.refuse = true;
-    const { store, account } = session({ kv });
-    expect(account.heroes).toHaveLength(4);
+    const { store, account, game } = session({ kv });
+    expect(account.heroes).toEqual([]);
     expect(store.summaries(account)).toEqual([]);
-    expect(backdropHero(store, account)).toMatchObject({ classId: 'warden', name: 'مسافر' });
+    expect(game.player!.char).toMatchObject({ classId: 'warden', name: 'مسافر' });
+  });
+
+  it('with the store unreadable no hero is made, nothing is written, and the title says so', () => {
+    const kv = new MemoryStore({ 'quillmoor.v2.account': '{"version":2,"seed":5,"heroes":["c1"]}' });
+    kv.refuseReads = true;
+    const { s, account } = session({ kv });
+    expect([account.heroes, kv.writes]).toEqual([[], 0]);
+    expect(s.notice()).toBe(`${ACCOUNT_WARNINGS.unread[0]}: ${ACCOUNT_WARNINGS.unread[1]}`);
+    s.create('warden', 'ب', 'normal', { tunic: 0, hair: 0 });
+    s.quitToTitle();
+    expect(kv.writes).toBe(0);
+    expect(s.heroes().map((h) => h.name)).toEqual(['ب']);
   });
 });
 
@@ -134,6 +146,29 @@ describe('entering play', () => {
 });
 
 describe('storage warnings', () => {
+  it('in a browser that stores nothing a new hero is still listed and played again for the rest of the run', () => {
+    const kv = new MemoryStore();
+    kv.refuse = true;
+    const { s, game } = session({ kv });
+    s.create('strider', 'نجمة', 'normal', { tunic: 0, hair: 0 });
+    (game.player!.char as Character).level = 8;
+    s.quitToTitle();
+    expect(s.heroes().map((h) => [h.name, h.level])).toEqual([['نجمة', 8]]);
+    s.play(s.heroes()[0]!.id);
+    expect(game.player!.char).toMatchObject({ name: 'نجمة', level: 8 });
+  });
+
+  it.each([
+    ['a farewell the store keeps', false, null],
+    ['a farewell the store refuses', true, FAREWELL_REFUSED],
+  ])('%s is told on the screens before play: %s', (_, refuse, notice) => {
+    const { s, kv } = session();
+    kv.refuse = refuse;
+    s.remove(s.heroes()[1]!.id);
+    expect(s.heroes()).toHaveLength(3);
+    expect(s.notice()).toBe(notice);
+  });
+
   it('a refusing store is told on the first frame of play', () => {
     const kv = new MemoryStore();
     kv.refuse = true;

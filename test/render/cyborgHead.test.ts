@@ -12,7 +12,7 @@ import {
   type HeadSource,
   initCyborgHead,
 } from '../../src/render/cyborgHead';
-import { fakeGl, GL } from '../support/fakeGl';
+import { fakeGl, GL, PREVENTING_PAGE } from '../support/fakeGl';
 import { recordingProgram } from '../support/renderStubs';
 
 const [W, H] = HEAD_PICTURE_SIZE;
@@ -119,6 +119,23 @@ describe('the cyborg head asset', () => {
     expect(files.asked).toEqual([]);
     expect(fake.callsOf('createTexture')).toHaveLength(2);
     expect(cyborgHeadOf(fakeGl().gl)).toBeUndefined();
+  });
+
+  it('is made again for a context that has come back from a loss, and the load begun before fills nothing', async () => {
+    const { gl, fake } = fakeGl();
+    fake.events = PREVENTING_PAGE;
+    const first = initCyborgHead(gl, source());
+    fake.loseContext();
+    fake.restoreContext();
+    const files = source();
+    const second = initCyborgHead(gl, files);
+    expect(second).not.toBe(first);
+    expect(cyborgHeadOf(gl)).toBe(second);
+    expect(files.asked).toHaveLength(2);
+    fake.forget();
+    await Promise.all([first.settled, second.settled]);
+    expect([first.ready, second.ready]).toEqual([0, 1]);
+    expect(fake.callsOf('texImage3D').map((c) => c.args.slice(3, 6))).toEqual([[90, 97, 91]]);
   });
 
   it('binds its textures and its ready flag at every draw, and nothing before it exists', async () => {

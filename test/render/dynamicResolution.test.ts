@@ -91,11 +91,52 @@ describe('dynamic resolution by frame time', () => {
     expect(run([[25, 1]], { scale: SCALE_MIN }).scales).toEqual([SCALE_MIN]);
   });
 
-  it('ignores frames over 100 ms entirely', () => {
-    const perf = createPerfState();
-    const out = { scale: 0, low: false };
-    for (let i = 0; i < 50; i++) expect(adaptCheck(perf, 150, SCALE_START, false, out)).toBe(false);
-    expect(perf).toEqual(createPerfState());
+  it('ignores a hitch over 100 ms, or two in a row, among steady frames', () => {
+    const steady = Array<number>(60).fill(16);
+    const hitched = [...steady];
+    hitched.splice(10, 0, 150);
+    hitched.splice(30, 0, 400, 250);
+    const plain = frames(steady);
+    const withHitches = frames(hitched);
+    expect(withHitches.perf).toEqual(plain.perf);
+    expect(withHitches.checks).toEqual(plain.checks);
+  });
+});
+
+/** Feeds these frame times in order; answers the scale after each check, whether it asked for low, and the state. */
+function frames(times: number[], options: { gpu?: number } = {}) {
+  const perf = createPerfState();
+  const timed = options.gpu !== undefined;
+  if (timed) perf.gpu = options.gpu!;
+  let scale: number = SCALE_START;
+  let low = false;
+  const out = { scale: 0, low: false };
+  const checks: number[] = [];
+  for (const ms of times) {
+    if (!adaptCheck(perf, ms, scale, timed, out)) continue;
+    scale = out.scale;
+    low ||= out.low;
+    checks.push(r(scale));
+  }
+  return { scale, low, checks, perf };
+}
+
+describe('dynamic resolution on a surface far beyond what the GPU draws', () => {
+  it.each([
+    ['by frame time', {}],
+    ['by GPU time', { gpu: 480 }],
+  ])('30 frames of 500 ms reach the smallest scale and the low preset, %s', (_case, options) => {
+    const result = frames(Array(30).fill(500), options);
+    expect(result.scale).toBe(SCALE_MIN);
+    expect(result.low).toBe(true);
+  });
+
+  it('goes to the floor at the first check of a run of three slow frames, and holds it', () => {
+    const result = frames([...Array(44).fill(16), 500, 500, 500, 500, ...Array(40).fill(60)]);
+    expect(result.checks[0]).toBe(SCALE_START);
+    expect(result.checks[1]).toBe(SCALE_MIN);
+    expect(result.checks.slice(1).every((s) => s === SCALE_MIN)).toBe(true);
+    expect(result.perf.hold).toBeGreaterThan(0);
   });
 });
 

@@ -3,6 +3,7 @@ import { Camera } from '../../src/core/camera';
 import { createEnvironment } from '../../src/core/environment';
 import { RENDER_CONSTANTS } from '../../src/render/constants';
 import type { RendererContract } from '../../src/render/contract';
+import { createPerfState } from '../../src/render/dynamicResolution';
 import {
   FIGURE_ARCHETYPES,
   type FigureArchetype,
@@ -16,17 +17,19 @@ import {
   type RenderFrame,
 } from '../../src/render/renderFrame';
 import {
+  type FakeGl,
   type FakeGlOptions,
   type FakeObject,
   type FakeProgram,
   fakeSurface,
   GL,
   PARALLEL_EXTENSIONS,
+  PREVENTING_PAGE,
   TIMER_EXT,
 } from '../support/fakeGl';
 import { FIXTURE_ARCHETYPE, recordingRenderer } from '../support/renderStubs';
 
-const { SCALE_START, SCALE_LITE, ENTITY_DPR_MAX } = RENDER_CONSTANTS;
+const { SCALE_START, SCALE_LITE, SCALE_MIN, ENTITY_DPR_MAX } = RENDER_CONSTANTS;
 
 let savedArchetypes: [string, FigureArchetype][] = [];
 beforeAll(() => {
@@ -359,6 +362,25 @@ describe('Renderer.adapt', () => {
     expect(renderer.targets.scene.width).toBe(Math.round(1000 * raised));
   });
 
+  it('takes no frame that built a program, nor the one after, for the picture’s cost', () => {
+    onlyArchetypes(...Array.from({ length: 6 }, (_, i) => `fig${i}`));
+    const { renderer } = setup();
+    renderer.resize(1000, 500, 1);
+    // As the game calls them: the warm-up, then adapt with the interval that the last frame's work took.
+    let warmed = false;
+    let frames = 0;
+    while (!warmed) {
+      warmed = renderer.warm();
+      renderer.adapt(900);
+      frames++;
+    }
+    renderer.adapt(900);
+    expect(frames).toBe(7);
+    expect(renderer.scale).toBe(SCALE_START);
+    for (let i = 0; i < 4; i++) renderer.adapt(900);
+    expect(renderer.scale).toBe(SCALE_MIN);
+  });
+
   it('uses the GPU time when the timer query exists', () => {
     const { renderer, fake } = setup({
       extensions: ['EXT_color_buffer_float', 'EXT_disjoint_timer_query_webgl2'],
@@ -416,5 +438,150 @@ describe('GPU timing', () => {
     expect(renderer.perf.gpu).toBeCloseTo(10 + (20 - 10) * 0.15, 9);
     expect(fake.callsOf('deleteQuery')).toHaveLength(4);
     expect(fake.callsOf('createQuery')).toHaveLength(5);
+  });
+});
+
+describe('a lost GPU context', () => {
+  /** Arguments of the calls so far that name an object made before the context's latest restore. */
+  function deadObjects(fake: FakeGl): string[] {
+    const dead: string[] = [];
+    for (const c of fake.calls) {
+      for (const arg of c.args) {
+        const object = (arg as { program?: FakeObject } | null)?.program ?? (arg as FakeObject | null);
+        if (object && typeof object === 'object' && 'life' in object && object.life !== fake.life)
+          dead.push(`${c.name}(${object.kind})`);
+      }
+    }
+    return dead;
+  }
+
+  function withFigure(frame: RenderFrame, id: string): RenderFrame {
+    const batch = createFigureBatch();
+    appendFigure(batch);
+    frame.batches.set(id, batch);
+    return frame;
+  }
+
+  it('draws, builds and reports nothing while it is lost, and keeps the size it is given', () => {
+    onlyArchetypes('a', 'b');
+    const { renderer, fake, frame, reports } = setup({ events: PREVENTING_PAGE });
+    renderer.resize(320, 180, 1);
+    fake.loseContext();
+    fake.forget();
+    for (let i = 0; i < 6; i++) {
+      expect(renderer.warm()).toBe(false);
+      renderer.adapt(900);
+      renderer.render(withFigure(frame, 'a'));
+    }
+    renderer.resize(640, 360, 1);
+    const work = fake.calls.filter((c) =>
+      /^(draw|useProgram|compileShader|linkProgram|tex|framebuffer)/.test(c.name),
+    );
+    expect(work).toEqual([]);
+    expect(reports).toEqual([]);
+    expect(renderer.lost).toBe(true);
+    expect(renderer.scale).toBe(SCALE_START);
+    expect(renderer.size).toMatchObject({ cssW: 640, cssH: 360, width: 640, height: 360 });
+  });
+
+  it('makes every GPU object again once it is back, and draws with the new ones only', () => {
+    onlyArchetypes('a', 'b');
+    const { renderer, fake, frame, reports } = setup({ events: PREVENTING_PAGE });
+    renderer.resize(320, 180, 1);
+    while (!renderer.warm());
+    renderer.worldTex.update(0, 0, 64);
+    renderer.render(withFigure(frame, 'a'));
+    fake.loseContext();
+    renderer.resize(640, 360, 1);
+    fake.restoreContext();
+    fake.forget();
+    renderer.restore();
+
+    expect([renderer.lost, renderer.ready]).toEqual([false, true]);
+    expect(fake.callsOf('getExtension').map((c) => c.args[0])).toEqual(
+      expect.arrayContaining(['EXT_color_buffer_float', 'EXT_color_buffer_half_float']),
+    );
+    // The world's five textures, the scene's four attachments, the edge's one and the figures' two.
+    expect(fake.callsOf('createTexture')).toHaveLength(12);
+    expect(fake.callsOf('createFramebuffer')).toHaveLength(3);
+    expect(fake.callsOf('createRenderbuffer')).toHaveLength(1);
+    // The full-screen passes' vertex array and the figure and effect instance buffers'.
+    expect(fake.callsOf('createVertexArray')).toHaveLength(3);
+    expect(fake.callsOf('createBuffer')).toHaveLength(2);
+    expect(fake.callsOf('linkProgram')).toHaveLength(3);
+    const { scene, ent } = renderer.targets;
+    expect([scene.width, scene.height, ent.width]).toEqual([
+      Math.round(640 * SCALE_START),
+      Math.round(360 * SCALE_START),
+      640,
+    ]);
+    expect(renderer.worldTex.slots.every((slot) => slot === null)).toBe(true);
+
+    expect([renderer.warm(), renderer.warm(), renderer.warm()]).toEqual([false, false, true]);
+    expect([...renderer.entityPass.programs.keys()]).toEqual(['b', 'a']);
+    expect(renderer.worldTex.update(0, 0, 64)).toBe(0);
+    renderer.render(withFigure(frame, 'a'));
+    expect(fake.callsOf('drawArrays')).toHaveLength(3);
+    expect(fake.callsOf('drawArraysInstanced')).toHaveLength(1);
+    expect(deadObjects(fake)).toEqual([]);
+    expect(reports).toEqual([]);
+  });
+
+  it('stays lost, drawing nothing, when it comes back without float targets', () => {
+    const { renderer, fake, frame } = setup({ events: PREVENTING_PAGE });
+    renderer.resize(320, 180, 1);
+    fake.loseContext();
+    fake.restoreContext();
+    (fake.options as FakeGlOptions).extensions = ['OES_texture_float_linear'];
+    expect(() => renderer.restore()).toThrow('This GPU cannot render to float textures.');
+    fake.forget();
+    renderer.render(frame);
+    expect([renderer.lost, renderer.warm()]).toEqual([true, false]);
+    expect(fake.calls.filter((c) => c.name.startsWith('draw') || c.name === 'useProgram')).toEqual([]);
+  });
+
+  it('waits for the quality that built, once it is back, when the one in force failed to build', () => {
+    const compileLog = (src: string) => (src.includes('#define MARCH_STEPS 84') ? 'ERROR: 0:1: low' : null);
+    const { renderer, fake, frame } = setup({ events: PREVENTING_PAGE, compileLog });
+    renderer.resize(320, 180, 1);
+    renderer.quality = 'low';
+    renderer.render(frame);
+    fake.loseContext();
+    fake.restoreContext();
+    renderer.restore();
+    expect(renderer.ready).toBe(true);
+    fake.forget();
+    renderer.render(frame);
+    expect(fake.callsOf('useProgram')[0]!.args[0]).toBe(renderer.worldPass.program('high').handle);
+  });
+
+  it('passes over the frame times around a restore', () => {
+    const { renderer, fake } = setup({ events: PREVENTING_PAGE });
+    renderer.resize(1000, 500, 1);
+    fake.loseContext();
+    fake.restoreContext();
+    renderer.restore();
+    renderer.adapt(900);
+    renderer.adapt(900);
+    expect(renderer.perf).toEqual(createPerfState());
+  });
+
+  it.each([
+    ['while the first program links', 'linkProgram'],
+    ['before the first capability is asked', 'getExtension'],
+  ])('lost %s, stops nothing: the first picture is built once it is back', (_case, loseAtFirst) => {
+    const { renderer, fake, frame, reports } = setup({ events: PREVENTING_PAGE, loseAtFirst });
+    renderer.resize(320, 180, 1);
+    expect([renderer.lost, renderer.ready]).toEqual([true, false]);
+    renderer.render(frame);
+    fake.restoreContext();
+    renderer.restore();
+    expect(renderer.ready).toBe(true);
+    fake.forget();
+    renderer.render(frame);
+    const used = fake.callsOf('useProgram').map((c) => programName(renderer, c.args[0] as FakeProgram));
+    expect(used).toEqual(['world:high', 'ink', 'final']);
+    expect(renderer.targets.scene.width).toBe(Math.round(320 * SCALE_START));
+    expect(reports).toEqual([]);
   });
 });

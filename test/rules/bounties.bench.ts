@@ -6,6 +6,7 @@ import { test } from 'vitest';
 import { GAME_CONSTANTS } from '../../src/core/constants';
 import type { BountyBoard } from '../../src/rules/bounties';
 import { World } from '../../src/world/world';
+import { SLOW_CASE } from '../support/benchFrames';
 import { heroGame } from '../support/heroGame';
 
 const FRAMES = 10_000;
@@ -27,22 +28,26 @@ test('the offers on the real land, first and later', async ({ bench }) => {
   await bench('BountyBoard.refresh, site grid filled', () => board.refresh()).run();
 });
 
-test(`allocation of the progress count over ${FRAMES} frames with a gather bounty held`, async () => {
-  const { game, hero } = heroGame();
-  const board = game.bounties as BountyBoard;
-  board.refresh();
-  board.accept(1);
-  hero.char.materials.puff_spore = 1;
-  for (let i = 0; i < FRAMES; i++) board.update(DT);
-  const session = new Session();
-  session.connect();
-  await session.post('HeapProfiler.startSampling', { samplingInterval: 64 });
-  for (let i = 0; i < FRAMES; i++) board.update(DT);
-  const { profile } = await session.post('HeapProfiler.stopSampling');
-  session.disconnect();
-  const own = ownBytes(profile.head as unknown as SampleNode);
-  console.log(`sampled allocations by the board: ${own} bytes over ${FRAMES} frames`);
-});
+test(
+  `allocation of the progress count over ${FRAMES} frames with a gather bounty held`,
+  SLOW_CASE,
+  async () => {
+    const { game, hero } = heroGame();
+    const board = game.bounties as BountyBoard;
+    board.refresh();
+    board.accept(1);
+    hero.char.materials.puff_spore = 1;
+    for (let i = 0; i < FRAMES; i++) board.update(DT);
+    const session = new Session();
+    session.connect();
+    await session.post('HeapProfiler.startSampling', { samplingInterval: 64 });
+    for (let i = 0; i < FRAMES; i++) board.update(DT);
+    const { profile } = await session.post('HeapProfiler.stopSampling');
+    session.disconnect();
+    const own = ownBytes(profile.head as unknown as SampleNode);
+    console.log(`sampled allocations by the board: ${own} bytes over ${FRAMES} frames`);
+  },
+);
 
 interface SampleNode {
   callFrame: { url: string };

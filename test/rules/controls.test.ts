@@ -3,10 +3,11 @@ import type { CameraRay } from '../../src/core/camera';
 import { createEntity, type Entity } from '../../src/core/entity';
 import type { Game } from '../../src/game/game';
 import { TAP_PICK_SCALE } from '../../src/rules/controls';
+import type { MonsterEntity } from '../../src/rules/monster';
 import { BusRecorder } from '../support/busRecorder';
 import type { FakeCanvas, FakeHost } from '../support/fakeDom';
 import { keyEvent, pointerEvent } from '../support/fakeDom';
-import { heroGame, spawnMonster } from '../support/heroGame';
+import { heroGame, play, spawnMonster } from '../support/heroGame';
 
 /** A ray from the origin along +x. */
 const RAY: CameraRay = { origin: [0, 0, 0], dir: [1, 0, 0] };
@@ -37,10 +38,18 @@ function pointing() {
     (canvas as FakeCanvas).dispatch('pointerdown', pointerEvent(cx, cy, { pointerType }));
     (canvas as FakeCanvas).dispatch('pointerup', pointerEvent(cx, cy, { pointerType }));
   };
+  /** The left button pressed there and held. */
+  const press = (x: number, y: number, z: number) => {
+    const [cx, cy] = screenOf(x, y, z);
+    (canvas as FakeCanvas).dispatch('pointermove', pointerEvent(cx, cy));
+    (canvas as FakeCanvas).dispatch('pointerdown', pointerEvent(cx, cy));
+  };
   const key = (code: string, down = true) =>
     (host as FakeHost).window.dispatch(down ? 'keydown' : 'keyup', keyEvent(code));
-  return { ...stub, click, key };
+  return { ...stub, click, press, key };
 }
+
+type Pointing = ReturnType<typeof pointing>;
 
 describe('picking under a screen ray', () => {
   it('takes the nearest along a mouse ray, but the truest aim for a tap', () => {
@@ -139,6 +148,31 @@ describe('targets', () => {
   });
 });
 
+describe('holding act with a target that is not a living monster', () => {
+  it.each<[string, Entity['kind'] | 'dead monster', boolean]>([
+    ['a villager stays the target', 'npc', false],
+    ['a drop stays the target', 'drop', false],
+    ['a dead monster gives way to the monster at hand', 'dead monster', true],
+  ])('%s', (_case, kind, engages) => {
+    const { game, hero, skills } = heroGame();
+    const near = spawnMonster(game, { x: hero.x + 3, z: hero.z });
+    skills.assist = near;
+    let target: Entity;
+    if (kind === 'dead monster') {
+      target = spawnMonster(game, { x: hero.x - 3, z: hero.z });
+      target.dead = true;
+    } else {
+      target = figure(game, hero.x - 3, 0.5, hero.z, kind);
+    }
+    game.controls!.setTarget(target, true);
+    game.input.acting = true;
+    game.controls!.update(0.016);
+    expect([hero.target, hero.pursue, hero.queued]).toEqual(
+      engages ? [near, true, { slot: 0 }] : [target, true, null],
+    );
+  });
+});
+
 describe('movement input', () => {
   it.each([
     ['diagonal keys', ['KeyW', 'KeyD'], 0, 1],
@@ -187,5 +221,115 @@ describe('movement input', () => {
     game.menuPause = false;
     game.frame(0.016, 16);
     expect(Math.hypot(hero.x - x, hero.z - z)).toBeGreaterThan(0);
+  });
+});
+
+describe('turning the view', () => {
+  type Turn = [
+    name: string,
+    act: (g: ReturnType<typeof pointing>) => void,
+    yaw: number,
+    pitch: number,
+    zoom: number,
+  ];
+  // dt 0.1 s; yaw and pitch in radians of the goal, zoom as the goal distance's factor.
+  it.each<Turn>([
+    ['Q held', ({ key }) => key('KeyQ'), 0.19, 0, 1],
+    ['E held', ({ key }) => key('KeyE'), -0.19, 0, 1],
+    [
+      'Q held, inverted',
+      ({ game, key }) => {
+        game.applySettings({ ...game.settings, invertCamX: true });
+        key('KeyQ');
+      },
+      -0.19,
+      0,
+      1,
+    ],
+    [
+      'Q held at twice the sensitivity',
+      ({ game, key }) => {
+        game.applySettings({ ...game.settings, camSensitivity: 2 });
+        key('KeyQ');
+      },
+      0.38,
+      0,
+      1,
+    ],
+    [
+      'a drag of 10 by 10 pixels',
+      ({ game }) => {
+        game.input.dragX = 10;
+        game.input.dragY = 10;
+      },
+      -0.06,
+      0.05,
+      1,
+    ],
+    [
+      'the right stick half over and half down',
+      ({ game }) => {
+        game.input.padRight.x = 0.5;
+        game.input.padRight.y = 0.5;
+      },
+      -0.12,
+      0.07,
+      1,
+    ],
+    ['a wheel notch toward the player', ({ game }) => (game.input.wheel = 1), 0, 0, 1.12],
+    ['a wheel notch away', ({ game }) => (game.input.wheel = -1), 0, 0, 0.89],
+    ['the zoom-in key', ({ key }) => key('Equal'), 0, 0, 0.85],
+    ['the zoom-out key', ({ key }) => key('Minus'), 0, 0, 1.18],
+  ])('%s', (_name, act, yaw, pitch, zoom) => {
+    const g = pointing();
+    const { goal } = g.game.camera;
+    goal.pitch = 0.8;
+    goal.distance = 15;
+    const before = { ...goal };
+    act(g);
+    g.game.controls!.update(0.1);
+    expect(goal.yaw - before.yaw).toBeCloseTo(yaw, 9);
+    expect(goal.pitch - before.pitch).toBeCloseTo(pitch, 9);
+    expect(goal.distance / before.distance).toBeCloseTo(zoom, 9);
+  });
+});
+
+describe('while the hero lies dead', () => {
+  it.each<[string, (p: Pointing, monster: MonsterEntity) => void]>([
+    ['a click on the ground', ({ hero, click }) => click(hero.x + 3, 0, hero.z + 2)],
+    ['a click on a monster', ({ click }, m) => click(m.x, m.y + m.height / 2, m.z)],
+    ['holding the button to steer', ({ hero, press }) => press(hero.x + 3, 0, hero.z + 2)],
+    [
+      'a slot key',
+      ({ hero, key }) => {
+        hero.char.bar[2] = 'cleave';
+        key('Digit1');
+      },
+    ],
+    ['holding the act button', ({ game }) => (game.input.acting = true)],
+    ["the interface's act button", ({ game }) => game.controls!.act()],
+    ["the interface's next-target button", ({ game }) => game.controls!.cycleTarget()],
+  ])('%s reaches nothing, and the risen hero stands at the waystone', (_input, give) => {
+    const p = pointing();
+    const { game, hero, skills } = p;
+    hero.char.journey.waystone = { x: 0, z: 0, name: 'w' };
+    const monster = spawnMonster(game, { x: hero.x + 6, z: hero.z });
+    skills.assist = monster;
+    game.combat!.fall(hero);
+    give(p, monster);
+    play(game, 0.5);
+    expect([hero.moveTo, hero.target, hero.queued, hero.pursue, skills.used]).toEqual([
+      null,
+      null,
+      null,
+      false,
+      [],
+    ]);
+    // Let go before the rise: what the waystone sees afterwards is the input of the dead hero alone.
+    game.input.release();
+    play(game, 3);
+    expect(hero.dead).toBe(false);
+    play(game, 0.5);
+    expect([hero.x, hero.z]).toEqual([2.4, 2.4]);
   });
 });

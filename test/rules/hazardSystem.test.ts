@@ -78,12 +78,17 @@ describe('clouds', () => {
 });
 
 describe('shots', () => {
+  // A tree's trunk is 0.34 across its centre; a shot is stopped within 0.15 beyond it.
   it.each([
-    ['a tree stops it', 'tree', 1, true],
-    ['it flies over a low rock', 'rock', 0.5, false],
-    ['a tall rock stops it', 'rock', 1.2, true],
-  ])('%s', (_what, kind, scale, stopped) => {
-    const { game, hero, hazards, monster, run } = hazardGame({ props: [fakeProp(kind, 13, 6.5, scale)] });
+    ['a tree stops it', 'tree', 1, 0, true],
+    ['a tree 0.45 beside its path stops it', 'tree', 1, 0.45, true],
+    ['a tree 0.53 beside its path lets it by', 'tree', 1, 0.53, false],
+    ['it flies over a low rock', 'rock', 0.5, 0, false],
+    ['a tall rock stops it', 'rock', 1.2, 0, true],
+  ])('%s', (_what, kind, scale, beside, stopped) => {
+    const { game, hero, hazards, monster, run } = hazardGame({
+      props: [fakeProp(kind, 13, 6.5 + beside, scale)],
+    });
     const hits = new BusRecorder(game.bus, ['shot:hit']);
     hero.z += 20;
     hazards.shot(at(monster, 10, 6.5), 1, 0);

@@ -308,10 +308,10 @@ describe('taking drops', () => {
 });
 
 describe('the click on a drop', () => {
-  it.each<[string, number]>([
-    ['lying at the hero’s feet, thrown away', 0],
-    ['five away', 5],
-  ])('an item %s is taken by clicking it, whatever autoPickup says', (_name, away) => {
+  it.each<[string, number, boolean]>([
+    ['thrown away at the hero’s feet, within 1, is not taken by that click', 0, false],
+    ['five away is walked to, drawn in and taken by the click', 5, true],
+  ])('an item %s, whatever autoPickup says', (_name, away, taken) => {
     const { game, loot, hero } = lootGame({ settings: { autoPickup: false } });
     hero.char.bag.fill(null);
     const item = makeItem({ base: 'hood', uid: 'clicked' });
@@ -322,17 +322,16 @@ describe('the click on a drop', () => {
     expect(drop.gone).toBe(false);
     game.controls!.setTarget(drop, true);
     frames(game, 60);
-    expect(hero.char.bag[0]).toBe(item);
-    expect([drop.gone, hero.target, hero.pursue]).toEqual([true, null, false]);
+    expect([hero.char.bag[0], drop.gone]).toEqual([taken ? item : null, taken]);
+    expect([hero.target, hero.pursue]).toEqual([null, false]);
   });
 
   it('a clicked item that the full bag refuses ends the click', () => {
     const { game, loot, hero } = lootGame({ settings: { autoPickup: false } });
     for (let i = 0; i < BAG_SIZE; i++) hero.char.bag[i] = makeItem({ base: 'hood', uid: `full${i}` });
-    loot.discard(makeItem({ base: 'hood' }));
-    const drop = loot.drops[0];
+    const drop = loot.spawn(itemRoll(), hero.x - 3, hero.z, hero.x - 3, hero.z, true);
     game.controls!.setTarget(drop, true);
-    frames(game, 10);
+    frames(game, 30);
     expect([drop.gone, drop.warned, hero.target]).toEqual([false, true, null]);
   });
 });

@@ -83,13 +83,60 @@ describe('monster states', () => {
     run(DT);
     expect([m.ai.state, m.ai.provoked]).toEqual(['home', false]);
     run(1);
-    expect(m.hp).toBeGreaterThan(0.2 * m.maxHp);
+    expect(m.hp).toBeCloseTo(1 + 0.25 * m.maxHp, 6);
     m.ai.provoked = true;
     run(0.5);
     expect(m.ai.state).toBe('home');
     run(12);
     expect(m.ai.state).toBe('chase');
     expect(m.hp).toBe(m.maxHp);
+  });
+
+  // The affix ticks fall at 2 s, then every 3.5 s: 5.5 s, 9 s.
+  it.each<[string, 'blazing' | 'warded', number, number[]]>([
+    [
+      'a blazing monster in a fight lays a fire patch of 1.6 for 4 s at 0.3 of its blow',
+      'blazing',
+      0,
+      [2, 5.5, 9],
+    ],
+    [
+      'a warded monster calm 5.8 s at the second tick has its barrier back only at the third',
+      'warded',
+      0.3,
+      [9],
+    ],
+    ['a warded monster calm 6.3 s at the second tick has its barrier back then', 'warded', 0.8, [5.5]],
+  ])('%s', (_what, affix, calm, times) => {
+    const { game, hero, run, monster } = fight();
+    hero.invuln = 1e9;
+    const blazing = affix === 'blazing';
+    const m = noSpecial(monster('sproutling', blazing ? 3 : 20));
+    m.affixes.push(affix);
+    m.barrier = 0;
+    m.calmT = calm;
+    if (blazing) provoke(m, game);
+    else m.ai.timer = 1e9;
+    const seen: number[] = [];
+    const patches: unknown[] = [];
+    const patch = game.hazards!.patch.bind(game.hazards!);
+    game.hazards!.patch = (src, r, life, mult, element) => {
+      patches.push([src, r, life, mult, element]);
+      patch(src, r, life, mult, element);
+    };
+    let t = 0;
+    run(10, () => {
+      t += DT;
+      if (blazing ? patches.length > seen.length : m.barrier > 0 && seen.length === 0) seen.push(t);
+    });
+    // Each tick lands on the first frame past its time, so the third falls up to three frames late.
+    expect(seen).toHaveLength(times.length);
+    for (let i = 0; i < seen.length; i++) {
+      expect(seen[i] - times[i]).toBeGreaterThanOrEqual(-1e-9);
+      expect(seen[i] - times[i]).toBeLessThanOrEqual(3 * DT + 1e-9);
+    }
+    if (blazing) expect(patches).toEqual(Array(3).fill([m, 1.6, 4, 0.3, 'fire']));
+    else expect(m.barrier).toBeCloseTo(0.3 * m.maxHp, 9);
   });
 
   it('leashes at 60 inside a dungeon', () => {

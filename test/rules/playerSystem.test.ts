@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { GAME_CONSTANTS } from '../../src/core/constants';
 import { createEntity, type Entity } from '../../src/core/entity';
+import { yawToward } from '../../src/core/math';
 import { Rng } from '../../src/core/rng';
 import type { Game } from '../../src/game/game';
 import type { Character } from '../../src/rules/character';
@@ -9,9 +10,10 @@ import { SaveStore } from '../../src/saves/saveStore';
 import type { Site } from '../../src/world/site';
 import { World } from '../../src/world/world';
 import { BusRecorder } from '../support/busRecorder';
-import { heroGame, spawnMonster } from '../support/heroGame';
+import { enterDungeon, heroGame, play, spawnMonster } from '../support/heroGame';
 import { makeItem } from '../support/items';
 import { MemoryStore } from '../support/memoryStore';
+import { skillGame } from '../support/skillGame';
 import { FakeGenerator } from '../world/fakeGenerator';
 
 const DT = 0.05;
@@ -115,8 +117,8 @@ describe('walking', () => {
     const drop = villager(game, hero.x - 5, hero.z, 'drop');
     game.controls!.setTarget(drop, true);
     frames(game, 60);
-    // The walk ends within 1; the click stays for the loot system to take the drop.
-    expect([hero.target, hero.pursue]).toEqual([drop, false]);
+    // The walk and the click end within 1.
+    expect([hero.target, hero.pursue]).toEqual([null, false]);
     expect(Math.hypot(drop.x - hero.x, drop.z - hero.z)).toBeLessThanOrEqual(1);
   });
 
@@ -128,6 +130,26 @@ describe('walking', () => {
     game.playerSystem!.update(0.25);
     expect([hero.dash, hero.lift, skills.dashEnds]).toEqual([null, 0, 1]);
   });
+});
+
+describe('how far a dash goes', () => {
+  it.each<[string, number, string, string | null]>([
+    ['a phaseshift', 14, 'cyborg', 'phaseshift'],
+    ['a charge', 9, 'warden', 'charge'],
+    ['an evade', 4.2, 'warden', null],
+  ])(
+    '%s at 60 frames a second ends %d away, its last step cut to what was left',
+    (_dash, far, classId, id) => {
+      const { game, hero, skills, skill } = skillGame({ classId, nodes: id ? [id] : [] });
+      hero.yaw = yawToward(1, 0);
+      const { x, z } = hero;
+      const target = spawnMonster(game, { x: x + 30, z, hp: 1e6 });
+      expect(id ? skills.cast(skill(id), target) : skills.evade(1, 0)).toBe(true);
+      for (let i = 0; i < 120 && hero.dash; i++) game.frame(1 / 60, 1000 / 60);
+      expect(hero.dash).toBeNull();
+      expect(Math.hypot(hero.x - x, hero.z - z)).toBeCloseTo(far, 9);
+    },
+  );
 });
 
 describe('fighting in reach', () => {
@@ -278,6 +300,28 @@ describe('death and respawn', () => {
     expect(hero.hp).toBe(hero.maxHp);
     expect([left, game.world === game.overworld, game.look.fadeGoal]).toEqual([1, true, 1]);
     expect(events.of('player:respawn')).toEqual([{ name: 'بركة' }]);
+  });
+});
+
+describe('the rise', () => {
+  it.each([
+    ['outdoors', false],
+    ['in a dungeon', true],
+  ])('clears every goal the fallen hero had, %s', (_where, indoors) => {
+    const { game, hero } = heroGame();
+    if (indoors) enterDungeon(game);
+    const monster = spawnMonster(game, { x: hero.x + 6, z: hero.z });
+    game.controls!.engage(monster, 1);
+    game.combat!.fall(hero);
+    play(game, 3.5);
+    expect([game.world, hero.dead]).toEqual([game.overworld, false]);
+    expect([hero.target, hero.pursue, hero.moveTo, hero.queued, hero.dash]).toEqual([
+      null,
+      false,
+      null,
+      null,
+      null,
+    ]);
   });
 });
 

@@ -27,6 +27,22 @@ describe('blasts', () => {
     expect(skills.zones).toHaveLength(2);
   });
 
+  it('avalanche drops its six rocks 0.22 s apart, the first 0.5 s after the hit moment', () => {
+    const { game, skills, skill } = contextGame('warden', 'avalanche');
+    const bus = new BusRecorder(game.bus, ['blast']);
+    skills.cast(skill('avalanche'), null);
+    const dt = 0.002;
+    let fired = -1;
+    const landings: number[] = [];
+    for (let t = 0; t < 3; t += dt) {
+      const before = bus.count('blast');
+      runSkills(game, dt, dt);
+      if (fired < 0 && skills.blasts.length > 0) fired = t;
+      if (bus.count('blast') > before) landings.push(t - fired);
+    }
+    expect(landings.map((t) => expect.closeTo(t, 2))).toEqual([0.5, 0.72, 0.94, 1.16, 1.38, 1.6]);
+  });
+
   it('an aimed blast with scatter lands its first blast on the aim point and scatters the rest', () => {
     const { game, hero, skills, skill } = contextGame('emberwright', 'inkfall');
     Object.assign(skill('inkfall').params, { count: 3, scatter: 2.5 });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { SkillDef } from '../../src/content/classDef';
 import { CLASS_LIST } from '../../src/content/classes';
-import { yawToward } from '../../src/core/colors';
+import { yawToward } from '../../src/core/math';
 import type { MonsterEntity } from '../../src/rules/monster';
 import { BusRecorder } from '../support/busRecorder';
 import { spawnMonster } from '../support/heroGame';
@@ -323,10 +323,11 @@ describe('echoes', () => {
       return hit(ctx, m, key, mult, ...rest);
     };
     skills.cast(skill(id), target);
-    runSkills(game, 1.5, 0.01);
+    runSkills(game, 1.5, 0.002);
     const first = factors.find(([, f]) => f === 1)![0];
     const echo = factors.find(([, f]) => f === 0.5)![0];
-    expect(echo - first).toBeCloseTo(delay, 1);
+    // Within a frame of the delay: tight enough that a repeat 0.05 s late is caught.
+    expect(echo - first).toBeCloseTo(delay, 2);
   });
 });
 
@@ -386,6 +387,54 @@ describe('behaviour shapes', () => {
     skills.cast(skill('arrowfan'), null);
     runSkills(game, 1);
     expect(angles.map((a) => expect.closeTo(a, 6))).toEqual([-0.32, -0.16, 0, 0.16, 0.32]);
+  });
+
+  it.each<[string, Record<string, number>, number[]]>([
+    ['falls off by 0.9 a link, the first at full power', {}, [1, 0.9, 0.81]],
+    ['with a falloff of 1.2 strikes harder at every link', { falloff: 1.2 }, [1, 1.2, 1.44]],
+  ])('a chain %s', (_name, params, factors) => {
+    const { game, skills, skill, at } = shaped('emberwright', 'chainlightning', { jumps: 2, ...params });
+    const links = [at(4, 0), at(7, 0), at(10, 0)];
+    const struck: [MonsterEntity, number][] = [];
+    const hit = skills.hit.bind(skills);
+    skills.hit = (ctx, m, key, mult = 1, ...rest) => {
+      struck.push([m, mult]);
+      return hit(ctx, m, key, mult, ...rest);
+    };
+    skills.cast(skill('chainlightning'), links[0]);
+    runSkills(game, 1.5);
+    expect(struck.map(([m]) => m)).toEqual(links);
+    expect(struck.map(([, f]) => expect.closeTo(f, 9))).toEqual(factors);
+  });
+
+  it('mend heals its share of life over its duration, a third of it each second', () => {
+    const { game, hero, skills, skill } = shaped('emberwright', 'mend');
+    hero.hp = 1;
+    skills.cast(skill('mend'), null);
+    while (!hero.statuses.some((s) => s.id === 'mending')) runSkills(game, 1 / 60);
+    const each = (hero.maxHp * 0.34) / 3;
+    const start = hero.hp;
+    runSkills(game, 1);
+    expect(hero.hp - start).toBeCloseTo(each, 6);
+    runSkills(game, 3);
+    expect(hero.hp - 1).toBeCloseTo(3 * each, 6);
+  });
+
+  it.each<[number, number[]]>([
+    [3, [-0.26, 0, 0.26]],
+    [2, [-0.13, 0.13]],
+  ])('a beam of %i heads strikes along each head, the heads 0.26 radians apart', (heads, angles) => {
+    const { game, skills, skill, struck, at } = shaped('cyborg', 'attentionbeam', { heads, width: 0.1 });
+    // 20 out, 0.04 radians off a head is 0.8 to its side: beyond the narrow lane and a monster's radius.
+    const ring = [-0.3, -0.26, -0.13, 0, 0.13, 0.26, 0.3].map((a) => ({
+      a,
+      m: at(20 * Math.cos(a), 20 * Math.sin(a)),
+    }));
+    skills.cast(skill('attentionbeam'), ring[3].m);
+    runSkills(game, 1, 0.01);
+    const hitAt = ring.filter(({ m }) => struck.includes(m)).map(({ a }) => a);
+    expect(hitAt).toEqual(angles);
+    expect(struck).toHaveLength(angles.length * 4);
   });
 
   it('a chain with no other monster within 6 of its first target strikes that one only', () => {

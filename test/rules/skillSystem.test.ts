@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { yawToward } from '../../src/core/colors';
+import { yawToward } from '../../src/core/math';
 import type { BuildTrigger } from '../../src/rules/build';
 import { BusRecorder } from '../support/busRecorder';
 import { spawnMonster } from '../support/heroGame';
@@ -184,6 +184,18 @@ describe('aim', () => {
     expect(skills.assistTarget(10)).toBe(ahead);
   });
 
+  // Facing +x with reach 10: one monster 2 to the side scores −0.2, one 6 straight ahead −0.6 + the weight.
+  it.each<[number, 'side' | 'ahead']>([
+    [0.35, 'side'],
+    [0.45, 'ahead'],
+  ])('with aim assist %f picks the monster %s', (aimAssist, which) => {
+    const { game, hero, skills } = skillGame({ settings: { aimAssist } });
+    hero.yaw = yawToward(1, 0);
+    const side = spawnMonster(game, { x: hero.x, z: hero.z + 2 });
+    const ahead = spawnMonster(game, { x: hero.x + 6, z: hero.z });
+    expect(skills.assistTarget(10)).toBe(which === 'side' ? side : ahead);
+  });
+
   it('pulls a ground aim beyond the range back to exactly the range, and aims 3 ahead on the spot', () => {
     const { game, hero, skills, skill } = warden();
     game.controls!.ground = { x: hero.x, y: 0, z: hero.z + 20 };
@@ -197,17 +209,34 @@ describe('aim', () => {
 });
 
 describe('cast bonuses', () => {
-  it.each([
-    ['ambush at potency 0 adds its table value', 'ambush', 0, 0.6],
-    ['ambush with a potency adds the potency', 'ambush', 0.9, 0.9],
-    ['another bonus keeps its fixed value whatever the potency', 'overflow', 0.9, 0.3],
-  ])('%s', (_name, status, potency, more) => {
+  // The first hit of each cast in turn: the extra damage and the extra critical chance the bonus gave it.
+  it.each<[string, string, number, number, string, number[], number[]]>([
+    ['ambush at potency 0 adds its table value, once', 'ambush', 0, 1, 'cleave', [0.6, 0], [0, 0]],
+    ['ambush with a potency adds the potency', 'ambush', 0.9, 1, 'cleave', [0.9, 0], [0, 0]],
+    ['two ambush stacks serve two casts', 'ambush', 0, 2, 'cleave', [0.6, 0.6, 0], [0, 0, 0]],
+    ['overflow keeps its value whatever the potency, once', 'overflow', 0.9, 1, 'cleave', [0.3, 0], [0, 0]],
+    ['poised makes one basic cast critical', 'poised', 0, 1, 'strike', [0, 0], [1, 0]],
+  ])('%s', (_name, id, potency, stacks, skillId, more, crit) => {
     const { game, hero, skills, skill, monster } = warden();
-    game.status?.apply(hero, status, 5, potency);
-    const hits = vi.spyOn(game.combat!, 'heroHit');
-    skills.cast(skill('cleave'), monster);
-    runSkills(game, 1);
-    expect(hits.mock.calls[0][1].more).toBeCloseTo(more, 6);
+    game.status?.apply(hero, id, 30, potency, stacks);
+    const combat = game.combat!;
+    const heroHit = combat.heroHit.bind(combat);
+    // Combat reads one reused hit record, so each hit's numbers are noted as it lands.
+    const seen: [number, number][] = [];
+    combat.heroHit = (m, spec) => {
+      seen.push([spec.more ?? 0, spec.critBonus ?? 0]);
+      return heroHit(m, spec);
+    };
+    const firsts: [number, number][] = [];
+    for (let i = 0; i < more.length; i++) {
+      hero.resource = hero.build.derived.maxResource;
+      const before = seen.length;
+      expect(skills.cast(skill(skillId), monster)).toBe(true);
+      runSkills(game, 1);
+      firsts.push(seen[before]);
+    }
+    expect(firsts.map(([m]) => expect.closeTo(m, 9))).toEqual(more);
+    expect(firsts.map(([, c]) => c)).toEqual(crit);
   });
 
   it('a bonus without a tag is not spent by a skill that carries none of the attack tags', () => {
@@ -248,6 +277,8 @@ describe('triggers', () => {
     }));
     hero.build = { ...hero.build, triggers: full };
     hero.resource = 0;
+    // The hero's own generation is raised: what a trigger gives is its amount, not scaled by it.
+    hero.build.derived.genMul = 1.5;
     return stub;
   }
 

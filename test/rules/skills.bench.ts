@@ -4,7 +4,7 @@
 import { test } from 'vitest';
 import { GAME_CONSTANTS } from '../../src/core/constants';
 import type { Game } from '../../src/game/game';
-import { BENCH_DT as DT, reportAllocation, warm } from '../support/benchFrames';
+import { BENCH_DT as DT, reportAllocation, SLOW_CASE, warm } from '../support/benchFrames';
 import { skillGame } from '../support/skillGame';
 import { heroRecord, stubGame } from '../support/stubGame';
 
@@ -68,21 +68,23 @@ function skillFight(): Game {
   return game;
 }
 
-test('a fighting frame with the skills and MAX_MONSTERS monsters, as a ratio of the empty frame', async ({
-  bench,
-}) => {
-  const empty = emptyGame();
-  const a = await bench('Game.frame, no systems', () => empty.frame(DT, 16.7)).run();
-  const fight = skillFight();
-  const b = await bench(`Game.frame, skills against ${GAME_CONSTANTS.MAX_MONSTERS} monsters`, () =>
-    fight.frame(DT, 16.7),
-  ).run();
-  console.log(
-    `a skill fight frame takes ${(b.latency.p50 / a.latency.p50).toFixed(2)} × the empty frame ` +
-      `(medians ${b.latency.p50.toFixed(4)} ms and ${a.latency.p50.toFixed(4)} ms)`,
-  );
-});
+test(
+  'a fighting frame with the skills and MAX_MONSTERS monsters, as a ratio of the empty frame',
+  SLOW_CASE,
+  async ({ bench }) => {
+    const empty = emptyGame();
+    const a = await bench('Game.frame, no systems', () => empty.frame(DT, 16.7)).run();
+    const fight = skillFight();
+    const b = await bench(`Game.frame, skills against ${GAME_CONSTANTS.MAX_MONSTERS} monsters`, () =>
+      fight.frame(DT, 16.7),
+    ).run();
+    console.log(
+      `a skill fight frame takes ${(b.latency.p50 / a.latency.p50).toFixed(2)} × the empty frame ` +
+        `(medians ${b.latency.p50.toFixed(4)} ms and ${a.latency.p50.toFixed(4)} ms)`,
+    );
+  },
+);
 
-test(`allocation over ${FRAMES} skill fight frames`, async () => {
+test(`allocation over ${FRAMES} skill fight frames`, SLOW_CASE, async () => {
   await reportAllocation(skillFight(), FRAMES, 'skill fight');
 });

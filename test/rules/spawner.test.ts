@@ -76,6 +76,24 @@ describe('the spawner tick', () => {
     expect(game.spawner!.timer).toBe(0.35);
   });
 
+  // After the point, the kind and the count: no level above the area's, then each member at the pack
+  // point with its yaw, scale and idle timer.
+  it.each<[number, number]>([
+    [0.31, 1],
+    [0.32, 2],
+    [0.62, 2],
+    [0.63, 3],
+    [0.95, 4],
+  ])('a pack drawn with %f for its size has %i members: 1 + floor(3.2 × the draw)', (draw, members) => {
+    const { game } = landGame();
+    const member = [0.5, 0.5, 0, 0.5, 0.5];
+    const rng = new ScriptedRng([0, 0.5, 0, draw, 0.9, ...Array(members).fill(member).flat()]);
+    useRng(game, rng);
+    game.spawner!.update(0.35);
+    expect(rng.left).toBe(0);
+    expect(game.monsters.map((m) => m.defId)).toEqual(Array(members).fill('sproutling'));
+  });
+
   it('waits 0.35 s of game time between ticks', () => {
     const { game } = landGame();
     const spawner = game.spawner!;
@@ -131,6 +149,17 @@ describe('the spawner tick', () => {
     chaser.ai.state = 'home';
     spawner.update(0.35);
     expect(game.monsters).toEqual([]);
+  });
+
+  it.each<[number, string, boolean]>([
+    [81.9, 'stays', false],
+    [82.1, 'is removed', true],
+  ])('an idle monster %f from the hero %s', (away, _fate, removed) => {
+    const { game, hero } = landGame();
+    game.paused = true;
+    const m = game.spawner!.spawnMonster('sproutling', hero.x + away, hero.z, 1);
+    game.spawner!.update(0.35);
+    expect([m.gone, game.monsters.includes(m)]).toEqual([removed, !removed]);
   });
 
   it('places villagers once per reset, facing the site, and skips one named like the hero', () => {

@@ -7,6 +7,7 @@ import { SPECIAL_MOVES, specialWindup } from '../../src/rules/specialMoves';
 import { World } from '../../src/world/world';
 import { BusRecorder } from '../support/busRecorder';
 import { heroGame } from '../support/heroGame';
+import { ScriptedRng, useRng } from '../support/scriptedRng';
 import { FakeGenerator, type FakeLand, fakeProp } from '../world/fakeGenerator';
 
 const DT = 1 / 60;
@@ -85,6 +86,24 @@ describe('special moves', () => {
     expect(specialWindup(game, m, 0.6)).toBeCloseTo(wind, 9);
   });
 
+  // With every draw at 0.5 the random part of the wait is exactly 1.
+  it.each([
+    ['a normal wisp', 'normal', false, 2.6],
+    ['an elite wisp', 'elite', false, 2.6 * 0.6],
+    ['a boss wisp', 'boss', false, 2.6 * 0.45],
+    ['an enraged boss wisp', 'boss', true, 2.6 * 0.45 * 0.7],
+  ] as const)('after its shot %s waits %f s for the next special', (_who, rank, enraged, wait) => {
+    const { game, run, ready } = fight();
+    const m = ready('wisp', 5, rank);
+    if (enraged) m.ai.phase = 2;
+    useRng(game, new ScriptedRng(Array(1000).fill(0.5)));
+    run(DT);
+    expect(m.ai.state).toBe('special');
+    for (let i = 0; i < 300 && m.ai.state === 'special'; i++) run(DT);
+    expect(m.ai.state).toBe('chase');
+    expect(m.ai.scd).toBeCloseTo(wait, 9);
+  });
+
   it.each([
     ['stepped away sees "راوغَ"', false, [['miss', 'راوغَ']]],
     ['died sees nothing', true, []],
@@ -104,6 +123,9 @@ describe('special moves', () => {
     const { game, run, ready } = fight({ land: { props: [fakeProp('rock', 6.5, 6.5, 1.3)] } });
     const misses = new BusRecorder(game.bus, ['miss']);
     const m = ready('bristlehog', 8, 'elite');
+    // Seconds of being blocked when it gives up: the first frame past 0.08 s.
+    let blocked = -1;
+    game.bus.on('miss', () => (blocked = m.ai.sp?.stuck ?? -1));
     m.affixes.push('swift');
     game.status!.apply(m, 'chill', 5, 0.5);
     run(DT);
@@ -115,6 +137,8 @@ describe('special moves', () => {
     expect((x - m.x) / DT).toBeCloseTo(13, 6);
     run(1);
     expect(misses.of('miss')).toEqual([{ target: m, text: 'لاهث' }]);
+    expect(blocked).toBeGreaterThan(0.08);
+    expect(blocked).toBeLessThanOrEqual(0.08 + DT + 1e-9);
     expect(m.ai.stun).toBeGreaterThan(0);
     expect(m.ai.state).toBe('chase');
   });

@@ -5,9 +5,14 @@ import type { Character } from '../../src/rules/character';
 import type { PlayerEntity } from '../../src/rules/playerEntity';
 import { SaveStore } from '../../src/saves/saveStore';
 import { BusRecorder } from '../support/busRecorder';
-import { type HeroGameOptions, heroGame } from '../support/heroGame';
+import {
+  enterDungeon as enter,
+  type HeroGameOptions,
+  heroGame,
+  leaveDungeon as leave,
+  play,
+} from '../support/heroGame';
 import { MemoryStore } from '../support/memoryStore';
-import { flatWorld } from '../support/stubGame';
 
 const DT = 0.05;
 const NIGHT_HOUR = 0;
@@ -43,15 +48,15 @@ function rise(hero: PlayerEntity, x: number, z: number): void {
   hero.z = z;
 }
 
-/** Into a dungeon and out again, as the zone system swaps the world and clears the stage. */
-function enter(game: Game): void {
-  game.useWorld(flatWorld(77));
-  game.loot!.reset();
-}
-
-function leave(game: Game): void {
-  game.useWorld(game.overworld);
-  game.loot!.reset();
+/** The night factor as each frame's systems after the zone system read it, and whether outdoors. */
+function nightProbe(game: Game): { outdoors: boolean; night: number }[] {
+  const readings: { outdoors: boolean; night: number }[] = [];
+  const probe = {
+    name: 'probe',
+    update: () => readings.push({ outdoors: game.world === game.overworld, night: game.stakes!.night() }),
+  };
+  game.systems.splice(game.systems.indexOf(game.zones!) + 1, 0, probe);
+  return readings;
 }
 
 describe('the death penalty', () => {
@@ -97,11 +102,12 @@ describe('the death penalty', () => {
     rise(hero, 0, 0);
     enter(game);
     frames(game, 2);
-    fallAt(game, hero, 3, 3);
+    fallAt(game, hero, hero.x, hero.z);
     expect([hero.char.gold, hero.char.journey.satchel, game.loot!.drops]).toEqual([99, null, []]);
     expect(events.of('fallen')).toEqual([{ lost: 24 }, { lost: 0 }]);
-    leave(game);
-    frames(game, 2);
+    // The rise brings the hero out of the dungeon, to no satchel.
+    play(game, 3.5);
+    expect([game.world, hero.dead]).toEqual([game.overworld, false]);
     expect(satchelDrops(game)).toEqual([]);
   });
 });
@@ -191,6 +197,32 @@ describe('night and day', () => {
     frames(game, 5);
     expect(events.events.map(([name]) => name)).toEqual(['daybreak', 'nightfall']);
   });
+
+  it.each<[string, (game: Game, hero: PlayerEntity) => void]>([
+    ['through its way out', (game) => leave(game)],
+    [
+      'by rising at the waystone after falling inside',
+      (game, hero) => {
+        game.combat!.fall(hero);
+        play(game, 3.5);
+      },
+    ],
+  ])(
+    'leaving a dungeon by day %s is neither nightfall nor daybreak: that frame reads the day',
+    (_way, out) => {
+      const { game, hero, events } = stakesGame({ hero: (char) => (char.hour = DAY_HOUR) });
+      enter(game);
+      frames(game, 2);
+      const readings = nightProbe(game);
+      out(game, hero);
+      frames(game, 3);
+      expect(game.world).toBe(game.overworld);
+      expect([events.count('nightfall'), events.count('daybreak')]).toEqual([0, 0]);
+      const outdoors = readings.filter((r) => r.outdoors).map((r) => r.night);
+      expect(outdoors.length).toBeGreaterThan(3);
+      expect(Math.max(...outdoors)).toBe(0);
+    },
+  );
 
   it('a dungeon is never dark, and coming out at night is nightfall again', () => {
     const { game, events } = stakesGame({ hero: (char) => (char.hour = NIGHT_HOUR) });

@@ -158,6 +158,49 @@ describe('damage over time', () => {
   });
 });
 
+describe('a barrier broken by a tick in the middle of the pass', () => {
+  // A burning, warded hero: no content burns the hero today, but a tick that breaks the barrier
+  // removes "warded" while its own list is being walked.
+  it.each<[string, [string, number][], string[]]>([
+    [
+      'the ward before the burn',
+      [
+        ['warded', 9],
+        ['burn', 5],
+      ],
+      ['burn'],
+    ],
+    [
+      'a status ending before the ward, and one after the burn',
+      [
+        ['haste', 0.2],
+        ['warded', 9],
+        ['burn', 5],
+        ['slow', 9],
+      ],
+      ['burn', 'slow'],
+    ],
+    [
+      'the burn before the ward',
+      [
+        ['burn', 5],
+        ['warded', 9],
+        ['rally', 9],
+      ],
+      ['burn', 'rally'],
+    ],
+  ])('%s: every status is kept once or ends once', (_case, given, left) => {
+    const { game, hero } = heroGame();
+    hero.barrier = 3;
+    for (const [id, seconds] of given) game.status!.apply(hero, id, seconds, id === 'burn' ? 20 : 0.1);
+    const burn = findStatus(hero.statuses, 'burn')!;
+    game.status!.update(0.5);
+    expect(hero.statuses.map((s) => s.id)).toEqual(left);
+    expect(hero.statuses.filter((s) => s === burn)).toHaveLength(1);
+    expect([hero.barrier, hero.hp]).toEqual([0, hero.maxHp - 7]);
+  });
+});
+
 describe('crowd control reaches movement and casting', () => {
   it.each([
     ['stun', 0, 0, 1],

@@ -4,7 +4,7 @@ import { ITEM_BASE_BY_ID } from '../../src/content/itemBases';
 import { Rng } from '../../src/core/rng';
 import type { Game } from '../../src/game/game';
 import { STASH_TAB_SIZE } from '../../src/rules/character';
-import type { Vendors } from '../../src/rules/vendors';
+import { materialsPrice, type Vendors } from '../../src/rules/vendors';
 import { SaveStore } from '../../src/saves/saveStore';
 import { BusRecorder } from '../support/busRecorder';
 import { heroGame } from '../support/heroGame';
@@ -185,6 +185,19 @@ describe('bulk sales and the free refill', () => {
     bus.clear();
     expect(vendors.sellMaterials()).toBe(0);
     expect(bus.events).toEqual([]);
+  });
+
+  it.each([
+    ['nothing carried', {}, 0],
+    ['only the smith’s own materials', { scrap: 9, thread: 4, inkstone: 2 }, 0],
+    ['an unknown material, at 1 a unit', { mystery: 5 }, 5],
+    ['monster parts at their values beside the smith’s', { sprout_leaf: 3, hog_bristle: 2, scrap: 10 }, 30],
+    ['monster parts and an unknown material', { puff_spore: 3, snap_claw: 1, lost_ore: 2 }, 28],
+  ])('prices %s at what the sale then pays', (_, materials, price) => {
+    const { char, vendors } = shop();
+    char.materials = { ...materials };
+    expect(materialsPrice(materials)).toBe(price);
+    expect(vendors.sellMaterials()).toBe(price);
   });
 
   it('refills the tonics for nothing', () => {

@@ -1,11 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import { Rng } from '../../src/core/rng';
 import { createCharacter } from '../../src/rules/character';
-import { HERO_NAME_LENGTH, NAMELESS_HERO, normaliseCharacter } from '../../src/saves/heroNormaliser';
+import { areaLevel } from '../../src/rules/levels';
+import {
+  HERO_NAME_LENGTH,
+  NAMELESS_HERO,
+  normaliseCharacter,
+  STORED_COUNT_MAX,
+} from '../../src/saves/heroNormaliser';
+import { ITEM_LEVEL_CAP } from '../../src/saves/storedItem';
+import { WORLD_CONSTANTS } from '../../src/world/constants';
 import { expectSoundHero } from '../support/soundHero';
 
 const ids = () => new Rng(99);
 const load = (value: unknown) => normaliseCharacter(value, { ids: ids() });
+type Hero = NonNullable<ReturnType<typeof load>>;
 const sword = { uid: 'i1', base: 'sword', rarity: 'magic', ilvl: 5, affixes: [{ id: 'might', roll: 0.5 }] };
 
 describe('values that are not records', () => {
@@ -189,6 +198,51 @@ describe('the rules of each field', () => {
     expect(load({ gold })!.gold).toBe(out);
   });
 
+  it.each([
+    ['gold', { gold: 1e308 }, (h: Hero) => h.gold, STORED_COUNT_MAX],
+    ['tonics', { potions: 1e308 }, (h: Hero) => h.potions, STORED_COUNT_MAX],
+    [
+      'gold a little over the bound',
+      { gold: STORED_COUNT_MAX + 4096 },
+      (h: Hero) => h.gold,
+      STORED_COUNT_MAX,
+    ],
+    ['a ring of absurd item level', { bag: [{ ...sword, ilvl: 1e308 }] }, (h: Hero) => h.bag[0]!.ilvl, 3903],
+    [
+      'a worn ring of absurd item level',
+      { equipment: { ring1: { ...sword, ilvl: 1e308 } } },
+      (h: Hero) => h.equipment.ring1!.ilvl,
+      3903,
+    ],
+    ['an item from the far land', { bag: [{ ...sword, ilvl: 2400 }] }, (h: Hero) => h.bag[0]!.ilvl, 2400],
+    [
+      'a magic item with five affixes',
+      { bag: [{ ...sword, affixes: new Array(5).fill(sword.affixes[0]) }] },
+      (h: Hero) => h.bag[0]!.affixes.length,
+      2,
+    ],
+    [
+      'a rare item with five affixes',
+      { bag: [{ ...sword, rarity: 'rare', affixes: new Array(5).fill(sword.affixes[0]) }] },
+      (h: Hero) => h.bag[0]!.affixes.length,
+      4,
+    ],
+    [
+      'a common item with an affix',
+      { bag: [{ ...sword, rarity: 'common' }] },
+      (h: Hero) => h.bag[0]!.affixes.length,
+      0,
+    ],
+  ])('%s is held to a finite bound', (_, value, read, want) => {
+    const hero = load(value)!;
+    expect(read(hero)).toBe(want);
+    expect(Number.isFinite(read(hero) * 2 + 1e6)).toBe(true);
+  });
+
+  it('the highest item level kept is one above the level of the land at its farthest corner', () => {
+    expect(ITEM_LEVEL_CAP).toBe(areaLevel(Math.SQRT2 * WORLD_CONSTANTS.LIMIT) + 1);
+  });
+
   it('ranks are capped at the node maximum and nodes without ranks dropped, in stored order', () => {
     const hero = load({ tree: { cleave: 2, strike: 9, bash: 0, toughskin: 7 } })!;
     expect(Object.entries(hero.tree)).toEqual([
@@ -298,25 +352,50 @@ describe('the rules of each field', () => {
     ['beyond the working range', 1.2e18, 0],
     ['an absurd coordinate', 0, 1e300],
     ['just past the limit', -262_144, 5],
-  ])('a position %s rises beside the waystone, as do places and dungeons out there', (_name, x, z) => {
-    const far = { x, z, name: 'far' };
+    ['a little past the limit', 3e5, 0],
+    ['far past the limit', 0, -2e18],
+    ['absurdly far along x', 1e300, 1],
+  ])(
+    'a position %s rises beside the waystone, as do places, satchels, bounties and dungeons out there',
+    (_name, x, z) => {
+      const far = { x, z, name: 'far' };
+      const near = [12, 14, 'near'];
+      const hero = load({
+        pos: { x, z },
+        zone: { kind: 'dungeon', key: 'k', x, z },
+        journey: {
+          waystone: { x: 40, z: -60, name: 'w' },
+          ways: [{ x: 40, z: -60, name: 'w' }, far],
+          satchel: { x, z, n: 30 },
+          bounty: { kind: 'scout', have: 0, need: 1, xp: 5, glint: 5, key: 'k', x, z, place: 'far' },
+          known: { far: [x, z, 'far'], near },
+        },
+      })!;
+      expect(hero.pos).toEqual({ x: 42.4, z: -57.6 });
+      expect(hero.zone).toEqual({ kind: 'overworld' });
+      expect(hero.journey.ways).toEqual([{ x: 40, z: -60, name: 'w' }]);
+      expect(hero.journey.satchel).toBeNull();
+      expect(hero.journey.bounty).toBeNull();
+      expect(hero.journey.known).toEqual({ near });
+      expect(load({ journey: { waystone: far } })!.journey.waystone).toEqual({
+        x: 0,
+        z: 0,
+        name: 'قرية الفلج',
+      });
+    },
+  );
+
+  it('a far position inside the working range is kept, and so are a satchel, a bounty and places there', () => {
+    const [x, z] = [262_143, -200_000];
+    const bounty = { kind: 'elder', have: 0, need: 1, xp: 5, glint: 5, key: 'k', x, z, place: 'p' };
     const hero = load({
       pos: { x, z },
-      zone: { kind: 'dungeon', key: 'k', x, z },
-      journey: { waystone: { x: 40, z: -60, name: 'w' }, ways: [{ x: 40, z: -60, name: 'w' }, far] },
+      journey: { satchel: { x, z, n: 30 }, bounty, known: { p: [x, z, 'p'] } },
     })!;
-    expect(hero.pos).toEqual({ x: 42.4, z: -57.6 });
-    expect(hero.zone).toEqual({ kind: 'overworld' });
-    expect(hero.journey.ways).toEqual([{ x: 40, z: -60, name: 'w' }]);
-    expect(load({ journey: { waystone: far } })!.journey.waystone).toEqual({
-      x: 0,
-      z: 0,
-      name: 'قرية الفلج',
-    });
-  });
-
-  it('a far position inside the working range is kept', () => {
-    expect(load({ pos: { x: 262_143, z: -200_000 } })!.pos).toEqual({ x: 262_143, z: -200_000 });
+    expect(hero.pos).toEqual({ x, z });
+    expect(hero.journey.satchel).toEqual({ x, z, n: 30 });
+    expect(hero.journey.bounty).toEqual(bounty);
+    expect(hero.journey.known).toEqual({ p: [x, z, 'p'] });
   });
 
   it('a record without an id gets a fresh one, unless the caller knows it', () => {

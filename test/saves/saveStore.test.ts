@@ -1,31 +1,33 @@
 import { describe, expect, it } from 'vitest';
 import { GAME_CONSTANTS } from '../../src/core/constants';
 import { Rng } from '../../src/core/rng';
+import {
+  ACCOUNT_LOST_LINE,
+  ACCOUNT_WARNINGS,
+  STORAGE_REFUSED_LINE,
+  STORAGE_REFUSED_TITLE,
+  storageWarning,
+} from '../../src/game/session';
 import { createCharacter } from '../../src/rules/character';
-import { emptyStash } from '../../src/saves/account';
-import { ACCOUNT_KEY, heroKey, LEGACY_SAVE_KEY, SaveStore } from '../../src/saves/saveStore';
+import { type Account, emptyStash } from '../../src/saves/account';
+import {
+  ACCOUNT_KEY,
+  type AccountDamage,
+  HERO_KEY_PREFIX,
+  heroKey,
+  LEGACY_SAVE_KEY,
+  SaveStore,
+} from '../../src/saves/saveStore';
 import { MemoryStore } from '../support/memoryStore';
-
-/** A store that holds at most `room` characters of values, as a full browser store does. */
-class QuotaStore extends MemoryStore {
-  constructor(
-    public room: number,
-    entries: Record<string, string> = {},
-  ) {
-    super(entries);
-  }
-
-  override setItem(key: string, value: string): void {
-    let used = value.length;
-    for (const [k, v] of this.data) if (k !== key) used += v.length;
-    if (used > this.room) throw new Error('QuotaExceededError');
-    super.setItem(key, value);
-  }
-}
 
 type SaveDoc = { account: Record<string, unknown>; [key: string]: unknown };
 
 const ring = { uid: 'iring', base: 'ring', rarity: 'magic', ilvl: 4, affixes: [{ id: 'might', roll: 0.5 }] };
+
+/** Stands, in a record, for lists nested thousands of levels deep: more than can be written out as text. */
+const DEEP = '(nested deep)';
+const deepened = (doc: unknown) =>
+  JSON.stringify(doc).replace(`"${DEEP}"`, `${'['.repeat(5000)}${']'.repeat(5000)}`);
 
 function storeWith(entries: Record<string, unknown>): MemoryStore {
   return new MemoryStore(Object.fromEntries(Object.entries(entries).map(([k, v]) => [k, JSON.stringify(v)])));
@@ -71,11 +73,11 @@ describe('loadAccount', () => {
     expect(account.stash.flat().filter(Boolean)).toHaveLength(1);
   });
 
-  it('an account of another version is not read: a new one replaces it', () => {
+  it('an account of another version is not read: a new one replaces it, on the same land', () => {
     const kv = storeWith({ [ACCOUNT_KEY]: { version: 1, seed: 5, heroes: ['c1'] } });
     expect(newStore(kv).store.loadAccount()).toMatchObject({
       version: 2,
-      seed: GAME_CONSTANTS.SEED,
+      seed: 5,
       heroes: [],
     });
   });
@@ -105,17 +107,29 @@ describe('an account record that cannot be used', () => {
   const newer = { ...createCharacter('warden', 'new', 2), created: older.created + 5 };
   const heroes = { [heroKey(older.id)]: older, [heroKey(newer.id)]: newer, other: { x: 1 } };
 
-  it.each([
-    ['text that does not parse', '{"version":2,"heroes":["'],
-    ['a value that is not a record', '[1,2]'],
-    ['a record of another version', '{"version":1}'],
-  ])('%s is kept aside and the list is rebuilt from the stored heroes, newest first', (_, text) => {
+  it.each<[string, string, AccountDamage]>([
+    ['text that does not parse', '{"version":2,"heroes":["', 'unreadable'],
+    ['a value that is not a record', '[1,2]', 'unreadable'],
+    ['a record of another version', '{"version":1}', 'unreadable'],
+    ['empty text', '', 'unreadable'],
+    [
+      'an account whose hero list is not a list',
+      '{"version":2,"seed":1,"heroes":{"0":"c"},"stash":[]}',
+      'heroes',
+    ],
+    [
+      'an account whose hero ids cannot be read',
+      '{"version":2,"seed":1,"heroes":[5,null],"stash":[]}',
+      'heroes',
+    ],
+    ['an account listing no stored hero', '{"version":2,"seed":1,"heroes":["cgone"],"stash":[]}', 'heroes'],
+  ])('%s is kept aside and the list is rebuilt from the stored heroes, newest first', (_, text, damage) => {
     const kv = storeWith(heroes);
     kv.data.set(ACCOUNT_KEY, text);
     const { store } = newStore(kv);
     const account = store.loadAccount(77);
     expect(account.heroes).toEqual([newer.id, older.id]);
-    expect(store.accountLost).toBe(true);
+    expect(store.damage).toBe(damage);
     expect(store.setAside).toBe(`${ACCOUNT_KEY}.unreadable.77`);
     expect(kv.getItem(store.setAside!)).toBe(text);
     expect(JSON.parse(kv.getItem(ACCOUNT_KEY)!).heroes).toEqual(account.heroes);
@@ -136,8 +150,97 @@ describe('an account record that cannot be used', () => {
     };
     const store = new SaveStore(blocked);
     expect(store.loadAccount().heroes).toEqual([]);
-    expect(store.accountLost).toBe(true);
+    expect(store.damage).toBe('unread');
     expect(blocked.data.get(ACCOUNT_KEY)).toBe('{"version":2}');
+  });
+
+  it.each([
+    ['a stash that is not a list of pages', { 0: [ring] }, []],
+    [
+      'a stash with a torn page',
+      [[null, ring], 'torn', [ring]],
+      [
+        [0, 1],
+        [2, 0],
+      ],
+    ],
+  ])('%s keeps the pages that can be read and sets the old text aside', (_, stash, kept) => {
+    const text = JSON.stringify({ version: 2, seed: 9, created: 1, heroes: [older.id], stash });
+    const kv = storeWith(heroes);
+    kv.data.set(ACCOUNT_KEY, text);
+    const { store } = newStore(kv);
+    const account = store.loadAccount(77);
+    expect([store.damage, account.heroes, account.seed]).toEqual(['stash', [older.id], 9]);
+    const filled = account.stash.flatMap((page, p) => page.flatMap((cell, i) => (cell ? [[p, i]] : [])));
+    expect(filled).toEqual(kept);
+    expect(kv.getItem(store.setAside!)).toBe(text);
+  });
+
+  it.each([
+    ['a readable seed in text cut short', '{"version":2,"seed":4242,"created":1,"heroes":["c', 4242],
+    ['a negative seed in text cut short', '{"version":2,"seed":-1,"heroes":[', 4294967295],
+    ['no seed in the text', '{"version":2,"heroes":["c', GAME_CONSTANTS.SEED],
+    ['a seed that is not a number', '{"version":2,"seed":"abc","heroes":["c', GAME_CONSTANTS.SEED],
+    ['a seed of a record of another version', '{"version":3,"seed":99}', 99],
+  ])('a rebuilt account keeps %s', (_, text, seed) => {
+    const kv = storeWith(heroes);
+    kv.data.set(ACCOUNT_KEY, text);
+    expect(newStore(kv).store.loadAccount().seed).toBe(seed);
+  });
+});
+
+describe('a damaged account whose text a nearly full store will not keep aside', () => {
+  const first = createCharacter('warden', 'first', 1);
+  const second = { ...createCharacter('strider', 'second', 2), created: first.created - 5 };
+  // A long account text cut short: the set-aside copy does not fit, a hero or a new account does.
+  const damaged = JSON.stringify({
+    version: 2,
+    seed: 31,
+    heroes: [first.id, second.id],
+    pad: 'x'.repeat(20_000),
+  }).slice(0, 20_010);
+
+  function nearlyFull() {
+    const kv = storeWith({ [heroKey(first.id)]: first, [heroKey(second.id)]: second });
+    kv.data.set(ACCOUNT_KEY, damaged);
+    const used = [...kv.data.values()].reduce((n, v) => n + v.length, 0);
+    kv.room = used + 10_000;
+    const { store } = newStore(kv);
+    const account = store.loadAccount(5);
+    return { kv, store, account };
+  }
+
+  it.each<[string, (store: SaveStore, account: Account) => void]>([
+    [
+      'saving a hero that is not first',
+      (store, account) => store.saveCharacter(store.loadCharacter(second.id)!, account),
+    ],
+    [
+      'a stash move',
+      (store, account) => store.saveCharacterWithAccount(store.loadCharacter(first.id)!, account),
+    ],
+    [
+      'creating a hero',
+      (store, account) => store.saveCharacter(createCharacter('emberwright', 'new', 3), account),
+    ],
+    ['a farewell', (store, account) => store.deleteCharacter(second.id, account)],
+    ['the account alone', (store, account) => store.saveAccount(account)],
+  ])('%s leaves the damaged text where it is', (_, write) => {
+    const { kv, store, account } = nearlyFull();
+    expect([store.damage, store.setAside, store.failed]).toEqual(['unreadable', null, true]);
+    expect(account.heroes).toEqual([first.id, second.id]);
+    expect(account.seed).toBe(31);
+    write(store, account);
+    expect(kv.getItem(ACCOUNT_KEY)).toBe(damaged);
+  });
+
+  it('once there is room again the text goes aside first, then the account is written', () => {
+    const { kv, store, account } = nearlyFull();
+    kv.room = 0;
+    const hero = store.loadCharacter(second.id)!;
+    expect(store.saveCharacter(hero, account)).toBe(true);
+    expect(kv.getItem(store.setAside!)).toBe(damaged);
+    expect(JSON.parse(kv.getItem(ACCOUNT_KEY)!).heroes).toEqual([second.id, first.id]);
   });
 });
 
@@ -213,19 +316,113 @@ describe('refused writes and missing stores', () => {
     expect(store.failed).toBe(true);
   });
 
+  it('a refused account write is written at the next save, so the new hero is listed', () => {
+    const kv = new MemoryStore();
+    const store = new SaveStore(kv);
+    const account = store.loadAccount();
+    const hero = createCharacter('warden', 'made', 1);
+    kv.refuseWrite = kv.writes + 2;
+    store.saveCharacter(hero, account);
+    expect(store.saveCharacter(hero, account)).toBe(true);
+    expect(new SaveStore(kv).loadAccount().heroes).toEqual([hero.id]);
+    const writes = kv.writes;
+    store.saveCharacter(hero, account);
+    expect(kv.writes).toBe(writes + 1);
+  });
+
   it('no store at all counts as failed', () => {
     const store = new SaveStore(null);
     expect(store.failed).toBe(true);
     expect(store.write('k', 1)).toBe(false);
-    expect(store.read('k')).toBeUndefined();
+    // Kept in memory for the run, as every refused write is.
+    expect(store.read('k')).toBe(1);
+    expect(new SaveStore(null).read('k')).toBeUndefined();
     expect(store.loadAccount().version).toBe(2);
-    expect(store.importAll(new SaveStore(new MemoryStore()).exportAll(store.loadAccount()))).toBe(false);
+    const source = new SaveStore(new MemoryStore());
+    const account = source.loadAccount();
+    source.saveCharacter(createCharacter('warden', 'a', 1), account);
+    expect(store.importAll(source.exportAll(account))).toBe('refused');
   });
 
-  it('a value that cannot be written as text is a refused write', () => {
-    const store = new SaveStore(new MemoryStore());
+  it('a value that cannot be written as text is not stored, and is no refusal of the store', () => {
+    const { kv, store } = newStore();
+    const deep = JSON.parse(`${'['.repeat(20_000)}${']'.repeat(20_000)}`);
     expect(store.write('k', { n: 1n })).toBe(false);
-    expect(store.failed).toBe(true);
+    expect(store.write('k', deep)).toBe(false);
+    expect([store.failed, kv.getItem('k'), store.read('k')]).toEqual([false, null, undefined]);
+  });
+
+  it('tells each listener once when the store first refuses a write', () => {
+    const { kv, store } = newStore();
+    let told = 0;
+    const stop = store.onFailed(() => told++);
+    store.write('a', 1);
+    kv.refuse = true;
+    store.write('a', 2);
+    store.write('a', 3);
+    stop();
+    expect([told, store.failed]).toEqual([1, true]);
+  });
+});
+
+describe('what the store refused is kept in memory for the rest of the run', () => {
+  /** A hero played at level 1 and then at level 9, with the store refusing from `refusedFrom` on. */
+  function played(refusedFrom: 'the start' | 'mid-play') {
+    const { kv, store } = newStore();
+    if (refusedFrom === 'the start') kv.refuse = true;
+    const account = store.loadAccount(1);
+    const hero = createCharacter('strider', 'kept', 5);
+    store.saveCharacter(hero, account);
+    kv.refuse = true;
+    hero.level = 9;
+    store.saveCharacter(hero, account);
+    return { kv, store, account, hero };
+  }
+
+  it.each(['the start', 'mid-play'] as const)(
+    'refused from %s: the list, loading and the file hold the hero as last saved',
+    (from) => {
+      const { store, account, hero } = played(from);
+      expect(store.summaries(account).map((h) => [h.id, h.level])).toEqual([[hero.id, 9]]);
+      expect(store.loadCharacter(hero.id)!.level).toBe(9);
+      const file = JSON.parse(store.exportAll(account));
+      expect(file.heroes.map((h: { id: string; level: number }) => [h.id, h.level])).toEqual([[hero.id, 9]]);
+      expect(file.account.heroes).toEqual([hero.id]);
+    },
+  );
+
+  it('a write that lands again makes the store the one copy', () => {
+    const { kv, store, hero } = played('mid-play');
+    kv.refuse = false;
+    hero.level = 12;
+    store.write(heroKey(hero.id), hero);
+    kv.data.set(heroKey(hero.id), JSON.stringify({ ...hero, level: 13 }));
+    expect(store.loadCharacter(hero.id)!.level).toBe(13);
+  });
+
+  it.each<[string, (kv: MemoryStore) => void, boolean]>([
+    ['with the store accepting', () => {}, true],
+    [
+      // The record left behind would be listed again should the list ever be rebuilt.
+      'with only the removal refused, the account written without the hero',
+      (kv) => {
+        kv.removeItem = () => {
+          throw new Error('SecurityError');
+        };
+      },
+      false,
+    ],
+    ['with the store refusing every write', (kv) => (kv.refuse = true), false],
+  ])('a farewell %s lasts: %s', (_, refuse, lasts) => {
+    const { kv, store } = newStore();
+    const account = store.loadAccount(1);
+    const hero = createCharacter('warden', 'gone', 1);
+    store.saveCharacter(hero, account);
+    refuse(kv);
+    expect(store.deleteCharacter(hero.id, account)).toBe(lasts);
+    expect(store.summaries(account)).toEqual([]);
+    const next = new SaveStore(new MemoryStore(Object.fromEntries(kv.data)));
+    expect(next.summaries(next.loadAccount())).toHaveLength(lasts ? 0 : 1);
   });
 });
 
@@ -254,25 +451,46 @@ describe('export and import', () => {
     expect(text.split('\n')[1]).toBe(' "quillmoor": 2,');
 
     const fresh = newStore();
-    expect(fresh.store.importAll(text)).toBe(true);
+    expect(fresh.store.importAll(text)).toBe('imported');
     expect(fresh.store.loadAccount()).toEqual(account);
     for (const id of account.heroes) {
       expect(JSON.parse(fresh.kv.getItem(heroKey(id))!)).toEqual(JSON.parse(kv.getItem(heroKey(id))!));
     }
   });
 
-  it('normalises imported heroes, drops those that are not records and keeps the first of a duplicate id', () => {
+  it('normalises imported heroes, drops those that are not heroes and keeps the first of a duplicate id', () => {
     const { store, account } = filledStore();
     const doc = JSON.parse(store.exportAll(account));
-    const [first] = doc.heroes;
-    doc.heroes = [5, { ...first, gold: -3 }, { ...first, name: 'second' }, { name: 'no id' }];
+    const [first, second] = doc.heroes;
+    doc.heroes = [
+      5,
+      { ...first, gold: -3 },
+      { ...first, name: 'second' },
+      { name: 'no id' },
+      { ...second, id: '' },
+    ];
     const fresh = newStore();
-    expect(fresh.store.importAll(JSON.stringify(doc))).toBe(true);
+    expect(fresh.store.importAll(JSON.stringify(doc))).toBe('imported');
     const imported = fresh.store.loadAccount();
-    expect(imported.heroes).toHaveLength(2);
-    expect(imported.heroes[0]).toBe(first.id);
+    expect(imported.heroes).toEqual([first.id]);
     expect(fresh.store.loadCharacter(first.id)).toMatchObject({ gold: 0, name: first.name });
-    expect(imported.heroes[1]).toMatch(/^c/);
+  });
+
+  it.each([
+    ['nested thousands of levels deep', (h: object) => ({ ...h, note: DEEP })],
+    [
+      'nested a little deeper than any record of the game',
+      (h: object) => ({ ...h, note: JSON.parse(`${'{"a":'.repeat(40)}1${'}'.repeat(40)}`) }),
+    ],
+    ['larger than any record of the game', (h: object) => ({ ...h, note: 'x'.repeat(1_100_000) })],
+  ])('drops an imported hero %s before anything is written', (_, swell) => {
+    const { store, account } = filledStore();
+    const doc = JSON.parse(store.exportAll(account));
+    doc.heroes[1] = swell(doc.heroes[1]);
+    const fresh = newStore();
+    expect(fresh.store.importAll(deepened(doc))).toBe('imported');
+    expect(fresh.store.loadAccount().heroes).toEqual([doc.heroes[0].id, doc.heroes[2].id]);
+    expect(fresh.store.failed).toBe(false);
   });
 
   it.each<[string, (doc: SaveDoc) => unknown]>([
@@ -284,16 +502,25 @@ describe('export and import', () => {
     ['a seed that is not a number', (d) => ({ ...d, account: { ...d.account, seed: 'abc' } })],
     ['a stash that is not pages of cells', (d) => ({ ...d, account: { ...d.account, stash: [1, 2, 3] } })],
     ['no hero that survives', (d) => ({ ...d, heroes: [null, 'x'] })],
+    ['heroes that are junk', (d) => ({ ...d, heroes: [{ foo: 1 }, null, 5] })],
+    [
+      'an account nested thousands of levels deep',
+      (d) => ({
+        ...d,
+        account: { ...d.account, note: DEEP },
+      }),
+    ],
   ])('refuses %s and writes nothing', (_, damage) => {
     const { store, account } = filledStore();
     const doc = JSON.parse(store.exportAll(account));
     const target = newStore(storeWith({ [ACCOUNT_KEY]: { version: 2, seed: 1, heroes: [] } }));
     const before = new Map(target.kv.data);
     const damaged = damage(doc);
-    expect(target.store.importAll(typeof damaged === 'string' ? damaged : JSON.stringify(damaged))).toBe(
-      false,
+    expect(target.store.importAll(typeof damaged === 'string' ? damaged : deepened(damaged))).toBe(
+      'not-a-save',
     );
     expect(target.kv.data).toEqual(before);
+    expect(target.store.failed).toBe(false);
   });
 
   it('takes the seed as unsigned 32 bits and keeps only item-shaped stash cells', () => {
@@ -302,7 +529,7 @@ describe('export and import', () => {
     doc.account.seed = -1;
     doc.account.stash = [[ring, 'junk', { base: 3 }]];
     const fresh = newStore();
-    expect(fresh.store.importAll(JSON.stringify(doc))).toBe(true);
+    expect(fresh.store.importAll(JSON.stringify(doc))).toBe('imported');
     const imported = fresh.store.loadAccount();
     expect(imported.seed).toBe(4294967295);
     expect(imported.stash[0].slice(0, 3)).toEqual([ring, null, null]);
@@ -319,11 +546,13 @@ describe('export and import', () => {
     };
     const used = Object.values(entries).reduce((n, v) => n + v.length, 0);
     // Room for the first imported hero but not for all three.
-    const target = new QuotaStore(used + JSON.stringify(JSON.parse(text).heroes[0]).length + 100, entries);
+    const target = new MemoryStore(entries);
+    target.room = used + JSON.stringify(JSON.parse(text).heroes[0]).length + 100;
     const before = new Map(target.data);
     const saves = new SaveStore(target);
-    expect(saves.importAll(text)).toBe(false);
-    expect(saves.failed).toBe(true);
+    expect(saves.importAll(text)).toBe('refused');
+    // The file's own refusal, told by its answer: the game's saves still land.
+    expect(saves.failed).toBe(false);
     expect(target.data).toEqual(before);
   });
 });
@@ -340,5 +569,108 @@ describe('holdWrites', () => {
     store.deleteCharacter(hero.id, account);
     expect(kv.data).toEqual(before);
     expect(store.failed).toBe(false);
+  });
+});
+
+describe('the start-up data path', () => {
+  const veteran = { ...createCharacter('warden', 'قديم', 11), level: 30, created: 500 };
+  const scout = { ...createCharacter('strider', 'كشّاف', 12), created: 400 };
+  const sound = { version: 2, seed: 77, created: 5, heroes: [veteran.id, scout.id], stash: [[ring], [], []] };
+  const text = (account: object) => JSON.stringify(account);
+  const SEED = GAME_CONSTANTS.SEED;
+
+  /** What the account key holds (null: nothing), what start-up makes of it, and the seed the land keeps. */
+  const STORED: [string, string | null, AccountDamage | null, number][] = [
+    ['nothing stored', null, null, SEED],
+    ['a sound account', text(sound), null, 77],
+    ['account text cut short, its seed readable', text(sound).slice(0, 40), 'unreadable', 77],
+    ['account text cut short before its seed', '{"version":2,"heroes":["', 'unreadable', SEED],
+    ['empty account text', '', 'unreadable', SEED],
+    ['an account of version 1', text({ ...sound, version: 1 }), 'unreadable', 77],
+    ['a hero list that is not a list', text({ ...sound, heroes: { 0: veteran.id } }), 'heroes', 77],
+    ['hero ids that cannot be read', text({ ...sound, heroes: [5, null] }), 'heroes', 77],
+    ['a stash that is not pages', text({ ...sound, stash: { 0: [ring] } }), 'stash', 77],
+    ['a stash with a torn page', text({ ...sound, stash: [[ring], 'torn', []] }), 'stash', 77],
+  ];
+  type Mode =
+    'accepting' | 'refusing the first write' | 'refusing every write' | 'refusing reads for one run';
+  const MODES: Record<Mode, (kv: MemoryStore) => void> = {
+    accepting: () => {},
+    'refusing the first write': (kv) => (kv.refuseWrite = kv.writes + 1),
+    'refusing every write': (kv) => (kv.refuse = true),
+    'refusing reads for one run': (kv) => (kv.refuseReads = true),
+  };
+  const cases = STORED.flatMap((row) =>
+    (Object.keys(MODES) as Mode[]).map((mode) => [row[0], mode, row] as const),
+  );
+
+  /** What the player is told, by the stored state and the store. */
+  function told(damage: AccountDamage | null, stored: string | null, mode: Mode) {
+    if (mode === 'refusing reads for one run')
+      return [ACCOUNT_WARNINGS.unread[0], ACCOUNT_WARNINGS.unread[1]];
+    if (damage) return [ACCOUNT_WARNINGS[damage][0], ACCOUNT_WARNINGS[damage][mode === 'accepting' ? 1 : 2]];
+    // A sound account is only read; a first run writes its new account at once.
+    return stored === null && mode !== 'accepting' ? [STORAGE_REFUSED_TITLE, STORAGE_REFUSED_LINE] : null;
+  }
+
+  const heroRecords = (kv: MemoryStore) =>
+    [...kv.data.keys()]
+      .filter((k) => k.startsWith(HERO_KEY_PREFIX))
+      .map((k) => k.slice(HERO_KEY_PREFIX.length));
+
+  it.each(cases)(
+    '%s, the store %s: no hero is lost, the damaged text is kept, the player is told',
+    (_, mode, row) => {
+      const [, stored, damage, seed] = row;
+      const kv = storeWith(
+        stored === null ? {} : { [heroKey(veteran.id)]: veteran, [heroKey(scout.id)]: scout },
+      );
+      if (stored !== null) kv.data.set(ACCOUNT_KEY, stored);
+      MODES[mode](kv);
+      const unread = mode === 'refusing reads for one run';
+      const store = new SaveStore(kv, new Rng(3));
+      const { account, backdrop } = store.open(1000);
+
+      expect(storageWarning(store)).toEqual(told(unread ? 'unread' : damage, stored, mode));
+      expect(account.seed).toBe(unread ? SEED : seed);
+      const firstRun = stored === null && mode === 'accepting';
+      const listed =
+        unread || (stored === null && !firstRun) ? [] : firstRun ? 'four' : [veteran.id, scout.id];
+      const summaries = store.summaries(account).map((h) => h.id);
+      if (listed === 'four') expect(summaries).toHaveLength(4);
+      else expect(summaries).toEqual(listed);
+      expect(backdrop.name).toBe(listed === 'four' ? 'جاسر' : listed.length ? 'قديم' : 'مسافر');
+
+      // Play: a stash move, undone when the store refuses it, then a save of the hero.
+      const item = { ...ring, uid: 'imoved' };
+      backdrop.bag[0] = null;
+      account.stash[1][7] = item as never;
+      if (!store.saveCharacterWithAccount(backdrop, account)) account.stash[1][7] = null;
+      backdrop.level += 1;
+      store.saveCharacter(backdrop, account);
+
+      // The next run, with the store healed.
+      Object.assign(kv, { refuse: false, refuseWrite: 0, refuseReads: false });
+      const next = new SaveStore(kv, new Rng(4));
+      const again = next.loadAccount(2000);
+      expect(again.heroes).toEqual(expect.arrayContaining(heroRecords(kv)));
+      if (damage) expect([...kv.data.values()]).toContain(stored);
+      if (stored !== null) {
+        expect(again.heroes).toEqual(expect.arrayContaining([veteran.id, scout.id]));
+        expect(next.loadCharacter(veteran.id)!.level).toBeGreaterThanOrEqual(30);
+      }
+      if (unread)
+        expect(heroRecords(kv).sort()).toEqual(stored === null ? [] : [veteran.id, scout.id].sort());
+    },
+  );
+
+  it('the lines for a text kept aside say so, and those for one that could not be kept send the player to a file', () => {
+    expect(ACCOUNT_WARNINGS.unreadable[1]).toBe(ACCOUNT_LOST_LINE);
+    for (const kind of ['unreadable', 'heroes', 'stash'] as const) {
+      const [, kept, lost] = ACCOUNT_WARNINGS[kind];
+      expect(kept.startsWith('حُفظ النص القديم جانباً')).toBe(true);
+      expect(lost.startsWith('تعذّر حفظ النص القديم جانباً، فلن يُكتب فوقه.')).toBe(true);
+      expect(lost.endsWith('احفظ نسخة في ملف من الإعدادات › الحفظ.')).toBe(true);
+    }
   });
 });

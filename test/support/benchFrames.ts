@@ -5,6 +5,13 @@ import type { Game } from '../../src/game/game';
 
 export const BENCH_DT = 1 / 60;
 
+/**
+ * The options of a benchmark case that needs time. A warm-up and runs of frames, one of them under the
+ * sampling profiler and many times slower, take minutes on a busy machine; a case cut off at the
+ * benchmark runner's own 60 s fails `npm run bench` before the start-up figures are taken.
+ */
+export const SLOW_CASE = { timeout: 20 * 60_000 } as const;
+
 /** Let the frame path be compiled and optimised, so the figures show steady state. */
 export function warm(game: Game, frames = 30_000): Game {
   for (let i = 0; i < frames; i++) game.frame(BENCH_DT, 16.7);

@@ -14,6 +14,11 @@ export interface ParamEvent {
   timeConstant?: number;
 }
 
+/** Like the platform, the fake refuses a value or a time that is not a finite number. */
+function finite(...numbers: number[]): void {
+  if (!numbers.every(Number.isFinite)) throw new TypeError('The provided float value is non-finite.');
+}
+
 export class FakeParam {
   value: number;
   readonly events: ParamEvent[] = [];
@@ -23,22 +28,26 @@ export class FakeParam {
   }
 
   setValueAtTime(value: number, time: number): this {
+    finite(value, time);
     this.events.push({ type: 'set', value, time });
     return this;
   }
 
   linearRampToValueAtTime(value: number, time: number): this {
+    finite(value, time);
     this.events.push({ type: 'linear', value, time });
     return this;
   }
 
   exponentialRampToValueAtTime(value: number, time: number): this {
+    finite(value, time);
     if (!(value > 0)) throw new RangeError('An exponential ramp needs a positive target');
     this.events.push({ type: 'exp', value, time });
     return this;
   }
 
   setTargetAtTime(value: number, time: number, timeConstant: number): this {
+    finite(value, time, timeConstant);
     this.events.push({ type: 'target', value, time, timeConstant });
     return this;
   }

@@ -1,6 +1,8 @@
 // A recording stand-in for a WebGL2 context: every GL call is logged with its arguments, objects are
 // plain numbered records, and a linked program "reflects" the uniforms declared in its stage sources,
-// so GPU-layer code can be tested in Node without a browser.
+// so GPU-layer code can be tested in Node without a browser. The context can be lost and restored as a
+// driver reset does it: while lost it makes no objects and reads no results, and objects made before a
+// loss are dead after the restore.
 import type { GpuSurface } from '../../src/render/gpuContext';
 
 export interface GlCall {
@@ -19,12 +21,30 @@ export interface FakeGlOptions {
   linkLog?: () => string | null;
   /** What checkFramebufferStatus answers; complete by default. */
   framebufferStatus?: number;
+  /** Where losses and restores are announced; by default nowhere, so no loss can be restored. */
+  events?: ContextEvents;
+  /** The first call of this name loses the context, as a driver reset in the middle of the work does. */
+  loseAtFirst?: string;
 }
 
 export interface FakeObject {
   kind: string;
   id: number;
+  /** The context's life it was made in: a restore begins a new one. */
+  life?: number;
 }
+
+/** What a loss and a restore are announced on: the drawing surface's events. */
+export interface ContextEvents {
+  dispatch(type: string, event: object): unknown;
+}
+
+/** A page that prevents the default of every loss, as one must for the context to come back. */
+export const PREVENTING_PAGE: ContextEvents = {
+  dispatch(type, event) {
+    if (type === 'webglcontextlost') (event as { preventDefault(): void }).preventDefault();
+  },
+};
 
 export interface FakeShader extends FakeObject {
   stage: number;
@@ -107,6 +127,7 @@ export const GL = {
   LINK_STATUS: 0x8b82,
   ACTIVE_UNIFORMS: 0x8b86,
   FRAMEBUFFER_COMPLETE: 0x8cd5,
+  FRAMEBUFFER_UNSUPPORTED: 0x8cdd,
   COLOR_ATTACHMENT0: 0x8ce0,
   DEPTH_ATTACHMENT: 0x8d00,
   FRAMEBUFFER: 0x8d40,
@@ -167,14 +188,62 @@ export class FakeGl {
   disjoint = false;
   /** With parallel compilation offered: while true, every program answers that it is still compiling. */
   compiling = false;
+  /** The context is lost (`loseContext`), until `restoreContext`. */
+  lost = false;
+  /** Counts the restores; objects of an earlier life are dead. */
+  life = 0;
+  /** Where `loseContext` and `restoreContext` announce themselves, as the browser does on the surface. */
+  events: ContextEvents | null = null;
+  /** The last loss's default was prevented: only then does a restore come. */
+  private restorable = false;
+  private lossDue: string | undefined;
   private nextId = 1;
 
   constructor(options: FakeGlOptions = {}) {
     this.options = options;
+    this.events = options.events ?? null;
+    this.lossDue = options.loseAtFirst;
+  }
+
+  isContextLost(): boolean {
+    return this.lost;
+  }
+
+  /** Loses the context and announces it; answers the announcement, whose default the page may prevent. */
+  loseContext(): { defaultPrevented: boolean } {
+    this.lost = true;
+    const event = {
+      defaultPrevented: false,
+      preventDefault() {
+        this.defaultPrevented = true;
+      },
+    };
+    this.events?.dispatch('webglcontextlost', event);
+    this.restorable = event.defaultPrevented;
+    return event;
+  }
+
+  /** Gives the context back, empty, and announces it; nothing when the loss's default was not prevented. */
+  restoreContext(): boolean {
+    if (!this.lost || !this.restorable) return false;
+    this.lost = false;
+    this.restorable = false;
+    this.life++;
+    this.events?.dispatch('webglcontextrestored', {});
+    return true;
+  }
+
+  /** A texture made in this life of the context, and the context is not lost. */
+  isTexture(texture: FakeObject | null): boolean {
+    return !this.lost && texture?.kind === 'texture' && texture.life === this.life;
   }
 
   record(name: string, args: unknown[]): void {
     this.calls.push({ name, args });
+    if (name === this.lossDue) {
+      this.lossDue = undefined;
+      this.loseContext();
+    }
   }
 
   callsOf(name: string): GlCall[] {
@@ -210,10 +279,11 @@ export class FakeGl {
   }
 
   object<T extends FakeObject>(kind: string, extra: Omit<T, 'kind' | 'id'>): T {
-    return { kind, id: this.nextId++, ...extra } as T;
+    return { kind, id: this.nextId++, life: this.life, ...extra } as T;
   }
 
   getExtension(name: string): unknown {
+    if (this.lost) return null;
     const available = this.options.extensions ?? [
       'EXT_color_buffer_float',
       'EXT_color_buffer_half_float',
@@ -224,7 +294,8 @@ export class FakeGl {
     return name === 'KHR_parallel_shader_compile' ? { ...PARALLEL_EXT } : {};
   }
 
-  createShader(stage: number): FakeShader {
+  createShader(stage: number): FakeShader | null {
+    if (this.lost) return null;
     return this.object<FakeShader>('shader', { stage, source: '' });
   }
 
@@ -233,7 +304,7 @@ export class FakeGl {
   }
 
   getShaderParameter(shader: FakeShader, pname: number): unknown {
-    if (pname !== GL.COMPILE_STATUS) return null;
+    if (this.lost || pname !== GL.COMPILE_STATUS) return null;
     return (this.options.compileLog?.(shader.source, shader.stage) ?? null) === null;
   }
 
@@ -241,7 +312,8 @@ export class FakeGl {
     return this.options.compileLog?.(shader.source, shader.stage) ?? '';
   }
 
-  createProgram(): FakeProgram {
+  createProgram(): FakeProgram | null {
+    if (this.lost) return null;
     return this.object<FakeProgram>('program', { shaders: [], uniforms: [], linked: false });
   }
 
@@ -263,6 +335,7 @@ export class FakeGl {
   }
 
   getProgramParameter(program: FakeProgram, pname: number): unknown {
+    if (this.lost) return null;
     if (pname === GL.LINK_STATUS) return program.linked;
     if (pname === PARALLEL_EXT.COMPLETION_STATUS_KHR) return !this.compiling;
     if (pname === GL.ACTIVE_UNIFORMS) return program.uniforms.length;
@@ -284,6 +357,7 @@ export class FakeGl {
   }
 
   checkFramebufferStatus(): number {
+    if (this.lost) return GL.FRAMEBUFFER_UNSUPPORTED;
     return this.options.framebufferStatus ?? GL.FRAMEBUFFER_COMPLETE;
   }
 
@@ -326,7 +400,7 @@ export function fakeGl(options: FakeGlOptions = {}): { gl: WebGL2RenderingContex
       if (kind) {
         return (...args: unknown[]) => {
           target.record(prop, args);
-          return target.object(kind, {});
+          return target.lost ? null : target.object(kind, {});
         };
       }
       return (...args: unknown[]) => target.record(prop, args);
@@ -335,7 +409,17 @@ export function fakeGl(options: FakeGlOptions = {}): { gl: WebGL2RenderingContex
   return { gl: proxy as unknown as WebGL2RenderingContext, fake };
 }
 
-const HELPERS = new Set(['record', 'callsOf', 'resultReads', 'forget', 'uniform', 'object']);
+const HELPERS = new Set([
+  'record',
+  'callsOf',
+  'resultReads',
+  'forget',
+  'uniform',
+  'object',
+  'isContextLost',
+  'loseContext',
+  'restoreContext',
+]);
 
 /** A drawing surface whose context is a fake (or none when `webgl2` is false). */
 export function fakeSurface(

@@ -27,9 +27,9 @@ export class FakeBakeWorker {
     this.terminated = true;
   }
 
-  /** Bakes and answers the queued requests in order; answers how many. */
-  deliver(): number {
-    const due = this.requests.splice(0);
+  /** Bakes and answers the queued requests in order, the first `count` of them; answers how many. */
+  deliver(count = Number.POSITIVE_INFINITY): number {
+    const due = this.requests.splice(0, count);
     for (const request of due) {
       this.handle(request, (reply, transfer) => {
         const data = structuredClone(reply, { transfer });

@@ -10,6 +10,9 @@ import type { MonsterEntity } from '../../src/rules/monster';
 import { createPlayerEntity, type PlayerEntity } from '../../src/rules/playerEntity';
 import type { SkillUse, TriggerKind } from '../../src/rules/playServices';
 import type { SkillSystem } from '../../src/rules/skillSystem';
+import type { Site } from '../../src/world/site';
+import type { DungeonRun, ZoneSystem } from '../../src/world/zones';
+import { fakeSite } from './fakeSites';
 import { type StubGameOptions, stubGame } from './stubGame';
 
 /** Records what the rules ask of the skill system; answers from its own fields. */
@@ -102,6 +105,50 @@ export function heroGame(options: HeroGameOptions = {}) {
   stub.game.skills = skills as unknown as SkillSystem;
   stub.game.begin();
   return { ...stub, skills };
+}
+
+/** Frames of 0.05 s for that many seconds of play. */
+export function play(game: Game, seconds: number): void {
+  for (let t = 0; t < seconds - 1e-9; t += 0.05) game.frame(0.05, 50);
+}
+
+/** A crypt's site with its door on the overworld, 100 south of the origin unless told otherwise. */
+export function dungeonSite(key = '0,-1', z = -100): Site {
+  return fakeSite({
+    kind: 'dungeon',
+    key,
+    name: `حصن ${key}`,
+    x: 0,
+    z,
+    r: 10,
+    fade: 5,
+    h: 3,
+    clear: 10,
+    j: -1,
+    delve: 'crypt',
+    door: { x: 0, z: z + 2.1 },
+  });
+}
+
+/** Frames until the zone system's fade has ended. */
+function endTrip(game: Game, zones: ZoneSystem): void {
+  for (let i = 0; zones.trip && i < 100; i++) game.frame(0.05, 50);
+}
+
+/** Through the site's door with the real zone system, frame by frame behind its fade; the run inside. */
+export function enterDungeon(game: Game, site: Site = dungeonSite()): DungeonRun {
+  const zones = game.zones as ZoneSystem;
+  zones.enter(site);
+  endTrip(game, zones);
+  if (!zones.d) throw new Error(`The hero did not get into ${site.name}.`);
+  return zones.d;
+}
+
+/** Out by the dungeon's way out, frame by frame behind the fade. */
+export function leaveDungeon(game: Game): void {
+  const zones = game.zones as ZoneSystem;
+  zones.leaveWithFade();
+  endTrip(game, zones);
 }
 
 export interface MonsterFields {

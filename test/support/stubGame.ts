@@ -67,7 +67,10 @@ export class FakeRenderer implements RendererContract {
   ready = true;
   readonly built = Promise.resolve();
   /** Thrown by the next calls of that step, to test the frame's guard. */
-  failing: 'warm' | 'adapt' | 'render' | null = null;
+  failing: 'warm' | 'adapt' | 'render' | 'restore' | null = null;
+  /** Set to stand for a lost context; `restore` clears it. */
+  lost = false;
+  restored = 0;
 
   constructor(options: RendererOptions) {
     this.options = options;
@@ -98,13 +101,19 @@ export class FakeRenderer implements RendererContract {
     this.adapted++;
   }
 
+  restore(): void {
+    this.fail('restore');
+    this.restored++;
+    this.lost = false;
+  }
+
   render(frame: RenderFrame): void {
     this.fail('render');
     this.rendered++;
     this.lastFrame = frame;
   }
 
-  private fail(step: 'warm' | 'adapt' | 'render'): void {
+  private fail(step: NonNullable<FakeRenderer['failing']>): void {
     if (this.failing === step) throw new Error(`broken ${step}`);
   }
 }
@@ -159,6 +168,8 @@ export interface StubGameOptions {
   makers?: Partial<GameMakers>;
   /** Where the hero and the account are stored; by default heroes are recorded in `saved` and the stash is empty. */
   storage?: Partial<Pick<GameOptions, 'persist' | 'stash' | 'persistAccount' | 'persistWithAccount'>>;
+  /** Hears what the player is told of the picture. */
+  onPicture?: GameOptions['onPicture'];
 }
 
 export interface StubGame {
@@ -182,6 +193,7 @@ function makeGame(options: StubGameOptions, canvas: FakeCanvas, makers: Partial<
     persist: (char) => saved.push(structuredClone(char)),
     stash: [[], [], []],
     persistAccount: () => {},
+    onPicture: options.onPicture,
     ...options.storage,
   };
   const game = new Game(canvas as unknown as HTMLCanvasElement, gameOptions, {
@@ -212,10 +224,14 @@ export function stubGame(options: StubGameOptions = {}): StubGame {
   return { game, host, canvas, renderer: renderer!, view: view!, saved };
 }
 
-/** A game over a flat land that draws through the real renderer and view builder into a fake context. */
+/**
+ * A game over a flat land that draws through the real renderer and view builder into a fake context, whose
+ * losses and restores are announced on the canvas.
+ */
 export function drawingGame(options: StubGameOptions & { gl?: FakeGlOptions } = {}) {
   const { gl, fake } = fakeGl(options.gl);
   const canvas = Object.assign(new FakeCanvas(), { getContext: () => gl });
+  fake.events = canvas;
   const { game, host, saved } = makeGame(options, canvas, {});
   return { game, host, canvas, fake, saved };
 }

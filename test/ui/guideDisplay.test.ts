@@ -8,7 +8,8 @@ import { guideArrowTransform } from '../../src/ui/hud/guideArrow';
 import { guideHighlight } from '../../src/ui/hud/guideHighlights';
 import { guideText } from '../../src/ui/hud/guideText';
 import { actionKeyLabelOf } from '../../src/ui/keyLabels';
-import { registerGame } from '../../src/ui/state/interfaceState';
+import { hud, updateHudFeed } from '../../src/ui/state/hudFeed';
+import { registerGame, ui } from '../../src/ui/state/interfaceState';
 import { rulesGame } from '../support/heroGame';
 
 type Device = 'touch' | 'pad' | 'mouse';
@@ -23,7 +24,10 @@ function guideGame(device: Device, bar?: (string | null)[]) {
   return { game, char };
 }
 
-afterEach(() => registerGame(null));
+afterEach(() => {
+  registerGame(null);
+  ui.guide.value = null;
+});
 
 describe('the guide words', () => {
   it.each<[string, Device, (names: { first: string; second: string; key: (a: string) => string }) => string]>(
@@ -54,6 +58,46 @@ describe('the guide words', () => {
     guideGame('mouse', ['<img src=x onerror=alert(1)>', null]);
     expect(guideText('fight')).toBe('انقر على الفسيلة لتهاجمها بـ مهارتك الأولى.');
     expect(guideText('skill')).toContain('مهارتك الثانية');
+  });
+});
+
+describe('the guide plate as the HUD feed gives it', () => {
+  const walk: GuideEvent = { id: 'walk', index: 2, total: 5, at: { x: 0, y: 0, z: 0 }, entity: null };
+
+  it('words the same cue anew, and moves its outline, when the device changes', () => {
+    const { game, char } = guideGame('mouse');
+    const first = skillById(char.bar[0])!.name;
+    ui.guide.value = { ...walk, id: 'fight' };
+    const shown = (): [string | undefined, string | null | undefined] => {
+      updateHudFeed(game as unknown as UiGame);
+      return [hud.guide.value?.text, hud.guide.value?.hint];
+    };
+    expect(shown()).toEqual([`انقر على الفسيلة لتهاجمها بـ ${first}.`, null]);
+    game.input.lastDevice = 'pad';
+    expect(shown()).toEqual([
+      `اضغط ${actionKeyLabelOf(game.input, 'interact')} لتهاجم الفسيلة بـ ${first}.`,
+      null,
+    ]);
+    game.touch = true;
+    expect(shown()).toEqual([`اضغط الزر الكبير لتهاجم الفسيلة بـ ${first}.`, '.slot.act']);
+  });
+
+  it.each<[string, GuideEvent, { label: string | null; tip: boolean } | null]>([
+    ['a step', walk, { label: 'الخطوات الأولى · 3 من 5', tip: false }],
+    [
+      'a cue that is not a tip, without its index, as the first step',
+      { id: 'walk', total: 5, at: null, entity: null } as unknown as GuideEvent,
+      { label: 'الخطوات الأولى · 1 من 5', tip: false },
+    ],
+    ['a tip, without a step label', { id: 'tip:loot', tip: true }, { label: null, tip: true }],
+    ['no cue as nothing', null, null],
+  ])('shows %s', (_case, cue, expected) => {
+    const { game } = guideGame('mouse');
+    ui.guide.value = cue;
+    updateHudFeed(game as unknown as UiGame);
+    expect(
+      hud.guide.value === null ? null : { label: hud.guide.value.label, tip: hud.guide.value.tip },
+    ).toEqual(expected);
   });
 });
 
@@ -103,17 +147,24 @@ describe('the guide arrow', () => {
     expect(guideArrowTransform(game, cueAt(t[0], t[1], t[2]), W, H)).toBeNull();
   });
 
-  it('sits 46 px from the right edge pointing right for a goal just off that edge', () => {
-    const game = view();
-    const ray = game.camera.ray(0.9, 0);
-    const [ox, oy, oz] = ray.origin;
-    const [dx, dy, dz] = ray.dir;
-    const goal = cueAt(ox + dx * 12, oy + dy * 12, oz + dz * 12);
-    const [x, y, angle] = arrowAt(guideArrowTransform(game, goal, W, H));
-    expect(x).toBeCloseTo(W - 46, 1);
-    expect(y).toBeCloseTo(H / 2, 0);
-    expect(angle).toBeCloseTo(0, 2);
-  });
+  it.each([
+    ['a step', false],
+    ['a step without its index', true],
+  ])(
+    'sits 46 px from the right edge pointing right for %s whose goal is just off that edge',
+    (_case, bare) => {
+      const game = view();
+      const ray = game.camera.ray(0.9, 0);
+      const [ox, oy, oz] = ray.origin;
+      const [dx, dy, dz] = ray.dir;
+      const goal = cueAt(ox + dx * 12, oy + dy * 12, oz + dz * 12);
+      if (bare && goal) delete (goal as { index?: number }).index;
+      const [x, y, angle] = arrowAt(guideArrowTransform(game, goal, W, H));
+      expect(x).toBeCloseTo(W - 46, 1);
+      expect(y).toBeCloseTo(H / 2, 0);
+      expect(angle).toBeCloseTo(0, 2);
+    },
+  );
 
   it('sits at the lower edge pointing down for a goal behind the camera', () => {
     const game = view();

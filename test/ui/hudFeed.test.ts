@@ -78,13 +78,15 @@ describe('the HUD feed', () => {
     expect(hud.portrait.value).toBe(true);
   });
 
-  it('covers the tonic by its cooldown and empties it without charges', () => {
-    Object.assign(ui.player!, { potionCd: 0.6 });
+  it('covers the tonic and the evade by their cooldowns and empties the tonic without charges', () => {
+    Object.assign(ui.player!, { potionCd: 0.6, evadeCd: 1 });
     Object.assign(ui.player!.char, { potions: 0 });
     updateHudFeed(ui);
     const tonic = hud.slots.value.find((s) => s.cls === 'd0')!;
     expect(tonic.cooldown).toBe(0.5);
     expect(tonic.state).toBe('empty');
+    // A second of the evade's four left.
+    expect(hud.slots.value.find((s) => s.cls === 'd1')!.cooldown).toBe(0.25);
   });
 
   it('leaves the hero plate alone while nothing it shows changes', () => {

@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RARITY_COLORS } from '../../src/core/colors';
 import { createEntity, type Entity } from '../../src/core/entity';
 import type { Game } from '../../src/game/game';
+import { bindCaptions } from '../../src/ui/hud/captionFeed';
+import { isolateLatinMarkup } from '../../src/ui/latinRuns';
 import { inkOnPaper } from '../../src/ui/paperInk';
 import { bindInterface } from '../../src/ui/state/busBridge';
 import { registerGame, ui } from '../../src/ui/state/interfaceState';
@@ -31,6 +33,8 @@ describe('the bus bridge and message feed', () => {
   });
 
   const lastLine = (): string => ui.log.value[ui.log.value.length - 1]?.html ?? '';
+  /** The latest line as the message log draws it. */
+  const drawnLine = (): string => isolateLatinMarkup(lastLine());
 
   it('escapes every outside name, quotes included, before it becomes markup', () => {
     game.bus.emit('travel:arrive', { x: 0, y: 0, z: 0, name: `<img src=x onerror='go()'>"&` });
@@ -59,6 +63,7 @@ describe('the bus bridge and message feed', () => {
     [{ made: 'salvage' as const }, ''],
     [{ bought: 'ring' }, ''],
     [{ total: 0 }, ''],
+    [{ total: 36 }, ''],
     [{ sold: 'ring', total: 42 }, 'بعت بـ<em>42 لمعان</em>.'],
   ])('a trade of %j logs %s', (trade, line) => {
     game.bus.emit('trade', trade);
@@ -71,6 +76,38 @@ describe('the bus bridge and message feed', () => {
   ])('counts found places: %i', (count, line) => {
     game.bus.emit('found', { kind: 'town', name: 'الحمراء', count });
     expect(lastLine()).toBe(line);
+  });
+
+  it.each<[string, () => void, string]>([
+    [
+      'an English line with an Arabic name reads whole',
+      () => game.bus.emit('land', { name: 'الظاهرة', count: 3, total: 13, mark: false, all: false }),
+      '<bdi dir="ltr">New country: <em>الظاهرة</em>. 3 of 13 walked.</bdi>',
+    ],
+    [
+      'an English refusal of the rules reads whole',
+      () => game.bus.emit('log', { text: 'Not enough عزم.' }),
+      '<bdi dir="ltr">Not enough عزم.</bdi>',
+    ],
+    [
+      'a Latin name inside an Arabic line is isolated',
+      () => game.bus.emit('travel:arrive', { x: 0, y: 0, z: 0, name: 'Larkmeadow' }),
+      'سافرت إلى <em><bdi dir="ltr">Larkmeadow</bdi></em>.',
+    ],
+    [
+      'a caption speaking of a monster reads whole, its brackets outside',
+      () => {
+        game.settings.captions = true;
+        const m = Object.assign(createEntity('monster', 'sproutling'), { name: 'غول', x: 0, z: 0 });
+        const stop = bindCaptions(game as never);
+        game.bus.emit('boss:spawn', m as never);
+        stop();
+      },
+      '<span class="caption">[<bdi dir="ltr">غول stirs</bdi>]</span>',
+    ],
+  ])('%s', (_case, emit, line) => {
+    emit();
+    expect(drawnLine()).toBe(line);
   });
 
   it('gives the children their lines by one shared counter', () => {

@@ -174,12 +174,14 @@ describe('floating numbers', () => {
 });
 
 describe('nameplates', () => {
-  it('escapes a monster name in its plate', () => {
+  it('escapes a monster name in its plate and isolates its Latin runs and level', () => {
     const game = sceneGame({ enemyBars: 'always' });
     const { plates, root } = layer(game);
-    monster(game, 1, 0, { name: '<b>"x"</b>' });
+    monster(game, 1, 0, { name: '<b>"x"</b>', level: 7 });
     plates.update(0.016);
-    expect(root.children[0].innerHTML).toContain('&lt;b&gt;&quot;x&quot;&lt;/b&gt;');
+    expect(root.children[0].innerHTML).toContain(
+      '<span class="nm">&lt;<bdi dir="ltr">b&gt;&quot;x&quot;&lt;/b</bdi>&gt;</span> <small><bdi dir="ltr">Lv 7</bdi></small>',
+    );
   });
 
   it('stacks two monsters standing together, the lower priority one above', () => {

@@ -6,6 +6,7 @@ import { rollItem } from '../../src/rules/itemRoll';
 import { rarityColorIn, rarityDef, rarityRank } from '../../src/ui/rarity';
 import { type ComparisonRow, comparisonRows, deltaText } from '../../src/ui/widgets/comparison';
 import { percentText } from '../../src/ui/widgets/percent';
+import { playedArabic, playedLatin } from '../../src/ui/widgets/playedTime';
 import { placeTooltip } from '../../src/ui/widgets/tooltip';
 
 describe('percentText', () => {
@@ -17,6 +18,19 @@ describe('percentText', () => {
     [1.5, 2, '150.00%'],
   ])('%f with %i digits reads %s', (x, digits, text) => {
     expect(percentText(x, digits)).toBe(text);
+  });
+});
+
+describe('time played', () => {
+  it.each([
+    [0, '0h 0m', '0 س 0 د'],
+    [3725, '1h 2m', '1 س 2 د'],
+    [7260, '2h 1m', '2 س 1 د'],
+    [3599, '0h 59m', '0 س 59 د'],
+    [90_061, '25h 1m', '25 س 1 د'],
+  ])('%d seconds read %j on the sheet and %j in the hero list', (seconds, latin, arabic) => {
+    expect(playedLatin(seconds)).toBe(latin);
+    expect(playedArabic(seconds)).toBe(arabic);
   });
 });
 

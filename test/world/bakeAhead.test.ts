@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { WORLD_CONSTANTS } from '../../src/world/constants';
 import { createOverworldGenerator } from '../../src/world/terrain';
 import { chunkKey, World } from '../../src/world/world';
+import { FakeClock } from '../support/fakeClock';
 import { FakeBakeWorker } from '../support/fakeWorker';
 import { digest } from './chunkDigest';
 
@@ -93,6 +94,60 @@ describe('baking ahead in a worker', { timeout: 30_000 }, () => {
     const opened = createOverworldGenerator(SEED);
     opened.opened.add(cache.key);
     expect(digest(world.chunk(0, -1))).toBe(digest(opened.generateChunk(0, -1)));
+  });
+
+  describe('a worker that does not answer', () => {
+    const FRAME_MS = 16;
+
+    /** A world on a fake clock that the walk and `frames` move on by one display frame per step. */
+    function clocked() {
+      const clock = new FakeClock();
+      const world = new World(SEED, undefined, () => clock.now);
+      const step = (x: number, z: number) => {
+        clock.now += FRAME_MS;
+        world.travel(x, z);
+      };
+      const frames = (ms: number, perFrame = FRAME_MS) => {
+        for (let t = 0; t < ms; t += perFrame) {
+          clock.now += perFrame;
+          world.travel(12, 0);
+        }
+      };
+      for (let i = 0; i <= 40; i++) step(0.3 * i, 0);
+      return { world, clock, frames };
+    }
+
+    it('is stopped once 5 s of frames pass without a reply, and the land is then baked in place', () => {
+      const { world, frames } = clocked();
+      const sent = worker().requests.length;
+      expect(sent).toBe(64);
+      frames(4000);
+      expect(worker().terminated).toBe(false);
+      frames(1200);
+      expect(worker().terminated).toBe(true);
+      walk(world, 12, 0, 1, 0, 200);
+      expect(worker().requests).toHaveLength(sent);
+      expect(FakeBakeWorker.made).toHaveLength(1);
+      expect(digest(world.chunk(5, 0))).toBe(digest(createOverworldGenerator(SEED).generateChunk(5, 0)));
+    });
+
+    it('is kept while it answers, however slowly', () => {
+      const { frames } = clocked();
+      for (let i = 0; i < 8; i++) {
+        frames(4000);
+        expect(worker().deliver(1)).toBe(1);
+      }
+      expect(worker().terminated).toBe(false);
+    });
+
+    it('is not blamed for one long frame of the page', () => {
+      const { frames } = clocked();
+      frames(12_000, 12_000);
+      frames(4000);
+      expect(worker().terminated).toBe(false);
+      frames(1200);
+      expect(worker().terminated).toBe(true);
+    });
   });
 
   it('falls back to baking in place for good when the worker fails', () => {

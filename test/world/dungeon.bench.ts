@@ -4,6 +4,7 @@
 import { Session } from 'node:inspector/promises';
 import { test } from 'vitest';
 import { createDungeonGenerator } from '../../src/world/dungeon';
+import { SLOW_CASE } from '../support/benchFrames';
 
 const BAKES = 200;
 const THEMES = ['crypt', 'cave'];
@@ -30,7 +31,7 @@ test.for(THEMES)('lay out and bake a %s', async (theme, { bench }) => {
   }).run();
 });
 
-test.each(THEMES)(`allocation over ${BAKES} bakes of a %s`, async (theme) => {
+test.each(THEMES)(`allocation over ${BAKES} bakes of a %s`, SLOW_CASE, async (theme) => {
   const gen = createDungeonGenerator({ seed: 7, theme });
   for (let i = 0; i < 40; i++) gen.generateChunk(i & 1, (i >> 1) & 1);
   let props = 0;

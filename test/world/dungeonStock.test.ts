@@ -23,6 +23,7 @@ describe('stocking a dungeon', () => {
     [1, 1],
     [12, 2],
   ])('at level %d: a boss and two guards, none at the entrance, at most %d elite halls', (level, elites) => {
+    const eliteCounts: number[] = [];
     for (let seed = 1; seed <= 12; seed++) {
       const { game } = heroGame();
       const spawner = new FakeSpawner(game.spawner!);
@@ -31,13 +32,15 @@ describe('stocking a dungeon', () => {
       const inRoom = (r: DungeonRoom) =>
         spawner.spawned.filter((s) => s.x >= r.x0 && s.x <= r.x1 && s.z >= r.z0 && s.z <= r.z1);
       expect(result.total).toBe(spawner.spawned.length);
-      expect(spawner.spawned.filter((s) => s.rank === 'elite').length).toBeLessThanOrEqual(elites);
+      eliteCounts.push(spawner.spawned.filter((s) => s.rank === 'elite').length);
       if (gen.boss) {
         expect(inRoom(gen.boss).map((s) => s.rank)).toEqual(['boss', 'normal', 'normal']);
         expect(result.boss).not.toBeNull();
       }
       if (gen.entrance) expect(inRoom(gen.entrance)).toEqual([]);
     }
+    // Never more than allowed, and over the seeds some dungeon has every elite it may have.
+    expect(Math.max(...eliteCounts)).toBe(elites);
   });
 
   it('stocks the same dungeon the same way on every entry', () => {

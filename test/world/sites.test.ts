@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { yawToward } from '../../src/core/colors';
+import { yawToward } from '../../src/core/math';
 import { WORLD_CONSTANTS } from '../../src/world/constants';
 import { SITE_KINDS, type SiteContext, type SiteKindId } from '../../src/world/site';
 import { createSiteGrid, isMarketCell } from '../../src/world/siteGrid';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { BIOMES } from '../../src/world/biomes';
 import { WORLD_CONSTANTS } from '../../src/world/constants';
 import { chunkKey, World } from '../../src/world/world';
-import type { PropInstance } from '../../src/world/worldChunk';
+import type { PropInstance, WorldChunk } from '../../src/world/worldChunk';
 import { FakeGenerator, type FakeLand, fakeProp } from './fakeGenerator';
 
 const { CHUNK, SEA } = WORLD_CONSTANTS;
@@ -116,6 +116,46 @@ describe('ground queries', () => {
     ['a slope of 1', (x: number) => x, false],
   ])('walks on %s: %s', (_, height, walkable) => {
     expect(worldOf({ height }).world.walkable(10.3, 20.7)).toBe(walkable);
+  });
+});
+
+describe('beyond the land', () => {
+  const { LIMIT } = WORLD_CONSTANTS;
+  /** Chunks out there are never baked: their coordinates no longer count whole texels. */
+  class EdgeOfTheLand extends FakeGenerator {
+    override generateChunk(cx: number, cz: number): WorldChunk {
+      if (Math.abs(cx) > LIMIT / CHUNK + 1 || Math.abs(cz) > LIMIT / CHUNK + 1)
+        throw new Error(`a chunk beyond the land was baked: ${cx}, ${cz}`);
+      return super.generateChunk(cx, cz);
+    }
+  }
+  const gen = new EdgeOfTheLand({ height: () => 5, props: [fakeProp('rock', LIMIT - 2, 0)] });
+  const world = new World(1, gen);
+
+  it.each([
+    [3e5, 0],
+    [-2e18, 7],
+    [1e300, 1e300],
+    [0, -1e300],
+    [LIMIT, 0],
+    [Number.NaN, 0],
+  ])('answers (%s, %s) as open sea at once, with no prop near', (x, z) => {
+    expect([world.height(x, z), world.surface(x, z), world.waterDepth(x, z)]).toEqual([SEA, SEA, 0]);
+    const seen: PropInstance[] = [];
+    world.forEachProp(x, z, 5, (p) => seen.push(p));
+    expect(seen).toEqual([]);
+  });
+
+  it('keeps the land as it is up to the limit', () => {
+    expect(world.surface(LIMIT - 0.5, -(LIMIT - 0.5))).toBe(5);
+    const seen: PropInstance[] = [];
+    world.forEachProp(LIMIT - 1, 0, 2, (p) => seen.push(p));
+    expect(seen).toHaveLength(1);
+  });
+
+  it('the real land answers a far point at sea level too', () => {
+    const land = new World(1234);
+    expect([land.surface(2e18, 0), land.surface(0, 1e300), land.surface(3e5, -3e5)]).toEqual([SEA, SEA, SEA]);
   });
 });
 

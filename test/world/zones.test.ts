@@ -1,40 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { Game } from '../../src/game/game';
 import type { MonsterMode } from '../../src/rules/monster';
-import type { Site } from '../../src/world/site';
 import { type DungeonZone, dungeonZone, type ZoneSystem } from '../../src/world/zones';
 import { BusRecorder } from '../support/busRecorder';
 import { fakeServices } from '../support/fakeServices';
-import { heroGame, spawnMonster } from '../support/heroGame';
-
-function dungeonSite(key = '0,-1', z = -100): Site {
-  return {
-    kind: 'dungeon',
-    key,
-    name: `حصن ${key}`,
-    i: 0,
-    j: -1,
-    x: 0,
-    z,
-    r: 10,
-    fade: 5,
-    h: 3,
-    plaza: 0,
-    ground: 'dirt',
-    clear: 10,
-    safe: 0,
-    waystone: false,
-    den: false,
-    structures: [],
-    npcs: [],
-    delve: 'crypt',
-    door: { x: 0, z: z + 2.1 },
-  };
-}
-
-function run(game: Game, seconds: number): void {
-  for (let t = 0; t < seconds; t += 0.05) game.frame(0.05, 50);
-}
+import { dungeonSite, enterDungeon, heroGame, play as run, spawnMonster } from '../support/heroGame';
 
 function zoneGame() {
   const stub = heroGame();
@@ -47,12 +16,7 @@ function zoneGame() {
     'found',
     'log',
   ]);
-  /** Walks in behind the fade and waits for it to end. */
-  const enter = (site = dungeonSite()) => {
-    zones.enter(site);
-    run(stub.game, 1.4);
-    return zones.d!;
-  };
+  const enter = (site = dungeonSite()) => enterDungeon(stub.game, site);
   return { ...stub, ...services, zones, bus, enter };
 }
 
@@ -205,6 +169,7 @@ describe('inside a dungeon', () => {
       game.input.lastDevice = device;
       game.touch = touch;
       enter();
+      run(game, 0.05);
       expect(bus.of('interact:prompt').at(-1)?.key).toBe(key);
       hero.dead = true;
       run(game, 0.2);

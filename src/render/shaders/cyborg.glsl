@@ -116,7 +116,8 @@ float entMap(vec3 p, out float m) {
   metal = min(metal, sdTorusY(p - hHip - vec3(0.0, 0.08, 0.0), 0.15, 0.026));
   vec3 pack = cyPack();
   metal = min(metal, sdRoundBox(p - pack, vec3(0.13, 0.15, 0.06), 0.035));
-  vec3 nozzle = vec3(abs(p.x) - 0.075, p.y - pack.y + 0.24, p.z - pack.z);
+  // Across from the pack, not the figure's axis: a swing carries the chest and the pack aside.
+  vec3 nozzle = vec3(abs(p.x - pack.x) - 0.075, p.y - pack.y + 0.24, p.z - pack.z);
   metal = min(metal, sdCylinder(nozzle, 0.038, 0.1));
   takePart(d, m, metal, 5.0);
 

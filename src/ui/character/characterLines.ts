@@ -5,7 +5,9 @@ import type { Build } from '../../rules/build';
 import type { CharacterTally } from '../../rules/character';
 import { MAX_LEVEL, xpToNext } from '../../rules/levels';
 import { RESIST_CAP } from '../../rules/stats';
+import { ltrText } from '../latinRuns';
 import { percentText as pc } from '../widgets/percent';
+import { playedLatin } from '../widgets/playedTime';
 
 export type SheetLine = readonly [name: string, value: string];
 
@@ -26,7 +28,7 @@ export function attackLines(build: Build): SheetLine[] {
   const d = build.derived;
   return [
     ['السلاح', `${Math.round(d.weapon.min)}–${Math.round(d.weapon.max)}`],
-    [`${ATTRIBUTE_INFO[build.cls.primary].name} bonus`, `×${d.mainMult.toFixed(2)}`],
+    [ltrText(`${ATTRIBUTE_INFO[build.cls.primary].name} bonus`), `×${d.mainMult.toFixed(2)}`],
     ['احتمال الضربة الحرجة', pc(d.critChance, 1)],
     ['ضرر الضربة الحرجة', `+${pc(d.critMult - 1)}`],
     ['سرعة الهجوم', pc(d.attackSpeed - 1, 1)],
@@ -68,10 +70,6 @@ export function fortuneLines(build: Build): SheetLine[] {
   ];
 }
 
-export function playedText(seconds: number): string {
-  return `${Math.floor(seconds / 3600)}h ${Math.floor(seconds / 60) % 60}m`;
-}
-
 export function journeyLines(tally: CharacterTally, played: number): SheetLine[] {
   return [
     ['مخلوقات قُتلت', String(tally.kills)],
@@ -79,6 +77,6 @@ export function journeyLines(tally: CharacterTally, played: number): SheetLine[]
     ['الزعماء', String(tally.bosses)],
     ['كهوف طُهّرت', String(tally.dungeons)],
     ['السقطات', String(tally.deaths)],
-    ['مدة اللعب', playedText(played)],
+    ['مدة اللعب', playedLatin(played)],
   ];
 }

@@ -4,6 +4,7 @@ import { DIFFICULTIES, DIFFICULTY_IDS } from '../../content/difficulties';
 import { ATTRIBUTE_IDS, ATTRIBUTE_INFO } from '../../content/statIds';
 import { loadedHero } from '../heroAccess';
 import { ui } from '../state/interfaceState';
+import { MixedText } from '../widgets/mixedText';
 import { PanelFrame } from '../widgets/panelFrame';
 import { ChoiceChips } from '../widgets/settingControls';
 import {
@@ -36,7 +37,9 @@ function Sheet({
       <dl class="sheet">
         {lines.map(([name, value]) => (
           <div key={name} class="line" title={titles[name]}>
-            <dt>{name}</dt>
+            <dt>
+              <MixedText text={name} />
+            </dt>
             <dd>
               <bdi>{value}</bdi>
             </dd>

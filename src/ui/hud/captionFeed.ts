@@ -3,6 +3,7 @@ import { useEffect } from 'preact/hooks';
 import type { Entity } from '../../core/entity';
 import { escapeHtml } from '../../core/escapeHtml';
 import type { UiGame, UiMonster } from '../gameView';
+import { ltrMarkup } from '../latinRuns';
 import { currentGame } from '../state/interfaceState';
 import { logMessage } from '../state/messages';
 
@@ -27,16 +28,18 @@ function caption(game: UiGame, text: string): void {
 export function bindCaptions(game: UiGame): () => void {
   const bus = game.bus;
   const name = (e: Entity): string => escapeHtml(e.name);
+  // The English captions read left to right whole, the monster's name inside them.
   const stops = [
     bus.on('monster:special', (m) =>
-      caption(game, `${name(m)} gathers itself, ${captionDirection(game, m)}`),
+      caption(game, ltrMarkup(`${name(m)} gathers itself, ${captionDirection(game, m)}`)),
     ),
     bus.on('lowhealth', () => caption(game, 'قلبك يخفق: صحتك منخفضة')),
-    bus.on('boss:spawn', (m) => caption(game, `${name(m)} stirs`)),
+    bus.on('boss:spawn', (m) => caption(game, ltrMarkup(`${name(m)} stirs`))),
     bus.on('nightfall', () => caption(game, 'أصوات الليل ترتفع')),
     bus.on('item:legendary', () => caption(game, 'يرنّ جرس: سقط شيء نادر')),
     bus.on('monster:alert', (m) => {
-      if ((m as UiMonster).elite) caption(game, `${name(m)} has seen you, ${captionDirection(game, m)}`);
+      if ((m as UiMonster).elite)
+        caption(game, ltrMarkup(`${name(m)} has seen you, ${captionDirection(game, m)}`));
     }),
   ];
   return () => {

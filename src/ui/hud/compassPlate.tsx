@@ -1,6 +1,7 @@
 // The compass: the ring the minimap is drawn in, which opens the map, and the place and clock below it.
 import { hud } from '../state/hudFeed';
 import { togglePanel } from '../state/interfaceState';
+import { MixedText } from '../widgets/mixedText';
 import { blurIfPointer } from './blurIfPointer';
 
 export function CompassPlate() {
@@ -19,7 +20,9 @@ export function CompassPlate() {
       />
       {c ? (
         <div id="place" class="plate small">
-          <span id="zone">{c.place}</span>{' '}
+          <span id="zone">
+            <MixedText text={c.place} />
+          </span>{' '}
           <span id="clock" class="dim">
             {c.clock}
           </span>

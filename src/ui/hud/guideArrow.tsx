@@ -6,6 +6,7 @@ import type { GuideEvent } from '../../core/events';
 import type { UiGame } from '../gameView';
 import { currentGame, ui } from '../state/interfaceState';
 import { type Box, edgePoint, offscreenDirection } from './edgeArrow';
+import { cueIsTip } from './guideText';
 
 /** The arrow keeps this far from every edge of the view, in pixels. */
 const ARROW_INSET = 46;
@@ -24,9 +25,9 @@ const ARROW_STROKES = [
 
 type Goal = { x: number; y: number; z: number; height?: number };
 
-/** The goal a cue points at: its entity, else its point. */
+/** The goal a step points at: its entity, else its point; a tip has none. */
 function cueGoal(cue: GuideEvent): Goal | null {
-  if (!cue || !('index' in cue)) return null;
+  if (!cue || cueIsTip(cue)) return null;
   return cue.entity ?? cue.at ?? null;
 }
 

@@ -1,12 +1,11 @@
 // The guide plate: the running step's or tip's instruction, the skip button, the outline on the control
 // the cue asks for, and the closing words when the guide ends.
 import { useEffect } from 'preact/hooks';
-import type { GuideEvent } from '../../core/events';
-import { currentGame, ui } from '../state/interfaceState';
+import { hud } from '../state/hudFeed';
+import { currentGame } from '../state/interfaceState';
 import { logMessage, showToast } from '../state/messages';
+import { MixedText } from '../widgets/mixedText';
 import { blurIfPointer } from './blurIfPointer';
-import { guideHighlight } from './guideHighlights';
-import { guideText } from './guideText';
 import './guide.css';
 
 const SKIPPED_LINE = 'تم تخطي الخطوات الأولى. تجدها في القائمة.';
@@ -14,48 +13,46 @@ const DONE_TITLE = 'صرت تعرف الطريق';
 const DONE_SUB = 'Esc تفتح القائمة وطريقة اللعب.';
 const DONE_SECONDS = 4;
 
-/** Marks the page while a cue is set and outlines the cue's control until the cue changes. */
-function useHighlight(cue: GuideEvent, touch: boolean): void {
-  const id = cue?.id ?? null;
+/**
+ * Marks the page while a cue is set and outlines the control the cue asks for on the device in use,
+ * until the cue or the device changes.
+ */
+function useHighlight(id: string | null, hint: string | null): void {
   useEffect(() => {
     if (id === null) return;
     const body = document.body;
     body.classList.add('guiding');
-    const selector = guideHighlight(id, touch);
-    const control = selector ? document.querySelector(selector) : null;
+    const control = hint ? document.querySelector(hint) : null;
     control?.setAttribute('data-hint', '1');
     return () => {
       body.classList.remove('guiding');
       control?.removeAttribute('data-hint');
     };
-  }, [id, touch]);
+  }, [id, hint]);
 }
 
 export function GuidePlate() {
-  const cue = ui.guide.value as GuideEvent;
-  const game = currentGame();
-  useHighlight(cue, game?.touch === true);
+  const view = hud.guide.value;
+  useHighlight(view?.id ?? null, view?.hint ?? null);
   useEffect(() => {
+    const game = currentGame();
     if (!game) return;
     return game.bus.on('guide:done', ({ skipped, quiet }) => {
       if (quiet) return;
       if (skipped) logMessage(SKIPPED_LINE);
       else showToast(DONE_TITLE, DONE_SUB, DONE_SECONDS);
     });
-  }, [game]);
-  if (!cue) return null;
-  const step = 'index' in cue ? cue : null;
+  }, []);
+  if (!view) return null;
   return (
-    <section id="guide" class={step ? 'plate' : 'plate tip'} aria-label="ماذا تجرّب بعد">
+    <section id="guide" class={view.tip ? 'plate tip' : 'plate'} aria-label="ماذا تجرّب بعد">
       <div class="words">
-        {step ? (
-          <div class="label">{`الخطوات الأولى · ${(step.index ?? 0) + 1} من ${step.total}`}</div>
-        ) : null}
+        {view.label ? <div class="label">{view.label}</div> : null}
         <p role="status" aria-live="polite">
-          {guideText(cue.id)}
+          <MixedText text={view.text} />
         </p>
       </div>
-      {step ? (
+      {view.tip ? null : (
         <button
           type="button"
           class="btn"
@@ -67,7 +64,7 @@ export function GuidePlate() {
         >
           تخطَّ
         </button>
-      ) : null}
+      )}
     </section>
   );
 }

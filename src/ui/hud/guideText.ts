@@ -1,6 +1,7 @@
 // The words of the first-steps guide and its tips, worded for the device in use.
 import { skillById } from '../../content/classes';
 import type { ActionId } from '../../core/actions';
+import type { GuideEvent } from '../../core/events';
 import type { UiGame } from '../gameView';
 import { actionKeyLabelOf } from '../keyLabels';
 import { currentGame } from '../state/interfaceState';
@@ -41,6 +42,11 @@ const WORDING: Readonly<Record<string, Wording>> = {
   'tip:loot': ['وجدت عتاداً: افتح حقيبتك لتلبسه.', 'وجدت عتاداً: اضغط {key inventory} لتقارنه وتلبسه.'],
 };
 
+/** A tip says so; any other cue is a step, even one that carries no index. */
+export function cueIsTip(cue: NonNullable<GuideEvent>): cue is Extract<GuideEvent, { tip: true }> {
+  return 'tip' in cue && cue.tip === true;
+}
+
 /** Touch mode wins over the last device used. */
 export function guideDevice(game: Pick<UiGame, 'touch' | 'input'> | null): GuideDevice {
   if (game?.touch) return 'touch';
@@ -53,9 +59,8 @@ function slotSkillName(game: UiGame | null, slot: number): string | undefined {
 }
 
 /** The instruction for a cue id and the device in use; empty for an id it does not know. */
-export function guideText(id: string): string {
+export function guideText(id: string, game: UiGame | null = currentGame()): string {
   if (!Object.hasOwn(WORDING, id)) return '';
-  const game = currentGame();
   const wording = WORDING[id];
   const device = guideDevice(game);
   const line = device === 'touch' ? wording[0] : device === 'pad' ? wording[1] : (wording[2] ?? wording[1]);

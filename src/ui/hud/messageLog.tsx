@@ -1,4 +1,6 @@
-// The message log: the last few lines of light markup, fading out one by one.
+// The message log: the last few lines of light markup, fading out one by one, each drawn with its
+// Latin phrases isolated.
+import { isolateLatinMarkup } from '../latinRuns';
 import { ui } from '../state/interfaceState';
 
 export function MessageLog() {
@@ -9,7 +11,7 @@ export function MessageLog() {
         <p
           key={entry.id}
           class={entry.old ? 'old' : undefined}
-          dangerouslySetInnerHTML={{ __html: entry.html }}
+          dangerouslySetInnerHTML={{ __html: isolateLatinMarkup(entry.html) }}
         />
       ))}
     </section>

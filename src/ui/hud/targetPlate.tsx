@@ -1,5 +1,6 @@
 // The plate of the monster the hero fights: a provoked boss first, else the hero's target.
 import { hud } from '../state/hudFeed';
+import { MixedText } from '../widgets/mixedText';
 import { Meter } from './meter';
 
 export function TargetPlate() {
@@ -8,7 +9,10 @@ export function TargetPlate() {
   return (
     <section id="target" class={t.boss ? 'plate boss' : 'plate'} aria-label="هدفك">
       <div class="who">
-        <span>{t.name}</span> <span class="dim">مستوى {t.level}</span>
+        <span>
+          <MixedText text={t.name} />
+        </span>{' '}
+        <span class="dim">مستوى {t.level}</span>
       </div>
       {t.affixes ? <div class="affixes">{t.affixes}</div> : null}
       <Meter

@@ -90,6 +90,9 @@ export function ThreatArrows() {
         if (!el) {
           el = document.createElement('div');
           el.className = 'threat';
+          // The arrow's shape clips its own box; the outline is drawn round the clipped shape by the
+          // element around it, which a clip on the same element would cut away.
+          el.appendChild(document.createElement('span'));
           root.appendChild(el);
           pool.push(el);
         }

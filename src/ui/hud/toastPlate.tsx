@@ -1,6 +1,7 @@
 // The toast: always present as a live region, showing the newest toast for its seconds.
 import { useEffect, useState } from 'preact/hooks';
 import { ui } from '../state/interfaceState';
+import { MixedText } from '../widgets/mixedText';
 
 export function ToastPlate() {
   const toast = ui.toast.value;
@@ -16,8 +17,14 @@ export function ToastPlate() {
     <div id="toast" class={showing ? 'plate show' : 'plate'} role="status" aria-live="polite">
       {toast ? (
         <>
-          <strong>{toast.title}</strong>
-          {toast.sub ? <div class="sub">{toast.sub}</div> : null}
+          <strong>
+            <MixedText text={toast.title} />
+          </strong>
+          {toast.sub ? (
+            <div class="sub">
+              <MixedText text={toast.sub} />
+            </div>
+          ) : null}
         </>
       ) : null}
     </div>

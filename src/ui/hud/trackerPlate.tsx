@@ -1,5 +1,6 @@
 // The objectives: the dungeon's goal and the held bounty's progress.
 import { hud } from '../state/hudFeed';
+import { MixedText } from '../widgets/mixedText';
 
 export function TrackerPlate() {
   const t = hud.tracker.value;
@@ -9,7 +10,7 @@ export function TrackerPlate() {
       <div class="tracker-label">{t.label}</div>
       {t.lines.map((line) => (
         <div key={line} class="tracker-text">
-          {line}
+          <MixedText text={line} />
         </div>
       ))}
     </section>

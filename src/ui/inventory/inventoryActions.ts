@@ -10,10 +10,12 @@ import { salvageYield, sellPrice } from '../../rules/itemPrice';
 import { itemName } from '../../rules/itemText';
 import { OK, type Outcome, refuse } from '../../rules/outcome';
 import type { LoadedHero } from '../heroAccess';
+import { ltrText } from '../latinRuns';
 import { rarityDef } from '../rarity';
 import { logMessage } from '../state/messages';
 import { askConfirm } from '../widgets/confirmDialog';
 import { applyOutcome } from './applyOutcome';
+import { depositPage } from './depositPage';
 
 const TRADERS: readonly string[] = ['smith', 'alchemist', 'tinker'];
 const SALVAGERS: readonly string[] = ['smith', 'tinker'];
@@ -41,11 +43,25 @@ function valuable(item: Item): boolean {
 
 type Question = readonly [title: string, body: string, yes: string, danger: boolean];
 
-/** Runs `step` at once, or after the question when the setting asks for it and the item warrants it. */
-function maybeAsk(loaded: LoadedHero, ask: boolean, question: Question, step: () => void): void {
+/**
+ * Runs `step` at once, or after the question when the setting asks for it and the item warrants it.
+ * The question may wait while the bag changes: the step acts only while the cell still holds the item
+ * that was asked about.
+ */
+function maybeAsk(
+  loaded: LoadedHero,
+  index: number,
+  item: Item,
+  ask: boolean,
+  question: Question,
+  step: () => void,
+): void {
+  const stillThere = (): void => {
+    if (loaded.char.bag[index] === item) step();
+  };
   if (ask && loaded.game.settings.confirmValuable)
-    askConfirm(question[0], question[1], question[2], step, question[3]);
-  else step();
+    askConfirm(question[0], question[1], question[2], stillThere, question[3]);
+  else stillThere();
 }
 
 function trade(
@@ -56,11 +72,8 @@ function trade(
   return trades ? run(trades) : refuse(NO_TRADER);
 }
 
-/** The stash page this panel deposits into: the first, which no control here changes. */
-export const DEPOSIT_PAGE = 0;
-
 export function deposit(loaded: LoadedHero, index: number): boolean {
-  return applyOutcome(trade(loaded, (t) => t.deposit(index, DEPOSIT_PAGE)));
+  return applyOutcome(trade(loaded, (t) => t.deposit(index, depositPage.value)));
 }
 
 /** At the stash wearing puts the item away instead, and the selection stays. */
@@ -83,13 +96,13 @@ export function sell(loaded: LoadedHero, index: number, done: () => void): void 
   const item = loaded.char.bag[index];
   if (!item) return;
   const body = `${itemName(item)} من الصنف ${rarityDef(item.rarity).name}. يُباع بـ ${sellPrice(item)} لمعان ولا يمكن شراؤه ثانية.`;
-  maybeAsk(loaded, valuable(item), ['تبيع هذا؟', body, 'بِعه', true], () => {
+  maybeAsk(loaded, index, item, valuable(item), ['تبيع هذا؟', body, 'بِعه', true], () => {
     if (applyOutcome(trade(loaded, (t) => t.sell(index)))) done();
   });
 }
 
 /** The salvage yield as the question names it: "2 scrap و1 thread". */
-export function yieldText(item: Item): string {
+function yieldText(item: Item): string {
   return salvageYield(item)
     .map(({ id, n }) => `${n} ${MATERIAL_BY_ID.get(id)?.name ?? id}`)
     .join(' و');
@@ -98,8 +111,8 @@ export function yieldText(item: Item): string {
 export function salvage(loaded: LoadedHero, index: number, done: () => void): void {
   const item = loaded.char.bag[index];
   if (!item) return;
-  const body = `${itemName(item)} will become ${yieldText(item)}. لا يمكن التراجع.`;
-  maybeAsk(loaded, valuable(item), ['تفككه؟', body, 'فكّكه', true], () => {
+  const body = `${ltrText(`${itemName(item)} will become ${yieldText(item)}.`)} لا يمكن التراجع.`;
+  maybeAsk(loaded, index, item, valuable(item), ['تفككه؟', body, 'فكّكه', true], () => {
     if (applyOutcome(trade(loaded, (t) => t.salvage(index)))) done();
   });
 }
@@ -107,10 +120,8 @@ export function salvage(loaded: LoadedHero, index: number, done: () => void): vo
 export function throwAway(loaded: LoadedHero, index: number, done: () => void): void {
   const item = loaded.char.bag[index];
   if (!item) return;
-  const body = `${itemName(item)} will be left on the ground here.`;
-  maybeAsk(loaded, item.rarity !== 'common', ['ترميه؟', body, 'ارمِه', false], () => {
-    // The question may have waited while the bag changed: throw only what is still in the cell.
-    if (loaded.char.bag[index] !== item) return;
+  const body = ltrText(`${itemName(item)} will be left on the ground here.`);
+  maybeAsk(loaded, index, item, item.rarity !== 'common', ['ترميه؟', body, 'ارمِه', false], () => {
     loaded.char.bag[index] = null;
     loaded.game.loot?.discard(item);
     applyOutcome(OK);

@@ -12,6 +12,7 @@ import { type LoadedHero, loadedHero } from '../heroAccess';
 import { ui } from '../state/interfaceState';
 import { damageScore, toughnessScore } from '../widgets/comparison';
 import { ItemCell } from '../widgets/itemCell';
+import { MixedText } from '../widgets/mixedText';
 import { PanelFrame } from '../widgets/panelFrame';
 import { rarityInk } from '../widgets/rarityColor';
 import {
@@ -255,7 +256,9 @@ export function InventoryPanel() {
       </div>
       {current ? <ActionBlock loaded={loaded} sel={current} place={place} clear={clear} /> : null}
       <MaterialsList />
-      <p class="hint dim">{loaded.game.touch ? TOUCH_HINT : POINTER_HINT}</p>
+      <p class="hint dim">
+        <MixedText text={loaded.game.touch ? TOUCH_HINT : POINTER_HINT} />
+      </p>
     </PanelFrame>
   );
 }

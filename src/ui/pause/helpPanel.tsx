@@ -1,7 +1,9 @@
 // How to play: the controls for the device in use, with the player's own bindings, and the rules in brief.
 import type { ActionId } from '../../core/actions';
 import { actionKeyLabel } from '../keyLabels';
+import { ltrText } from '../latinRuns';
 import { closePanel, currentGame, ui } from '../state/interfaceState';
+import { MixedText } from '../widgets/mixedText';
 import './pause.css';
 
 const TOUCH_ROWS: readonly (readonly [string, string])[] = [
@@ -16,7 +18,10 @@ const TOUCH_ROWS: readonly (readonly [string, string])[] = [
 export function pointerRows(b: (action: ActionId) => string): (readonly [string, string])[] {
   return [
     ['النقر الأيسر', `امشِ؛ وانقر على مخلوق لتقاتله بمهارتك الأولى (${b('slot1')}).`],
-    [`${b('slot2')}, ${b('slot3')}–${b('slot6')}`, 'مهاراتك الأخرى. تصوّب نحو هدفك أو نحو المؤشر.'],
+    [
+      `${b('slot2')}, ${ltrText(`${b('slot3')}–${b('slot6')}`)}`,
+      'مهاراتك الأخرى. تصوّب نحو هدفك أو نحو المؤشر.',
+    ],
     [b('evade'), 'التفادي: دحرجة سريعة لا يصيبك فيها شيء. لكل بطل تفادٍ.'],
     [b('potion'), 'اشرب مقوّياً. تعيد الملتقيات ملأها.'],
     [b('interact'), 'اهجم على أقرب مخلوق، أو حادث، أو افتح باباً.'],
@@ -52,7 +57,9 @@ export function HelpPanel() {
           {rows.map(([key, meaning]) => (
             <div class="key-row" key={meaning}>
               <dt>
-                <kbd>{key}</kbd>
+                <kbd>
+                  <MixedText text={key} />
+                </kbd>
               </dt>
               <dd>{meaning}</dd>
             </div>

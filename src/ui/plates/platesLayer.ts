@@ -6,6 +6,7 @@ import { MONSTER_AFFIXES, type MonsterAffixId } from '../../content/monsterAffix
 import type { Entity } from '../../core/entity';
 import { escapeHtml } from '../../core/escapeHtml';
 import type { UiDrop, UiGame, UiMonster, UiNpc } from '../gameView';
+import { isolateLatin, ltrMarkup } from '../latinRuns';
 import { knownRarity, rarityColorIn, rarityInkIn, rarityRank } from '../rarity';
 
 export const PLATE_GAP = 4;
@@ -267,7 +268,7 @@ export class PlatesLayer {
         .filter((id) => Object.hasOwn(MONSTER_AFFIXES, id))
         .map((id) => escapeHtml(MONSTER_AFFIXES[id as MonsterAffixId].name))
         .join(' · ');
-      el.innerHTML = `<span class="nm">${escapeHtml(m.name)}</span> <small>Lv ${escapeHtml(m.level)}</small>${
+      el.innerHTML = `<span class="nm">${isolateLatin(m.name)}</span> <small>${ltrMarkup(`Lv ${escapeHtml(m.level)}`)}</small>${
         affixes ? `<em class="ax">${affixes}</em>` : ''
       }<span class="mini"><span class="mf"></span><span class="mw"></span></span>`;
       fill = el.querySelector('.mf');
@@ -275,14 +276,14 @@ export class PlatesLayer {
     } else if (e.kind === 'npc') {
       const n = e as UiNpc;
       el.className = 'np npc';
-      el.innerHTML = `<span class="nm">${escapeHtml(n.name)}</span> <small>${escapeHtml(n.title ?? '')}</small>`;
+      el.innerHTML = `<span class="nm">${isolateLatin(n.name)}</span> <small>${isolateLatin(n.title ?? '')}</small>`;
     } else {
       const d = e as UiDrop;
       const rarity = d.rarity ? knownRarity(d.rarity) : null;
       el.className = `np loot${rarity ? ` r-${rarity}` : ''}${d.loot?.type === 'gold' ? ' gold' : ''}`;
       el.style.setProperty('--rc', rarityColorIn(this.game.settings.colorVision, rarity ?? 'common'));
       el.style.setProperty('--rc-ink', rarityInkIn(this.game.settings.colorVision, rarity ?? 'common'));
-      el.textContent = d.name;
+      el.innerHTML = isolateLatin(d.name);
     }
     this.root.appendChild(el);
     return {

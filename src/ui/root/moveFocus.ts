@@ -5,8 +5,12 @@ export type FocusDirection = 'up' | 'down' | 'left' | 'right';
 
 export const FOCUSABLE_SELECTOR =
   'button:not([disabled]), input:not([disabled]), select:not([disabled]), [tabindex="0"]';
-/** Front-most first: the confirmation, a centre panel, the first side panel or the title screen. */
-const SCOPE_SELECTORS = ['.scrim', '.overlay, .panel:not(.left):not(.right)', '.panel, .title-screen'];
+/** Front-most first: the confirmation, a centre panel, the first side panel or the card of a screen before play. */
+const SCOPE_SELECTORS = [
+  '.scrim',
+  '.overlay, .panel:not(.left):not(.right)',
+  '.panel, .screen-card, .title-card',
+];
 const SIDE_WEIGHT = 2.2;
 const MIN_FORWARD = 2;
 

@@ -1,5 +1,4 @@
-// The panels of the game in their fixed order. The panels themselves are built apart; until then each
-// place holds an empty component, so the root's order already stands.
+// The panels of the game in their fixed order, which is the order the root draws them in.
 import type { FunctionComponent } from 'preact';
 import { CharacterSheet } from '../character/characterSheet';
 import type { InterfaceRootProps } from '../contract';

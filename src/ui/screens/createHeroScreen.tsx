@@ -10,6 +10,7 @@ import { classArt } from '../art/itemArt';
 import { elementIcon } from '../icons';
 import { ui } from '../state/interfaceState';
 import { IconSpan } from '../widgets/iconSpan';
+import { MixedText } from '../widgets/mixedText';
 import { ChoiceChips } from '../widgets/settingControls';
 import { SwatchPicker } from './swatchPicker';
 import { type ScreenProps, useHeroes } from './titleScreen';
@@ -99,7 +100,9 @@ export function CreateHeroScreen({ session }: ScreenProps) {
           <dt>يقاتل بـ</dt>
           <dd>{cls.resource.name}</dd>
           <dt>يحمل</dt>
-          <dd>{cls.weapons.join(', ')}</dd>
+          <dd>
+            <MixedText text={cls.weapons.join(', ')} />
+          </dd>
           <dt>{starts[0]}</dt>
           <dd>{starts[1]}</dd>
         </dl>

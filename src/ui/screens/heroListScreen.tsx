@@ -5,12 +5,8 @@ import { ownEntry } from '../../content/tableIndex';
 import type { HeroSummary } from '../contract';
 import { ui } from '../state/interfaceState';
 import { askConfirm } from '../widgets/confirmDialog';
-import { type ScreenProps, useHeroes } from './titleScreen';
-
-/** Whole hours and the minutes past them of a played time in seconds. */
-export function playedText(played: number): string {
-  return `${Math.floor(played / 3600)} س ${Math.floor(played / 60) % 60} د`;
-}
+import { playedArabic } from '../widgets/playedTime';
+import { ScreenNotice, type ScreenProps, useHeroes } from './titleScreen';
 
 /** The difficulty's name; an id the table lacks reads as normal. */
 export function difficultyName(id: string): string {
@@ -19,7 +15,7 @@ export function difficultyName(id: string): string {
 
 export function heroLine(hero: HeroSummary): string {
   const cls = CLASSES.get(hero.classId)?.name ?? '';
-  return `${cls} مستوى ${hero.level} · ${difficultyName(hero.difficulty)} · ${playedText(hero.played)}`;
+  return `${cls} مستوى ${hero.level} · ${difficultyName(hero.difficulty)} · ${playedArabic(hero.played)}`;
 }
 
 export function HeroListScreen({ session }: ScreenProps) {
@@ -59,6 +55,7 @@ export function HeroListScreen({ session }: ScreenProps) {
             </li>
           ))}
         </ul>
+        <ScreenNotice session={session} />
         <div class="screen-buttons">
           <button type="button" class="btn" onClick={() => (ui.screen.value = 'title')}>
             رجوع

@@ -4,6 +4,7 @@ import { useEffect, useRef } from 'preact/hooks';
 import { CLASSES } from '../../content/classes';
 import type { Session } from '../contract';
 import { currentGame, openPanel, ui } from '../state/interfaceState';
+import { MixedText } from '../widgets/mixedText';
 import './screens.css';
 
 export interface ScreenProps {
@@ -17,6 +18,17 @@ const DESK_CONTROLS = 'انقر للمشي والقتال · WASD للمشي · 
 export function useHeroes(session: Session | undefined) {
   ui.heroes.value;
   return session?.heroes() ?? [];
+}
+
+/** The warning line of the screens before play, read again with the hero list. */
+export function ScreenNotice({ session }: ScreenProps) {
+  ui.heroes.value;
+  const notice = session?.notice();
+  return notice ? (
+    <p class="bad screen-notice" role="status">
+      {notice}
+    </p>
+  ) : null;
 }
 
 export function TitleScreen({ session }: ScreenProps) {
@@ -37,7 +49,8 @@ export function TitleScreen({ session }: ScreenProps) {
         <div class="title-buttons">
           {last ? (
             <button type="button" class="btn primary" ref={first} onClick={() => session?.play(last.id)}>
-              تابع · {last.name}، {CLASSES.get(last.classId)?.name ?? ''} مستوى {last.level}
+              تابع · <MixedText text={last.name} />، {CLASSES.get(last.classId)?.name ?? ''} مستوى{' '}
+              {last.level}
             </button>
           ) : (
             <button type="button" class="btn primary" ref={first} onClick={go('create')}>
@@ -58,7 +71,10 @@ export function TitleScreen({ session }: ScreenProps) {
             الإعدادات
           </button>
         </div>
-        <p class="title-controls">{touch ? TOUCH_CONTROLS : DESK_CONTROLS}</p>
+        <ScreenNotice session={session} />
+        <p class="title-controls">
+          <MixedText text={touch ? TOUCH_CONTROLS : DESK_CONTROLS} />
+        </p>
       </main>
     </div>
   );

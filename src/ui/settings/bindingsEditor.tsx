@@ -13,6 +13,7 @@ import { keyLabel, padLabel } from '../../core/keyNames';
 import type { Settings } from '../../core/settings';
 import { currentGame } from '../state/interfaceState';
 import { activeSettings, patchSettings } from '../state/settingsApply';
+import { MixedText } from '../widgets/mixedText';
 import { noteInLog, noteInToast, OverlayNote } from './overlayNote';
 import { type BindingSlot, rebind } from './rebind';
 import { SettingRows } from './settingRows';
@@ -79,7 +80,7 @@ function BindingButton({
       aria-label={`${ACTIONS[action].label}, ${which}: ${bound ? shown : NOTHING}`}
       onClick={onPick}
     >
-      {waiting ? WAITING : bound ? shown : UNBOUND}
+      <MixedText text={waiting ? WAITING : bound ? shown : UNBOUND} />
     </button>
   );
 }
@@ -100,7 +101,9 @@ export function BindingsEditor() {
   const slots: readonly BindingSlot[] = [0, 1, 'pad'];
   return (
     <div class="bindings-editor">
-      <p class="dim">اختر خانة، ثم اضغط المفتاح أو زر الفأرة أو زر اليد لها. Esc يتركها كما كانت.</p>
+      <p class="dim">
+        <MixedText text="اختر خانة، ثم اضغط المفتاح أو زر الفأرة أو زر اليد لها. Esc يتركها كما كانت." />
+      </p>
       <OverlayNote />
       {GROUPS.map(([group, heading]) => (
         <div class="bindings" key={group}>

@@ -17,25 +17,16 @@ export type RebindResult =
 const isInterface = (id: ActionId): boolean => ACTIONS[id].group === 'Interface';
 
 /**
- * Other actions lose the button silently, except that an Interface action keeps it when a play action
- * takes it: one button may open a panel and act in play. Two Interface actions on one button would
- * both fire from one press, so there the other one loses it too, and is reported as a steal.
+ * Other actions lose the button silently, except Interface actions, which keep it: one button may
+ * open a panel and act in play, or serve two panels.
  */
-function bindPad(
-  pad: PadBindings,
-  action: ActionId,
-  button: string,
-): { pad: PadBindings; stolenFrom: ActionId[] } {
+function bindPad(pad: PadBindings, action: ActionId, button: string): PadBindings {
   const next: Record<string, string | null> = { ...pad };
-  const stolenFrom: ActionId[] = [];
   for (const id of ACTION_IDS) {
-    if (id === action || next[id] !== button) continue;
-    if (isInterface(id) && !isInterface(action)) continue;
-    next[id] = null;
-    if (isInterface(id)) stolenFrom.push(id);
+    if (id !== action && next[id] === button && !isInterface(id)) next[id] = null;
   }
   next[action] = button;
-  return { pad: next, stolenFrom };
+  return next;
 }
 
 function bindKey(
@@ -68,8 +59,7 @@ export function rebind(
   if (code === 'Escape') return { kind: 'kept' };
   if (slot === 'pad') {
     if (device !== 'pad') return { kind: 'refused', message: NEED_PAD };
-    const bound = bindPad(pad, action, code);
-    return { kind: 'bound', keys, pad: bound.pad, stolenFrom: bound.stolenFrom };
+    return { kind: 'bound', keys, pad: bindPad(pad, action, code), stolenFrom: [] };
   }
   if (device !== 'key') return { kind: 'refused', message: NEED_KEY };
   if (code.startsWith('Mouse') && !('mouse' in ACTIONS[action]))

@@ -1,5 +1,6 @@
 // The saves tab: every hero, the account and the stash kept as a file, and such a file brought back
 // in place of what this browser holds.
+import { useEffect, useState } from 'preact/hooks';
 import type { AccountView, SaveStoreView } from '../contract';
 import type { UiGame } from '../gameView';
 import { currentGame } from '../state/interfaceState';
@@ -41,9 +42,9 @@ export const browserPlatform: SavePlatform = {
  * it was (the store undoes a half-written import) and says why, with no reload.
  */
 export function importSave(store: SaveStoreView, text: string, platform: SavePlatform): boolean {
-  const failedBefore = store.failed;
-  if (!store.importAll(text)) {
-    noteInLog(!failedBefore && store.failed ? WRITE_REFUSED : NOT_A_SAVE);
+  const result = store.importAll(text);
+  if (result !== 'imported') {
+    noteInLog(result === 'refused' ? WRITE_REFUSED : NOT_A_SAVE);
     return false;
   }
   store.holdWrites();
@@ -74,6 +75,16 @@ export interface SaveDataSectionProps {
 
 export function SaveDataSection({ store, account, platform = browserPlatform }: SaveDataSectionProps) {
   if (!store || !account) return <p class="dim">يمكن إدارة المحفوظات من الشاشة الرئيسية.</p>;
+  return <SaveData store={store} account={account} platform={platform} />;
+}
+
+function SaveData({ store, account, platform }: Required<SaveDataSectionProps>) {
+  // The warning appears the moment a write is refused, even with the tab already open.
+  const [failed, setFailed] = useState(store.failed);
+  useEffect(() => {
+    setFailed(store.failed);
+    return store.onFailed(() => setFailed(true));
+  }, [store]);
   const pickFile = async (input: HTMLInputElement): Promise<void> => {
     const file = input.files?.[0];
     input.value = '';
@@ -103,7 +114,7 @@ export function SaveDataSection({ store, account, platform = browserPlatform }: 
           />
         </label>
       </div>
-      {store.failed ? (
+      {failed ? (
         <p class="bad">هذا المتصفح يرفض الحفظ (نافذة خاصة أو المساحة ممتلئة). احتفظ بنسخة في ملف.</p>
       ) : null}
       <OverlayNote />

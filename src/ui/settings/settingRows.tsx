@@ -11,7 +11,7 @@ function RarityKey({ settings }: { settings: Settings }) {
   return (
     <div class="rarity-key">
       {RARITY_ORDER.map((rarity) => (
-        <span key={rarity} style={{ color: rarityInkIn(settings.colorVision, rarity) }}>
+        <span key={rarity} dir="ltr" style={{ color: rarityInkIn(settings.colorVision, rarity) }}>
           {rarity[0].toUpperCase() + rarity.slice(1)}
         </span>
       ))}

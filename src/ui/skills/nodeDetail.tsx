@@ -3,16 +3,12 @@
 
 import { Fragment } from 'preact';
 import { skillById } from '../../content/classes';
-import type { ActionId } from '../../core/actions';
-import { BAR_SLOTS } from '../../rules/character';
 import { SKILL_MAX_RANK, type SkillTreeNode } from '../../rules/skillTree';
 import { canLearn, canRefund, refundCost, refundKeepList } from '../../rules/treeRules';
 import type { LoadedHero } from '../heroAccess';
-import { actionKeyLabel } from '../keyLabels';
+import { BarSlots } from './barSlots';
 import { formatSkillText } from './formatSkillText';
 import { heroTree, pointsLeft } from './treeActions';
-
-export const BAR_SLOT_ACTIONS: readonly ActionId[] = ['slot1', 'slot2', 'slot3', 'slot4', 'slot5', 'slot6'];
 
 export const CATEGORY_NAMES: Readonly<Record<string, string>> = {
   basic: 'أساسية أولى',
@@ -115,25 +111,7 @@ export function NodeDetail({ loaded, node, onLearn, onRefund, onAssign }: NodeDe
       </div>
       {learn.ok ? null : <p class="small dim">{learn.reason}</p>}
       {node.kind === 'skill' && points > 0 ? (
-        <div class="bar-slots">
-          <span class="label">ضعها على الشريط</span>
-          {Array.from({ length: BAR_SLOTS }, (_, b) => {
-            const binding = actionKeyLabel(BAR_SLOT_ACTIONS[b]);
-            const inSlot = char.bar[b];
-            const name = inSlot ? (skillById(inSlot)?.name ?? inSlot) : null;
-            return (
-              <button
-                key={b}
-                type="button"
-                class={inSlot === node.id ? 'slot on' : 'slot'}
-                aria-label={`الخانة ${b + 1} (${binding}): ${name ?? 'فارغة'}`}
-                onClick={() => onAssign(b, node.id)}
-              >
-                <strong>{binding}</strong> {name ?? '—'}
-              </button>
-            );
-          })}
-        </div>
+        <BarSlots bar={char.bar} chosen={node.id} onAssign={onAssign} />
       ) : null}
     </div>
   );

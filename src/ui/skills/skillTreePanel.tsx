@@ -20,6 +20,7 @@ import './skills.css';
 
 const SUFFIXES = ['+', ':a', ':b'] as const;
 const DIGITS = ['1', '2', '3', '4', '5', '6'];
+const CLOSE_LABEL = 'أغلق شجرة المهارات';
 
 function firstSelection(loaded: LoadedHero): string {
   return loaded.char.bar[0] ?? loaded.build.cls.start[0];
@@ -108,7 +109,7 @@ export function SkillTreePanel() {
   ui.rev.value;
   const loaded = loadedHero();
   const [picked, setPicked] = useState<string | null>(null);
-  if (!loaded) return <PanelFrame id="skills" title="مهارات" />;
+  if (!loaded) return <PanelFrame id="skills" title="مهارات" closeLabel={CLOSE_LABEL} />;
   const tree = heroTree(loaded);
   const sel = picked && tree.nodes.has(picked) ? picked : firstSelection(loaded);
   const left = pointsLeft(loaded);
@@ -119,6 +120,9 @@ export function SkillTreePanel() {
     <PanelFrame
       id="skills"
       title={`مهارات ${className}`}
+      label={`${className} skill tree`}
+      closeLabel={CLOSE_LABEL}
+      onKeyDown={(e) => onTreeKey(e, loaded, tree, sel)}
       actions={
         <>
           <span aria-live="polite" class="tree-points">
@@ -134,11 +138,7 @@ export function SkillTreePanel() {
         </>
       }
     >
-      <section
-        class="tree"
-        aria-label={`${className} skill tree`}
-        onKeyDown={(e) => onTreeKey(e, loaded, tree, sel)}
-      >
+      <div class="tree">
         <div class="branches">
           {TREE_CLUSTERS.map((cluster) => (
             <Branch key={cluster.id} loaded={loaded} tree={tree} cluster={cluster} h={h} />
@@ -153,7 +153,7 @@ export function SkillTreePanel() {
             onAssign={(slot, id) => assignToBar(loaded, slot, id)}
           />
         ) : null}
-      </section>
+      </div>
     </PanelFrame>
   );
 }

@@ -34,14 +34,10 @@ function nodeTag(node: SkillTreeNode): string | undefined {
   return TAGS[node.id.slice(node.skill?.length ?? node.id.length)];
 }
 
-/**
- * The node's spoken name: its name and kind, then its tag and points as the button draws them, so that
- * a voice control user saying what they see names the node.
- */
+/** The node's spoken name: "{name}, {kind}, rank {p} of {max}", and whether a point may go in. */
 export function nodeLabel({ node, points, learnable }: NodeView): string {
   const kind = KIND_WORDS[node.kind] ?? node.kind;
-  const tag = nodeTag(node);
-  return `${node.name}, ${kind}${tag ? ` ${tag}` : ''}, ${points}/${node.max} ranks${learnable ? ', can learn' : ''}`;
+  return `${node.name}, ${kind}, rank ${points} of ${node.max}${learnable ? ', can learn' : ''}`;
 }
 
 export function TreeNodeButton({
@@ -88,12 +84,14 @@ export function TreeNodeButton({
       }}
     >
       <IconSpan svg={nodeIcon(node)} />
-      {tag ? <span class="tag">{tag}</span> : null}{' '}
-      {node.max > 1 ? (
-        <span class="pts">
-          {points}/{node.max}
-        </span>
-      ) : null}
+      {tag ? (
+        <bdi class="tag" dir="ltr">
+          {tag}
+        </bdi>
+      ) : null}{' '}
+      {/* The rank is drawn by the style sheet: the name already says it in words, and a visible
+          "1/5" that is not part of the name would be a label the name does not contain. */}
+      {node.max > 1 ? <span class="pts" data-pts={`${points}/${node.max}`} /> : null}
     </button>
   );
 }

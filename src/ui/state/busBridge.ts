@@ -2,7 +2,7 @@
 // villagers' panels and panel toggles. Installed once; nothing is ever unsubscribed.
 import type { GameEventName } from '../../core/events';
 import type { UiGame, UiNpc } from '../gameView';
-import { updateHudFeed } from './hudFeed';
+import { updateGuideView, updateHudFeed } from './hudFeed';
 import { closeAllPanels, openPanel, type PanelId, registerGame, togglePanel, ui } from './interfaceState';
 import { bindMessageFeed } from './messageFeed';
 import { showToast } from './messages';
@@ -100,6 +100,7 @@ export function bindInterface(game: UiGame): void {
   });
   bus.on('guide', (cue) => {
     ui.guide.value = cue;
+    updateGuideView(game);
   });
   bus.on('interact:prompt', (prompt) => {
     ui.prompt.value = prompt;

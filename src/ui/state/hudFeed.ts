@@ -7,13 +7,19 @@ import { CLASSES } from '../../content/classes';
 import { MONSTER_AFFIXES, type MonsterAffixId } from '../../content/monsterAffixes';
 import { STATUS_BY_ID } from '../../content/statuses';
 import type { ActionId } from '../../core/actions';
+import type { GuideEvent } from '../../core/events';
 import { BAR_SLOTS } from '../../rules/character';
 import { MAX_LEVEL, pointsAvailable, xpToNext } from '../../rules/levels';
+import { TONIC_COOLDOWN } from '../../rules/playerSystem';
+import { EVADE } from '../../rules/skillSystem';
 import { pointsSpent } from '../../rules/skillTree';
 import type { UiGame, UiHero, UiMonster } from '../gameView';
+import { guideHighlight } from '../hud/guideHighlights';
+import { cueIsTip, guideDevice, guideText } from '../hud/guideText';
 import { ACTION_ICONS, elementIcon, iconMarkup } from '../icons';
 import { actionKeyLabelOf } from '../keyLabels';
 import { sameRecord } from '../sameRecord';
+import { ui } from './interfaceState';
 
 export const TIME_OF_DAY_NAMES: readonly (readonly [number, string])[] = [
   [5, 'الفجر'],
@@ -111,6 +117,17 @@ export interface ActView {
   icon: string;
 }
 
+export interface GuideView {
+  id: string;
+  tip: boolean;
+  /** "الخطوات الأولى · n من total" for a step, nothing for a tip. */
+  label: string | null;
+  /** The instruction, worded for the device in use. */
+  text: string;
+  /** The selector of the control to outline on this device, or nothing. */
+  hint: string | null;
+}
+
 export interface MenuItemView {
   id: 'character' | 'inventory' | 'skills' | 'journal' | 'menu';
   label: string;
@@ -127,6 +144,7 @@ export const hud = {
   slots: signal<SlotView[]>([]),
   act: signal<ActView | null>(null),
   menu: signal<MenuItemView[]>([]),
+  guide: signal<GuideView | null>(null),
   touch: signal(false),
   portrait: signal(false),
 };
@@ -139,8 +157,6 @@ export function put<T>(s: Signal<T>, next: T): void {
 export const BAR_SLOT_ACTIONS: readonly ActionId[] = ['slot1', 'slot2', 'slot3', 'slot4', 'slot5', 'slot6'];
 const EMPTY_SLOT_COLOR = '#e8e2d4';
 const TONIC_COLOR = '#c63e3a';
-const TONIC_COOLDOWN = 1.2;
-const EVADE_COOLDOWN = 4;
 
 function heroView(game: UiGame, hero: UiHero): HeroPlateView {
   const char = hero.char;
@@ -299,7 +315,7 @@ function slotViews(game: UiGame, hero: UiHero): SlotView[] {
     icon: ACTION_ICONS.evade,
     keyLabel: actionKeyLabelOf(input, 'evade'),
     title: 'مراوغة',
-    cooldown: Math.round(((hero.evadeCd ?? 0) / EVADE_COOLDOWN) * 100) / 100,
+    cooldown: Math.round(((hero.evadeCd ?? 0) / EVADE.cooldown) * 100) / 100,
     state: '',
     count: null,
   });
@@ -351,6 +367,20 @@ function menuViews(game: UiGame, hero: UiHero | null): MenuItemView[] {
   }));
 }
 
+/** A cue that is not a tip is a step; a step without an index is the first. */
+function guideView(game: UiGame, cue: GuideEvent): GuideView | null {
+  if (!cue) return null;
+  const tip = cueIsTip(cue);
+  const step = cue as { index?: number; total?: number };
+  return {
+    id: cue.id,
+    tip,
+    label: tip ? null : `الخطوات الأولى · ${(step.index ?? 0) + 1} من ${step.total ?? 0}`,
+    text: guideText(cue.id, game),
+    hint: guideHighlight(cue.id, guideDevice(game) === 'touch'),
+  };
+}
+
 function windowPortrait(): boolean {
   return typeof window !== 'undefined' && window.innerHeight >= window.innerWidth;
 }
@@ -372,4 +402,10 @@ export function updateHudFeed(game: UiGame): void {
   put(hud.slots, hero ? slotViews(game, hero) : []);
   put(hud.act, hero ? actView(game) : null);
   put(hud.menu, menuViews(game, hero));
+  updateGuideView(game);
+}
+
+/** The guide plate's view: once a frame, and at once when the cue changes. */
+export function updateGuideView(game: UiGame): void {
+  put(hud.guide, guideView(game, ui.guide.value as GuideEvent));
 }

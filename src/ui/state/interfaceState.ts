@@ -23,6 +23,8 @@ export interface TooltipRequest {
   rect: { left: number; top: number; right: number; bottom: number };
   render: () => ComponentChildren;
   wide: boolean;
+  /** The element that raised it. */
+  anchor?: Element;
 }
 
 export interface Toast {

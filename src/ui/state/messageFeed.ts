@@ -58,9 +58,9 @@ export function bindMessageFeed(game: UiGame): void {
   bus.on('recovered', (e) => logMessage(`استعدت ${em(`${e.n} لمعان`)}.`));
   bus.on('nightfall', () => showToast('حلّ الليل', 'تجترئ البراري بعد الغروب، وتزداد غنى.', 4));
   bus.on('daybreak', () => logMessage('طلع الفجر. هدأت البراري.'));
+  // One item's sale is told here; selling the junk or the materials at once is told by its panel.
   bus.on('trade', (e) => {
-    const total = 'total' in e ? e.total : 0;
-    if (total) logMessage(`بعت بـ${em(`${total} لمعان`)}.`);
+    if ('sold' in e && e.total) logMessage(`بعت بـ${em(`${e.total} لمعان`)}.`);
   });
   bus.on('bounty:claimed', (e) => showToast('قُبضت المكافأة', `+${e.xp} خبرة · +${e.glint} لمعان`, 2.8));
   bus.on('monster:died', (m) => {

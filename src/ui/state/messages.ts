@@ -21,6 +21,11 @@ export function showToast(title: string, sub = '', seconds = TOAST_SECONDS): voi
   ui.toast.value = { id: toastCounter, title, sub, seconds: seconds * timeFactor() };
 }
 
+/** Takes the current toast away at once, when it is the one with this title. */
+export function dismissToast(title: string): void {
+  if (ui.toast.value?.title === title) ui.toast.value = null;
+}
+
 /** Appends one line of light markup; the oldest of six falls off. Its text must already be escaped. */
 export function logMessage(html: string): void {
   logCounter += 1;

@@ -1,13 +1,14 @@
 // The journal: the job held and the standing goals of the game.
 import { openPanel, ui } from '../state/interfaceState';
-import { loadedHero, villageGame } from '../village/villageGame';
+import { villageGame, villageHero } from '../village/villageGame';
+import { MixedText } from '../widgets/mixedText';
 import { PanelFrame } from '../widgets/panelFrame';
 import './travel.css';
 
 export function JournalPanel() {
   void ui.rev.value;
   const game = villageGame();
-  const journey = loadedHero(game)?.journey;
+  const journey = villageHero(game)?.journey;
   const board = game?.bounties;
   const job = journey?.bounty ?? null;
   const lands = journey ? Object.keys(journey.lands).length : 0;
@@ -16,9 +17,13 @@ export function JournalPanel() {
     <PanelFrame id="journal" title="المفكرة" side="left">
       <div class="label">المهمة</div>
       <p>
-        {job && board
-          ? `${board.title(job)} — ${board.track(job)}`
-          : 'لا مهمة حالياً. عند حارس كل بلدة لوحة مهمات.'}
+        <MixedText
+          text={
+            job && board
+              ? `${board.title(job)} — ${board.track(job)}`
+              : 'لا مهمة حالياً. عند حارس كل بلدة لوحة مهمات.'
+          }
+        />
       </p>
       <div class="label">ماذا تفعل</div>
       <ul class="goals">

@@ -2,9 +2,10 @@
 // them, and the found dungeons nearby. The picture of the land is the HUD's minimap; this is a list.
 import { BOONS } from '../../content/boons';
 import type { JourneyWay } from '../../rules/journey';
+import { reportGone } from '../reportOutcome';
 import { closePanel, ui } from '../state/interfaceState';
-import { reportGone } from '../village/reportOutcome';
-import { loadedHero, villageGame } from '../village/villageGame';
+import { villageGame, villageHero } from '../village/villageGame';
+import { MixedText } from '../widgets/mixedText';
 import { PanelFrame } from '../widgets/panelFrame';
 import './travel.css';
 
@@ -30,7 +31,7 @@ export function waysByDistance(ways: readonly JourneyWay[], x: number, z: number
 export function MapPanel() {
   void ui.rev.value;
   const game = villageGame();
-  const loaded = loadedHero(game);
+  const loaded = villageHero(game);
   const journey = loaded?.journey;
   if (!game || !loaded || !journey) return <PanelFrame id="map" title="الخريطة ومحطات الطريق" side="right" />;
   const { x, z } = loaded.hero;
@@ -41,7 +42,7 @@ export function MapPanel() {
   const boon = journey.boon ? BOONS[journey.boon.id] : undefined;
   const rows = waysByDistance(journey.ways, x, z);
   const go = (row: WayRow): void => {
-    const now = loadedHero(villageGame())?.journey?.ways[row.index];
+    const now = villageHero(villageGame())?.journey?.ways[row.index];
     if (!discover || now?.x !== row.way.x || now?.z !== row.way.z) {
       reportGone();
       return;
@@ -56,8 +57,12 @@ export function MapPanel() {
       {discover ? (
         <>
           <div class="row">
-            <span>{discover.count()} places found</span>
-            {marked > 0 ? <span class="dim">{marked} more marked on the map</span> : null}
+            <bdi dir="ltr">{discover.count()} places found</bdi>
+            {marked > 0 ? (
+              <bdi dir="ltr" class="dim">
+                {marked} more marked on the map
+              </bdi>
+            ) : null}
           </div>
           <div class="label">
             درب الفلج الطويل: {lands} من {discover.totalCountries} ولاية
@@ -67,7 +72,7 @@ export function MapPanel() {
       ) : null}
       {boon ? (
         <p class="boon-line">
-          {boon.name}: {boon.desc}
+          <MixedText text={`${boon.name}: ${boon.desc}`} />
         </p>
       ) : null}
       <div class="label">محطات الطريق المرتبطة بك</div>
@@ -76,7 +81,9 @@ export function MapPanel() {
           const here = row.distance < HERE_RADIUS;
           return (
             <li key={row.index} class="way">
-              <b>{row.way.name}</b>
+              <b>
+                <MixedText text={row.way.name} />
+              </b>
               <span class="dim">{here ? 'أنت هنا' : `على بعد ${Math.round(row.distance)} خطوة`}</span>
               <button type="button" class="btn small" disabled={here || !discover} onClick={() => go(row)}>
                 اذهب
@@ -98,7 +105,9 @@ export function MapPanel() {
               const cleared = journey.dungeons[site.key]?.cleared ?? 0;
               return (
                 <li key={site.key} class="way">
-                  <b>{site.name}</b>
+                  <b>
+                    <MixedText text={site.name} />
+                  </b>
                   <span class="small">
                     {cleared > 0 ? `طُهّر ${cleared} مرة` : 'لم يُطهَّر بعد'} ·{' '}
                     {Math.round(Math.hypot(site.x - x, site.z - z))} خطوة

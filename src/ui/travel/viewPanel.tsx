@@ -2,6 +2,7 @@
 import { CAMERA_PRESETS } from '../../core/constants';
 import type { UiGame } from '../gameView';
 import { currentGame } from '../state/interfaceState';
+import { MixedText } from '../widgets/mixedText';
 import { PanelFrame } from '../widgets/panelFrame';
 import './travel.css';
 
@@ -59,9 +60,13 @@ export function ViewPanel() {
         ) : null}
       </div>
       <p class="dim">
-        {game?.touch
-          ? 'يمكنك أيضاً سحب الصورة لتدويرها والقرص للتقريب.'
-          : 'يمكنك أيضاً السحب بزر الفأرة الأيمن، والتدوير بـ Q وE، والتقريب بالعجلة.'}
+        <MixedText
+          text={
+            game?.touch
+              ? 'يمكنك أيضاً سحب الصورة لتدويرها والقرص للتقريب.'
+              : 'يمكنك أيضاً السحب بزر الفأرة الأيمن، والتدوير بـ Q وE، والتقريب بالعجلة.'
+          }
+        />
       </p>
     </PanelFrame>
   );

@@ -1,10 +1,12 @@
 // The warden's bounty board: take one of the offered jobs, or claim or give up the one held.
 import type { Bounty } from '../../rules/journey';
+import { ltrText } from '../latinRuns';
+import { reportGone } from '../reportOutcome';
 import { closePanel, ui } from '../state/interfaceState';
 import { askConfirm } from '../widgets/confirmDialog';
+import { MixedText } from '../widgets/mixedText';
 import { PanelFrame } from '../widgets/panelFrame';
-import { reportGone } from './reportOutcome';
-import { loadedHero, type UiBoard, villageGame } from './villageGame';
+import { type UiBoard, villageGame, villageHero } from './villageGame';
 import './village.css';
 
 export function rewardText(bounty: Bounty): string {
@@ -15,14 +17,16 @@ function HeldJob({ board, job }: { board: UiBoard; job: Bounty }) {
   const done = job.have >= job.need;
   const still = (act: () => void) => () => {
     // The job may have been claimed or given up since the panel drew it.
-    if (loadedHero(villageGame())?.journey?.bounty !== job) reportGone();
+    if (villageHero(villageGame())?.journey?.bounty !== job) reportGone();
     else act();
   };
   return (
     <>
       <p class="quote">“{done ? 'أحسنت هناك. هذا أجرك.' : 'ما زلت تعمل؟ عُد حين تنتهي.'}”</p>
       <div class="job">
-        <b>{board.title(job)}</b>
+        <b>
+          <MixedText text={board.title(job)} />
+        </b>
         <div class="small">
           {job.need > 1 ? `${job.have} من ${job.need} · ` : ''}
           {rewardText(job)}
@@ -54,7 +58,7 @@ function HeldJob({ board, job }: { board: UiBoard; job: Bounty }) {
 
 function Offers({ board }: { board: UiBoard }) {
   const take = (index: number, offer: Bounty) => () => {
-    if (board.offers[index] !== offer || loadedHero(villageGame())?.journey?.bounty) {
+    if (board.offers[index] !== offer || villageHero(villageGame())?.journey?.bounty) {
       reportGone();
       return;
     }
@@ -63,11 +67,15 @@ function Offers({ board }: { board: UiBoard }) {
   };
   return (
     <>
-      <p class="quote">“There is always work for a hero. Take a job.”</p>
+      <p class="quote">
+        <bdi dir="ltr">“There is always work for a hero. Take a job.”</bdi>
+      </p>
       {board.offers.map((offer, index) =>
         offer ? (
           <div class="job" key={index}>
-            <b>{board.title(offer)}</b>
+            <b>
+              <MixedText text={board.title(offer)} />
+            </b>
             <div class="small">
               {rewardText(offer)}
               {offer.x !== undefined ? ' · موسوم بالأحمر على خريطتك' : ''}
@@ -87,8 +95,8 @@ export function BountyPanel() {
   const npc = ui.npc.value;
   const game = villageGame();
   const board = game?.bounties;
-  const job = loadedHero(game)?.journey?.bounty ?? null;
-  const title = npc ? `${npc.name}’s board` : job ? 'المهمة' : 'المهمات';
+  const job = villageHero(game)?.journey?.bounty ?? null;
+  const title = npc ? ltrText(`${npc.name}’s board`) : job ? 'المهمة' : 'المهمات';
   return (
     <PanelFrame id="bounty" title={title} side="left">
       {board && job ? <HeldJob board={board} job={job} /> : null}

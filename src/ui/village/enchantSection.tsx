@@ -5,12 +5,12 @@ import { AFFIX_BY_ID, computeAffixValue } from '../../content/affixes';
 import { EQUIP_SLOTS, type EquipSlot } from '../../content/equipSlots';
 import type { Item } from '../../rules/item';
 import { affixText, itemName } from '../../rules/itemText';
+import { reportGone, reportOutcome } from '../reportOutcome';
 import { ui } from '../state/interfaceState';
 import { ItemTooltip } from '../widgets/itemTooltip';
 import { rarityInk } from '../widgets/rarityColor';
 import { tooltipHandlers } from '../widgets/tooltip';
-import { reportGone, reportOutcome } from './reportOutcome';
-import { loadedHero, villageGame } from './villageGame';
+import { villageGame, villageHero } from './villageGame';
 
 const THREAD = 'thread';
 
@@ -58,7 +58,7 @@ export function EnchantSection() {
   void ui.rev.value;
   const [choice, setChoice] = useState<Choice | null>(null);
   const game = villageGame();
-  const loaded = loadedHero(game);
+  const loaded = villageHero(game);
   const vendors = game?.vendors;
   const char = loaded?.hero.char;
   if (!vendors || !char?.equipment) return null;

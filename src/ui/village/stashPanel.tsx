@@ -1,12 +1,14 @@
-// The shared stash: three pages of cells; a click on an item takes it into the bag.
-import { useState } from 'preact/hooks';
+// The shared stash: three pages of cells; a click on an item takes it into the bag, and the bag beside
+// puts items into the page shown.
+import { useEffect } from 'preact/hooks';
 import type { Item } from '../../rules/item';
+import { depositPage } from '../inventory/depositPage';
+import { reportGone, reportOutcome } from '../reportOutcome';
 import { ui } from '../state/interfaceState';
 import { ItemCell } from '../widgets/itemCell';
 import { PanelFrame } from '../widgets/panelFrame';
 import { TabStrip } from '../widgets/tabStrip';
-import { reportGone, reportOutcome } from './reportOutcome';
-import { loadedHero, villageGame } from './villageGame';
+import { villageGame, villageHero } from './villageGame';
 import './village.css';
 
 export const STASH_PAGE_COUNT = 3;
@@ -15,13 +17,20 @@ const PAGE_TABS = Array.from({ length: STASH_PAGE_COUNT }, (_, i) => [String(i),
 
 export function StashPanel() {
   void ui.rev.value;
-  const [page, setPage] = useState(0);
+  // The page shown is also where the bag beside puts items; each opening starts at the first.
+  const page = depositPage.value;
+  useEffect(
+    () => () => {
+      depositPage.value = 0;
+    },
+    [],
+  );
   const game = villageGame();
   const vendors = game?.vendors;
   const cells: readonly (Item | null)[] = game?.stash?.[page] ?? [];
   const take = (index: number, item: Item): void => {
     // The cell is read again at the click: an item moved away since it was drawn is not taken.
-    if (!vendors || !loadedHero(game) || game?.stash?.[page]?.[index] !== item) {
+    if (!vendors || !villageHero(game) || game?.stash?.[page]?.[index] !== item) {
       reportGone();
       return;
     }
@@ -33,7 +42,9 @@ export function StashPanel() {
       <TabStrip
         tabs={PAGE_TABS}
         value={String(page)}
-        onChange={(id) => setPage(Number(id))}
+        onChange={(id) => {
+          depositPage.value = Number(id);
+        }}
         label="صفحات المخزن"
         arrows={false}
       />

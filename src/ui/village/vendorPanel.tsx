@@ -1,12 +1,13 @@
 // The trader's panel: tonics from the alchemist, wrapped items and enchanting from the smith, both
 // from the tinker; selling and salvaging happen in the bag beside it.
 import { GAMBLE_SLOTS } from '../../content/gambleSlots';
-import { MATERIAL_BY_ID, SALVAGE_MATERIAL_IDS } from '../../content/materials';
+import { MATERIAL_BY_ID } from '../../content/materials';
+import { materialsPrice } from '../../rules/vendors';
+import { reportOutcome } from '../reportOutcome';
 import { ui } from '../state/interfaceState';
 import { PanelFrame } from '../widgets/panelFrame';
 import { EnchantSection } from './enchantSection';
-import { reportOutcome } from './reportOutcome';
-import { loadedHero, villageGame } from './villageGame';
+import { type UiVendors, villageGame, villageHero } from './villageGame';
 import './village.css';
 
 const GREETINGS: Readonly<Record<string, string>> = {
@@ -18,14 +19,9 @@ const TINKER_GREETING = 'قطع وقوارير، وكلها بأمانة.';
 const SELLS_TONICS: readonly string[] = ['alchemist', 'tinker'];
 const GAMBLES: readonly string[] = ['smith', 'tinker'];
 
-/** What the carried monster parts fetch; the smith's own materials are kept. */
-export function materialsValue(materials: Readonly<Record<string, number>> | undefined): number {
-  let total = 0;
-  for (const [id, n] of Object.entries(materials ?? {})) {
-    if (SALVAGE_MATERIAL_IDS.includes(id)) continue;
-    total += n * (MATERIAL_BY_ID.get(id)?.value ?? 0);
-  }
-  return total;
+export function sellMaterials(vendors: UiVendors): void {
+  const total = vendors.sellMaterials();
+  if (total > 0) reportOutcome({ ok: true }, `بعت المواد بـ <em>${total} لمعان</em>.`);
 }
 
 function roleOf(role: string | undefined): string {
@@ -34,7 +30,7 @@ function roleOf(role: string | undefined): string {
 
 function TonicOffers() {
   const game = villageGame();
-  const loaded = loadedHero(game);
+  const loaded = villageHero(game);
   const vendors = game?.vendors;
   if (!vendors || !loaded) return null;
   const char = loaded.hero.char;
@@ -42,7 +38,7 @@ function TonicOffers() {
   const charges = loaded.hero.build?.derived.potionCharges ?? potions;
   const tier = vendors.nextTonic();
   const materials = char.materials ?? {};
-  const value = materialsValue(materials);
+  const value = materialsPrice(materials);
   return (
     <div class="offers">
       <div class="label">المقوّيات</div>
@@ -50,7 +46,9 @@ function TonicOffers() {
         <div>
           <b>عبّئ مقوّياتك</b>
           <div class="small">
-            {potions} of {charges} carried. Free in any town.
+            <bdi dir="ltr">
+              {potions} of {charges} carried. Free in any town.
+            </bdi>
           </div>
         </div>
         <button
@@ -93,15 +91,7 @@ function TonicOffers() {
           <b>بِع المواد</b>
           <div class="small">كل ما حملته المخلوقات. خردة الحدّاد والخيط وحجر الحبر تبقى.</div>
         </div>
-        <button
-          type="button"
-          class="btn"
-          disabled={value === 0}
-          onClick={() => {
-            const total = vendors.sellMaterials();
-            if (total > 0) reportOutcome({ ok: true }, `بعت المواد بـ <em>${total} لمعان</em>.`);
-          }}
-        >
+        <button type="button" class="btn" disabled={value === 0} onClick={() => sellMaterials(vendors)}>
           بِع · {value}
         </button>
       </div>
@@ -111,7 +101,7 @@ function TonicOffers() {
 
 function GambleOffers() {
   const game = villageGame();
-  const loaded = loadedHero(game);
+  const loaded = villageHero(game);
   const vendors = game?.vendors;
   if (!vendors || !loaded) return null;
   const price = vendors.gamblePrice();
@@ -140,7 +130,7 @@ export function VendorPanel() {
   void ui.rev.value;
   const npc = ui.npc.value;
   const game = villageGame();
-  const loaded = loadedHero(game);
+  const loaded = villageHero(game);
   if (!npc || !loaded) return null;
   const role = roleOf(npc.role);
   return (

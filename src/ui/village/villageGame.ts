@@ -47,14 +47,17 @@ export function villageGame(): VillageGame | null {
   return currentGame() as VillageGame | null;
 }
 
-/** The loaded hero with the parts of its record these panels read, or nothing between heroes. */
-export interface LoadedHero {
+/**
+ * The loaded hero as these panels read him: his glint and his journey, or nothing between heroes. The
+ * hero's own panels read his whole record and build through `loadedHero` instead.
+ */
+export interface VillageHero {
   hero: UiHero;
   gold: number;
   journey: Journey | undefined;
 }
 
-export function loadedHero(game: VillageGame | null): LoadedHero | null {
+export function villageHero(game: VillageGame | null): VillageHero | null {
   const hero = game?.player;
   if (!hero) return null;
   return { hero, gold: hero.char.gold ?? 0, journey: hero.char.journey };

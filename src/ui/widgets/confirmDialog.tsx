@@ -1,6 +1,7 @@
 // The one confirmation dialog and its opener: a modal question over a scrim, focus on the answer.
 import { useEffect, useRef } from 'preact/hooks';
 import { ui } from '../state/interfaceState';
+import { MixedText } from './mixedText';
 
 export function askConfirm(
   title: string,
@@ -33,11 +34,15 @@ export function ConfirmDialog() {
       }}
     >
       <div class="confirm plate" role="alertdialog" aria-modal="true" aria-labelledby="confirm-title">
-        <h2 id="confirm-title">{request.title}</h2>
-        <p>{request.body}</p>
+        <h2 id="confirm-title">
+          <MixedText text={request.title} />
+        </h2>
+        <p>
+          <MixedText text={request.body} />
+        </p>
         <div class="confirm-buttons">
           <button type="button" class="btn" onClick={drop}>
-            {request.no ?? 'Cancel'}
+            <MixedText text={request.no ?? 'Cancel'} />
           </button>
           <button
             type="button"
@@ -48,7 +53,7 @@ export function ConfirmDialog() {
               request.onYes();
             }}
           >
-            {request.yes}
+            <MixedText text={request.yes} />
           </button>
         </div>
       </div>

@@ -1,4 +1,5 @@
 // One square item button: the item's picture in its rarity's frame, or an empty cell with a ghost icon.
+import { useEffect, useRef } from 'preact/hooks';
 import type { Item } from '../../rules/item';
 import { itemPower } from '../../rules/itemStats';
 import { itemName } from '../../rules/itemText';
@@ -8,7 +9,7 @@ import { knownRarity, rarityDef } from '../rarity';
 import { IconSpan } from './iconSpan';
 import { ItemTooltip } from './itemTooltip';
 import { rarityColor } from './rarityColor';
-import { tooltipHandlers } from './tooltip';
+import { lowerTooltipOf, tooltipHandlers } from './tooltip';
 
 export interface ItemCellProps {
   item?: Item | null;
@@ -26,9 +27,16 @@ export interface ItemCellProps {
 const GHOST_COLOR = '#e8e2d4';
 
 export function ItemCell({ item, worn, selected, dim, label, empty, index, onClick, onUse }: ItemCellProps) {
+  const cell = useRef<HTMLButtonElement>(null);
+  // The tooltip shows the item the cell held when it was raised: sold, moved or stashed, it goes too.
+  useEffect(() => {
+    const anchor = cell.current;
+    return () => lowerTooltipOf(anchor);
+  }, [item]);
   if (!item) {
     return (
       <button
+        ref={cell}
         type="button"
         class={selected ? 'cell empty sel' : 'cell empty'}
         aria-label={label ? `${label}: empty` : 'Empty'}
@@ -47,6 +55,7 @@ export function ItemCell({ item, worn, selected, dim, label, empty, index, onCli
   const name = `${label ? `${label}: ` : ''}${itemName(item)}, ${rarityDef(item.rarity).name}, item power ${itemPower(item)}`;
   return (
     <button
+      ref={cell}
       type="button"
       class={classes.join(' ')}
       style={{ '--rc': rarityColor(item.rarity) }}

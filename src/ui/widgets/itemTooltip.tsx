@@ -14,6 +14,7 @@ import { ItemPicture } from '../art/itemPicture';
 import { rarityDef } from '../rarity';
 import { currentGame } from '../state/interfaceState';
 import { comparisonRows, deltaText } from './comparison';
+import { MixedText } from './mixedText';
 import { rarityColor, rarityInk } from './rarityColor';
 
 export interface ItemTooltipProps {
@@ -42,64 +43,84 @@ export function ItemTooltip({ item, compare = true, worn = false }: ItemTooltipP
       <div class="tip-head">
         <ItemPicture item={item} class="art-slot" />
         <div>
-          <div class="tip-name">{itemName(item)}</div>
+          <div class="tip-name">
+            <MixedText text={itemName(item)} />
+          </div>
           <div class="tip-type">
             {rarityDef(item.rarity).name} {baseQualityName(item)}
-            {base?.hands === 2 ? ' · two-handed' : ''}
+            {base?.hands === 2 ? (
+              <>
+                {' · '}
+                <bdi dir="ltr">two-handed</bdi>
+              </>
+            ) : null}
           </div>
           <div class="tip-power">
-            Item power <bdi>{itemPower(item)}</bdi>
+            <bdi dir="ltr">Item power {itemPower(item)}</bdi>
           </div>
         </div>
       </div>
       {damage ? (
         <p class="tip-stat">
-          <b>
-            <bdi>
+          <bdi dir="ltr">
+            <b>
               {damage.min}–{damage.max}
-            </bdi>
-          </b>{' '}
-          damage per hit · <bdi>{damage.speed.toFixed(2)}</bdi> attacks a second
+            </b>{' '}
+            damage per hit · {damage.speed.toFixed(2)} attacks a second
+          </bdi>
         </p>
       ) : null}
       {armor > 0 ? (
         <p class="tip-stat">
-          <b>
-            <bdi>{armor}</bdi>
-          </b>{' '}
-          armor
+          <bdi dir="ltr">
+            <b>{armor}</b> armor
+          </bdi>
         </p>
       ) : null}
       {lines.length > 0 ? (
         <ul class="tip-lines">
           {lines.map((line, i) => (
             <li key={i} class={line.implicit ? 'implicit' : line.greater ? 'greater' : undefined}>
-              {line.text}
+              <MixedText text={line.text} />
               {ranges && line.range ? <span class="dim"> [{line.range}]</span> : null}
               {line.greater ? <span class="sr-only"> (a near-perfect roll)</span> : null}
             </li>
           ))}
         </ul>
       ) : null}
-      {power ? <p class="tip-power-line">{power}</p> : null}
-      {unique ? <p class="tip-flavor">“{unique.flavor}”</p> : null}
+      {power ? (
+        <p class="tip-power-line">
+          <MixedText text={power} />
+        </p>
+      ) : null}
+      {unique ? (
+        <p class="tip-flavor">
+          <MixedText text={`“${unique.flavor}”`} />
+        </p>
+      ) : null}
       <div class="tip-foot">
         {wearable || !verdict ? (
           <span class="dim">
-            Requires level <bdi>{requiredLevel(item)}</bdi>
+            <bdi dir="ltr">Requires level {requiredLevel(item)}</bdi>
           </span>
         ) : (
-          <span class="warn">{verdict.ok ? '' : verdict.reason}</span>
+          <span class="warn">
+            <MixedText text={verdict.ok ? '' : verdict.reason} />
+          </span>
         )}
         <span class="coin">
           <bdi>{sellPrice(item)}</bdi> لمعان
         </span>
       </div>
-      {item.junk ? <p class="warn">Marked as junk</p> : null}
+      {item.junk ? (
+        <p class="warn">
+          <bdi dir="ltr">Marked as junk</bdi>
+        </p>
+      ) : null}
       {rows.length > 0 ? (
         <div class="tip-compare">
           <div class="tip-compare-head">
-            {counterpart ? `Compared with ${itemName(counterpart)}` : 'If worn'}
+            <bdi dir="ltr">{counterpart ? `Compared with ${itemName(counterpart)}` : 'If worn'}</bdi>
           </div>
           {rows.map((row) => (
             <div key={row.label} class={row.after > row.before === row.better ? 'good' : 'bad'}>
@@ -109,7 +130,9 @@ export function ItemTooltip({ item, compare = true, worn = false }: ItemTooltipP
         </div>
       ) : null}
       {!ranges && lines.some((l) => l.range) ? (
-        <p class="tip-hint dim">Hold Alt to see the ranges each line can roll.</p>
+        <p class="tip-hint dim">
+          <bdi dir="ltr">Hold Alt to see the ranges each line can roll.</bdi>
+        </p>
       ) : null}
     </div>
   );

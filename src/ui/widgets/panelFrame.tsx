@@ -2,7 +2,9 @@
 // keyboard focus while it is open and hands it back to where it was when it closes.
 import type { ComponentChildren } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
+import { unmarked } from '../latinRuns';
 import { closePanel, currentGame, type PanelId } from '../state/interfaceState';
+import { MixedText } from './mixedText';
 import { useScrollFocus } from './scrollFocus';
 
 const FOCUSABLE = 'button:not([disabled]), input:not([disabled]), select:not([disabled]), [tabindex="0"]';
@@ -10,9 +12,15 @@ const FOCUSABLE = 'button:not([disabled]), input:not([disabled]), select:not([di
 export interface PanelFrameProps {
   id: PanelId;
   title: string;
+  /** The dialog's accessible name, when it is not the title. */
+  label?: string;
+  /** The close button's accessible name, when it is not "Close" and the title. */
+  closeLabel?: string;
   side?: 'left' | 'right';
   wide?: boolean;
   actions?: ComponentChildren;
+  /** Keys of the whole panel, heard from any element inside it. */
+  onKeyDown?: (e: KeyboardEvent) => void;
   children?: ComponentChildren;
 }
 
@@ -33,7 +41,17 @@ function keepFocusInside(e: KeyboardEvent, panel: HTMLElement): void {
   }
 }
 
-export function PanelFrame({ id, title, side, wide, actions, children }: PanelFrameProps) {
+export function PanelFrame({
+  id,
+  title,
+  label,
+  closeLabel,
+  side,
+  wide,
+  actions,
+  onKeyDown,
+  children,
+}: PanelFrameProps) {
   const panel = useRef<HTMLElement>(null);
   const body = useRef<HTMLDivElement>(null);
   useScrollFocus(body);
@@ -57,13 +75,23 @@ export function PanelFrame({ id, title, side, wide, actions, children }: PanelFr
       ref={panel}
       class={classes}
       role="dialog"
-      aria-label={title}
-      onKeyDown={(e) => panel.current && keepFocusInside(e, panel.current)}
+      aria-label={label ?? unmarked(title)}
+      onKeyDown={(e) => {
+        onKeyDown?.(e);
+        if (panel.current) keepFocusInside(e, panel.current);
+      }}
     >
       <header class="panel-head">
-        <h2>{title}</h2>
+        <h2>
+          <MixedText text={title} />
+        </h2>
         {actions}
-        <button type="button" class="close" aria-label={`Close ${title}`} onClick={() => closePanel(id)}>
+        <button
+          type="button"
+          class="close"
+          aria-label={closeLabel ?? `Close ${unmarked(title)}`}
+          onClick={() => closePanel(id)}
+        >
           ×
         </button>
       </header>

@@ -1,11 +1,18 @@
 // The setting controls: a slider, a switch and a row of choice chips, each with its label row.
 import type { ComponentChildren } from 'preact';
+import { MixedText } from './mixedText';
 
 function LabelRow({ label, hint }: { label: string; hint?: string }) {
   return (
     <div class="set-label">
-      <strong>{label}</strong>
-      {hint ? <small>{hint}</small> : null}
+      <strong>
+        <MixedText text={label} />
+      </strong>
+      {hint ? (
+        <small>
+          <MixedText text={hint} />
+        </small>
+      ) : null}
     </div>
   );
 }

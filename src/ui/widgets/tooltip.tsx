@@ -27,13 +27,24 @@ export function placeTooltip(a: Rect, w: number, h: number, W: number, H: number
 
 export function tooltipHandlers(render: () => ComponentChildren, wide = false) {
   const raise = (e: Event): void => {
-    const r = (e.currentTarget as Element).getBoundingClientRect();
-    ui.tip.value = { rect: { left: r.left, top: r.top, right: r.right, bottom: r.bottom }, render, wide };
+    const anchor = e.currentTarget as Element;
+    const r = anchor.getBoundingClientRect();
+    ui.tip.value = {
+      rect: { left: r.left, top: r.top, right: r.right, bottom: r.bottom },
+      render,
+      wide,
+      anchor,
+    };
   };
   const lower = (): void => {
     ui.tip.value = null;
   };
   return { onPointerEnter: raise, onFocus: raise, onPointerLeave: lower, onBlur: lower };
+}
+
+/** Lowers the tooltip when that element raised it: what the element shows is no longer what it told. */
+export function lowerTooltipOf(anchor: Element | null): void {
+  if (anchor && ui.tip.peek()?.anchor === anchor) ui.tip.value = null;
 }
 
 export function TooltipLayer() {

@@ -1,8 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { DIFFICULTIES } from '../../../src/content/difficulties';
-import { Rng } from '../../../src/core/rng';
-import { compileBuild } from '../../../src/rules/build';
-import { rollItem } from '../../../src/rules/itemRoll';
 import {
   attackLines,
   defenceLines,
@@ -18,22 +15,66 @@ import { panelGame } from '../../support/panelGame';
 afterEach(() => registerGame(null));
 
 describe('the sheet lines', () => {
-  it('reads every number from the build the rules compile for the worn gear', () => {
-    const { char } = panelGame();
-    char.equipment.ring1 = rollItem(new Rng(3), { ilvl: 20, rarity: 'rare', base: 'ring' });
-    const build = compileBuild({ char });
-    const d = build.derived;
-    const attack = new Map(attackLines(build));
-    expect(attack.get('السلاح')).toBe(`${Math.round(d.weapon.min)}–${Math.round(d.weapon.max)}`);
-    expect(attack.get('البأس bonus')).toBe(`×${d.mainMult.toFixed(2)}`);
-    expect(attack.get(build.cls.resource.name)).toBe(String(Math.round(d.maxResource)));
-    const defence = new Map(defenceLines(build, 123));
-    expect(defence.get('الصحة')).toBe('123');
-    expect(defence.get('الدروع')).toBe(String(Math.round(d.armor)));
-    expect(defence.get('صحة في الثانية')).toBe(d.lifeRegen.toFixed(1));
-    expect(resistTitle(build)).toMatch(
-      /^نار \d+%، صقيع \d+%، عاصفة \d+%، سم \d+%، ظل \d+%\. أقصى ما تبلغه أي واحدة 70%\.$/,
+  /** A warden whose build holds these numbers, each chosen to show its line's rounding. */
+  function sheetBuild() {
+    const { loaded } = panelGame();
+    const build = loaded.build;
+    const derived = {
+      ...build.derived,
+      weapon: { min: 4.4, max: 9.6, speed: 1.2 },
+      mainMult: 1.234,
+      critChance: 0.0537,
+      critMult: 1.625,
+      attackSpeed: 0.95,
+      cdr: 0.125,
+      maxResource: 99.6,
+      lifeRegen: 3.14,
+      armor: 123.5,
+      dodge: 0.081,
+      block: 0.2,
+      taken: 0.85,
+      resist: { fire: 0.5, frost: 0.2, storm: 0.1, poison: 0, shadow: 0.2 },
+      thorns: 12.4,
+      moveSpeed: 1.12,
+      goldFind: 1.3,
+      magicFind: 1.05,
+      xpMul: 1.1,
+    };
+    const totals = { ...build.totals, add: { ...build.totals.add, damage: 0.3 } };
+    return { ...build, derived, totals } as typeof build;
+  }
+
+  it('writes the attack, defence and fortune lines of a known build', () => {
+    const build = sheetBuild();
+    expect(attackLines(build)).toEqual([
+      ['السلاح', '4–10'],
+      ['\u2066البأس bonus\u2069', '×1.23'],
+      ['احتمال الضربة الحرجة', '5.4%'],
+      ['ضرر الضربة الحرجة', '+63%'],
+      ['سرعة الهجوم', '-5.0%'],
+      ['زيادة الضرر', '+30%'],
+      ['أزمنة انتظار أقصر', '13%'],
+      ['العزم', '100'],
+    ]);
+    expect(defenceLines(build, 347)).toEqual([
+      ['الصحة', '347'],
+      ['صحة في الثانية', '3.1'],
+      ['الدروع', '124'],
+      ['المراوغة', '8.1%'],
+      ['الصدّ', '20%'],
+      ['الضرر المتلقّى', '85%'],
+      ['المقاومة', '20%'],
+      ['الأشواك', '12'],
+    ]);
+    expect(resistTitle(build)).toBe(
+      'نار 50%، صقيع 20%، عاصفة 10%، سم 0%، ظل 20%. أقصى ما تبلغه أي واحدة 70%.',
     );
+    expect(fortuneLines(build)).toEqual([
+      ['الحركة', '12%'],
+      ['لمعان مكتسب', '+30%'],
+      ['مكتشفات أفضل', '+5%'],
+      ['الخبرة', '+10%'],
+    ]);
   });
 
   it.each([
@@ -56,10 +97,11 @@ describe('the sheet lines', () => {
   });
 
   it.each([
-    [99, 'أعلى مستوى'],
-    [1, /^0 \/ \d+ خبرة$/],
-  ])('reads the experience line at level %i', (level, text) => {
-    expect(xpLine(level, 0)).toMatch(text);
+    [99, 0, 'أعلى مستوى'],
+    [1, 0, '0 / 36 خبرة'],
+    [10, 50, '50 / 1277 خبرة'],
+  ])('reads the experience line at level %i with %i experience', (level, xp, text) => {
+    expect(xpLine(level, xp)).toBe(text);
   });
 
   it('writes the played time as hours and minutes', () => {

@@ -2,10 +2,15 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Rng } from '../../../src/core/rng';
 import type { Item } from '../../../src/rules/item';
 import { rollItem } from '../../../src/rules/itemRoll';
+import type { Vendors } from '../../../src/rules/vendors';
+import type { UiGame } from '../../../src/ui/gameView';
+import type { LoadedHero } from '../../../src/ui/heroAccess';
 import { applyOutcome } from '../../../src/ui/inventory/applyOutcome';
+import { depositPage } from '../../../src/ui/inventory/depositPage';
 import {
   bagArrowTarget,
   bagPlace,
+  deposit,
   salvage,
   sell,
   sellJunk,
@@ -13,13 +18,17 @@ import {
   throwAway,
   toggleJunk,
   wear,
-  yieldText,
 } from '../../../src/ui/inventory/inventoryActions';
 import { registerGame, ui } from '../../../src/ui/state/interfaceState';
+import { bindMessageFeed } from '../../../src/ui/state/messageFeed';
+import { sellMaterials } from '../../../src/ui/village/vendorPanel';
 import { makeItem } from '../../support/items';
 import { panelGame } from '../../support/panelGame';
 
-afterEach(() => registerGame(null));
+afterEach(() => {
+  registerGame(null);
+  depositPage.value = 0;
+});
 
 const rng = new Rng(11);
 const roll = (base: string, rarity: Item['rarity']) =>
@@ -83,6 +92,18 @@ describe('wearing and taking off', () => {
     expect(cleared).toBe(0);
   });
 
+  it.each([0, 1, 2])('puts the item into the stash page %i when the stash panel shows it', (page) => {
+    const stash = Array.from({ length: 3 }, () => Array.from({ length: 50 }, () => null));
+    const { char, loaded } = panelGame({ storage: { stash } });
+    const ring = roll('ring', 'rare');
+    char.bag[5] = ring;
+    depositPage.value = page;
+    deposit(loaded, 5);
+    expect(stash.map((cells) => cells.indexOf(ring as never))).toEqual(
+      [0, 1, 2].map((p) => (p === page ? 0 : -1)),
+    );
+  });
+
   it('shows a stored item name as text in the log', () => {
     const { char, loaded, logged } = panelGame();
     char.bag[0] = { ...roll('ring', 'unique'), name: '<img src=x onerror=alert(1)>' } as Item;
@@ -117,18 +138,62 @@ describe('asking before parting with an item', () => {
     expect(cleared).toBe(1);
   });
 
-  it('words the sale question with the price and the salvage question with the yield', () => {
+  it.each<[string, Act, { title: string; body: string; yes: string; danger: boolean }]>([
+    [
+      'selling',
+      sell,
+      {
+        title: 'تبيع هذا؟',
+        body: 'خاتم الفجر من الصنف أسطوري. يُباع بـ 560 لمعان ولا يمكن شراؤه ثانية.',
+        yes: 'بِعه',
+        danger: true,
+      },
+    ],
+    [
+      'salvaging',
+      salvage,
+      {
+        title: 'تفككه؟',
+        body: '\u2066خاتم الفجر will become 4 خيط مذهّب و1 حجر الحبر.\u2069 لا يمكن التراجع.',
+        yes: 'فكّكه',
+        danger: true,
+      },
+    ],
+    [
+      'throwing away',
+      throwAway,
+      {
+        title: 'ترميه؟',
+        body: '\u2066خاتم الفجر will be left on the ground here.\u2069',
+        yes: 'ارمِه',
+        danger: false,
+      },
+    ],
+  ])('words the question before %s a legendary of item level 30', (_, act, question) => {
     const { char, loaded } = panelGame();
-    char.bag[0] = roll('ring', 'legendary');
-    sell(loaded, 0, () => {});
-    expect(ui.confirm.value).toMatchObject({ title: 'تبيع هذا؟', yes: 'بِعه', danger: true });
-    expect(ui.confirm.value?.body).toMatch(/من الصنف أسطوري\. يُباع بـ \d+ لمعان ولا يمكن شراؤه ثانية\.$/);
-    salvage(loaded, 0, () => {});
-    expect(ui.confirm.value?.body).toBe(
-      `${ui.confirm.value?.body.split(' will become ')[0]} will become ${yieldText(char.bag[0] as Item)}. لا يمكن التراجع.`,
-    );
-    throwAway(loaded, 0, () => {});
-    expect(ui.confirm.value).toMatchObject({ title: 'ترميه؟', yes: 'ارمِه', danger: false });
+    char.bag[0] = makeItem({ base: 'ring', rarity: 'legendary', ilvl: 30, name: 'خاتم الفجر' });
+    act(loaded, 0, () => {});
+    expect(ui.confirm.value).toMatchObject(question);
+  });
+
+  it.each<[string, Act]>([
+    ['sells', sell],
+    ['salvages', salvage],
+    ['throws away', throwAway],
+  ])('%s nothing when the cell holds another item by the time the question is answered', (_, act) => {
+    const { char, loaded } = panelGame();
+    const asked = roll('ring', 'legendary');
+    const other = roll('hood', 'common');
+    char.bag[3] = asked;
+    let cleared = 0;
+    act(loaded, 3, () => cleared++);
+    char.bag[3] = other;
+    const { gold, materials } = char;
+    const before = { gold, materials: { ...materials } };
+    ui.confirm.value?.onYes();
+    expect(char.bag[3]).toBe(other);
+    expect({ gold: char.gold, materials: char.materials }).toEqual(before);
+    expect(cleared).toBe(0);
   });
 
   it('drops a thrown item on the ground where the hero stands', () => {
@@ -154,6 +219,41 @@ describe('junk', () => {
     expect(logged()).toEqual([`بعت الخردة بـ <em>${char.gold - gold} لمعان</em>.`]);
     sellJunk(loaded);
     expect(logged()).toHaveLength(1);
+  });
+});
+
+describe('the log of a sale', () => {
+  it.each<[string, (loaded: LoadedHero) => void, string]>([
+    [
+      'one item',
+      (loaded) => {
+        loaded.char.bag[0] = makeItem({ base: 'hood', rarity: 'magic', ilvl: 5 });
+        sell(loaded, 0, () => {});
+      },
+      'بعت بـ<em>30 لمعان</em>.',
+    ],
+    [
+      'the junk',
+      (loaded) => {
+        loaded.char.bag[0] = makeItem({ base: 'hood', rarity: 'magic', ilvl: 5, junk: true });
+        loaded.char.bag[1] = makeItem({ base: 'hood', ilvl: 1, junk: true });
+        sellJunk(loaded);
+      },
+      'بعت الخردة بـ <em>36 لمعان</em>.',
+    ],
+    [
+      'the materials',
+      (loaded) => {
+        loaded.char.materials = { puff_spore: 3, lost_ore: 2, scrap: 4 };
+        sellMaterials(loaded.game.vendors as Vendors);
+      },
+      'بعت المواد بـ <em>20 لمعان</em>.',
+    ],
+  ])('of %s is one line', (_, act, line) => {
+    const { game, loaded, logged } = panelGame();
+    bindMessageFeed(game as unknown as UiGame);
+    act(loaded);
+    expect(logged()).toEqual([line]);
   });
 });
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DEFAULT_KEYS, DEFAULT_PAD } from '../../../src/core/actions';
 import { actionKeyLabelOf } from '../../../src/ui/keyLabels';
+import { ltrText } from '../../../src/ui/latinRuns';
 import { pointerRows } from '../../../src/ui/pause/helpPanel';
 
 const keysOf = (input: Parameters<typeof actionKeyLabelOf>[0]) =>
@@ -12,7 +13,8 @@ describe('the help’s control rows', () => {
   it('names the first bound key, the mouse buttons by what they do', () => {
     const keys = keysOf(input);
     expect(keys).toHaveLength(11);
-    expect(keys[1]).toBe('مهارة, 1–4');
+    // The range of keys reads left to right, not as 4–1 in the right-to-left row.
+    expect(keys[1]).toBe(`مهارة, ${ltrText('1–4')}`);
     expect(keys[2]).toBe('Space');
     expect(keys[6]).toBe('Shift + click');
     expect(keys[9]).toBe('M · J · Esc');

@@ -66,7 +66,13 @@ describe('rebinding a captured press', () => {
       [],
     ],
     ['a play action loses its button to an Interface action', 'map', 'X', { slot2: null }, []],
-    ['two Interface actions never share one button', 'skills', 'Back', { inventory: null }, ['inventory']],
+    [
+      'an Interface action keeps its button when another Interface action takes it',
+      'skills',
+      'Back',
+      { inventory: 'Back', slot4: 'B' },
+      [],
+    ],
   ])('on the pad: %s', (_, action, button, others, stolenFrom) => {
     const result = press(action, 'pad', button, 'pad');
     expect(result).toMatchObject({ kind: 'bound', stolenFrom });

@@ -44,22 +44,53 @@ describe('importing a save file from the saves tab', () => {
     expect(kv.data).toEqual(after);
   });
 
-  it.each<[string, (text: string) => string, (kv: MemoryStore) => void, string]>([
+  /** An earlier game save refused in this run, with the store accepting again. */
+  const refusedOnce = (kv: MemoryStore, store: SaveStore) => {
+    kv.refuse = true;
+    store.write('quillmoor.v2.hero.cplayed', { name: 'played' });
+    kv.refuse = false;
+  };
+  const refusing = (kv: MemoryStore) => {
+    kv.refuse = true;
+  };
+
+  it.each<[string, (text: string) => string, (kv: MemoryStore, store: SaveStore) => void, string]>([
     ['not a save', () => 'not json', () => {}, NOT_A_SAVE],
     ['a save of another version', (t) => t.replace('"quillmoor": 2', '"quillmoor": 3'), () => {}, NOT_A_SAVE],
+    [
+      'a save with no account',
+      (t) => JSON.stringify({ ...JSON.parse(t), account: undefined }),
+      () => {},
+      NOT_A_SAVE,
+    ],
     [
       'a damaged hero',
       (t) => JSON.stringify({ ...JSON.parse(t), heroes: ['{"id": "c1", "na'] }),
       () => {},
       NOT_A_SAVE,
     ],
-    ['refused by the store', (t) => t, (kv) => (kv.refuse = true), WRITE_REFUSED],
+    [
+      'a save of junk heroes',
+      (t) => JSON.stringify({ ...JSON.parse(t), heroes: [{ foo: 1 }, null, 5] }),
+      () => {},
+      NOT_A_SAVE,
+    ],
+    ['refused by the store', (t) => t, refusing, WRITE_REFUSED],
+    [
+      'refused by the store after an earlier refusal',
+      (t) => t,
+      (kv, store) => {
+        refusedOnce(kv, store);
+        refusing(kv);
+      },
+      WRITE_REFUSED,
+    ],
   ])(
     'refuses a file that is %s, saying so in the log and the overlay, with no reload',
     (_, edit, prepare, message) => {
       const { text, kv, store } = fixture();
       const before = new Map(kv.data);
-      prepare(kv);
+      prepare(kv, store);
       const p = platform();
       expect(importSave(store, edit(text), p)).toBe(false);
       expect(p.reload).not.toHaveBeenCalled();
@@ -69,6 +100,23 @@ describe('importing a save file from the saves tab', () => {
       expect(kv.getItem(ACCOUNT_KEY)).toBe(before.get(ACCOUNT_KEY));
     },
   );
+
+  it('a valid file with no store at all is refused by the store, not taken for no save', () => {
+    const { text } = fixture();
+    const p = platform();
+    expect(importSave(new SaveStore(null), text, p)).toBe(false);
+    expect(overlayNote.value).toBe(WRITE_REFUSED);
+    expect(p.reload).not.toHaveBeenCalled();
+  });
+
+  it('a valid file after an earlier refused save is written, and the game can save again', () => {
+    const { text, kv, store } = fixture();
+    refusedOnce(kv, store);
+    const p = platform();
+    expect(importSave(store, text, p)).toBe(true);
+    expect(p.reload).toHaveBeenCalledOnce();
+    expect(JSON.parse(kv.getItem(ACCOUNT_KEY)!).heroes).toEqual(JSON.parse(text).account.heroes);
+  });
 });
 
 describe('exporting from the saves tab', () => {

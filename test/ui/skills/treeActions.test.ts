@@ -8,6 +8,7 @@ import {
   learnNode,
   refundNode,
 } from '../../../src/ui/skills/treeActions';
+import { nodeLabel } from '../../../src/ui/skills/treeNodeButton';
 import { registerGame, ui } from '../../../src/ui/state/interfaceState';
 import { panelGame } from '../../support/panelGame';
 
@@ -173,5 +174,17 @@ describe('node texts', () => {
     const { loaded } = wardenAt(1);
     const node = heroTree(loaded).nodes.get(id);
     expect(node && nodeKindLine(node, points)).toBe(line);
+  });
+
+  it.each<[string, number, boolean, string]>([
+    ['strike', 1, true, 'ضربة, skill, rank 1 of 5, can learn'],
+    ['cleave+', 0, false, 'الشطر المحسَّنة, enhance, rank 0 of 1'],
+    ['cleave:b', 1, false, 'الدائرة الكاملة, upgrade, rank 1 of 1'],
+    ['heavyhand', 2, true, 'يد ثقيلة, passive, rank 2 of 3, can learn'],
+    ['wrath', 0, false, 'غضب الموقد, key passive, rank 0 of 1'],
+  ])('gives %s with %i points (learnable %s) the spoken name %s', (id, points, learnable, name) => {
+    const { loaded } = wardenAt(1);
+    const node = heroTree(loaded).nodes.get(id);
+    expect(node && nodeLabel({ node, points, learnable })).toBe(name);
   });
 });

@@ -1,10 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Item } from '../../../src/rules/item';
 import type { UiGame } from '../../../src/ui/gameView';
+import { PLAIN_NO, reportOutcome } from '../../../src/ui/reportOutcome';
 import { registerGame, ui } from '../../../src/ui/state/interfaceState';
 import { affixLine, enchantable } from '../../../src/ui/village/enchantSection';
-import { PLAIN_NO, reportOutcome } from '../../../src/ui/village/reportOutcome';
-import { materialsValue } from '../../../src/ui/village/vendorPanel';
 import { BusRecorder } from '../../support/busRecorder';
 import { stubGame } from '../../support/stubGame';
 
@@ -15,22 +14,6 @@ const item = (fields: Partial<Item>): Item => ({
   ilvl: 10,
   affixes: [{ id: 'might', roll: 0.5 }],
   ...fields,
-});
-
-describe('the materials value offered for sale', () => {
-  it.each([
-    ['nothing carried', {}, 0],
-    ['only the smith’s own materials', { scrap: 9, thread: 4, inkstone: 2 }, 0],
-    ['an unknown material counts nothing', { mystery: 5 }, 0],
-  ])('%s', (_, materials, value) => {
-    expect(materialsValue(materials)).toBe(value);
-  });
-
-  it('sums count × value over the monster parts, leaving the smith’s materials out', () => {
-    expect(materialsValue({ sprout_leaf: 3, scrap: 10 })).toBe(materialsValue({ sprout_leaf: 3 }));
-    expect(materialsValue({ sprout_leaf: 3 })).toBeGreaterThan(0);
-    expect(materialsValue({ sprout_leaf: 6 })).toBe(2 * materialsValue({ sprout_leaf: 3 }));
-  });
 });
 
 describe('the enchanting choices', () => {

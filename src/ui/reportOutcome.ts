@@ -1,9 +1,9 @@
-// How a village panel reports what an operation answered: a success line when there is one, or the
-// refusal's reason (escaped: it is plain text) with the deny sound.
-import { escapeHtml } from '../../core/escapeHtml';
-import type { Outcome } from '../../rules/outcome';
-import { currentGame } from '../state/interfaceState';
-import { logMessage } from '../state/messages';
+// How a panel reports what an operation answered: a success line (log markup, already escaped) when there
+// is one, or the refusal's reason (escaped here: it is plain text) with the deny sound.
+import { escapeHtml } from '../core/escapeHtml';
+import type { Outcome } from '../rules/outcome';
+import { currentGame } from './state/interfaceState';
+import { logMessage } from './state/messages';
 
 export const PLAIN_NO = 'لا.';
 
