@@ -9,7 +9,8 @@
 //
 // It takes about four minutes at 1920 × 1080; the counts per pixel hardly change with the size. With --save
 // it writes the run's figures to a file, and with --against it prints a saved run's figures beside this
-// run's, so that a change to the marches can be weighed against the code before it.
+// run's, so that a change to the marches can be weighed against the code before it; at the default size it
+// prints those of the marches before the chunks had ceilings (scripts/gpuCostBefore.json) unless told.
 //
 //   npm run bench:gpu [-- --size 1920x1080] [--save run.json] [--against before.json]
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -114,6 +115,10 @@ export const FLOPS = {
   /** The ceilings of a cell a march comes into: the cell's texel 11, the read 4, and for the scene march
    *  the ground's rise folded into the ray's closing speed 6. */
   cellCeiling: 21,
+  /** Where the scene ray is within the cylinder round a prop's bound, once per prop cell it comes into: the
+   *  radius and top 4, the ray's closing on the axis 14, the root 6, the two crossings 10, the top 7, the
+   *  ends and the test 6, the distances along the ray 2. */
+  boundCylinder: 49,
   /** One call of the prop shape code with the move into the prop's frame: a bush is about 100, a pine
    *  130, a tree by its crown 220, a house more; 200 for the mix of a village and a wood. */
   propCall: 200,
@@ -142,6 +147,7 @@ const PLAIN_FLOPS: Flops = {
   ceilingTest: 0,
   shadowCeilingTest: 0,
   cellCeiling: 0,
+  boundCylinder: 0,
 };
 
 /** One call of each archetype's distance; an archetype not listed is taken as a creature. */
@@ -193,6 +199,7 @@ function worldFlops(
       [counts.ceilingShadow, flops.shadowCeilingTest],
       [counts.cellCeilingMarch, flops.cellCeiling],
       [counts.cellCeilingShadow, flops.cellCeiling],
+      [counts.boundCylinder, flops.boundCylinder],
     ),
     props: of([counts.prop, flops.propCall]),
     shading: of([{ mean: 1, lockstep: 1, p99: 1, max: 1 }, flops.worldPixel]),
@@ -294,7 +301,7 @@ function printEstimate(runs: readonly CostRun[]): void {
     `  scene march step ${FLOPS.marchStep}, shadow march step ${FLOPS.shadowStep}, prop shape call ${FLOPS.propCall}, rest of a world pixel ${FLOPS.worldPixel}`,
   );
   console.log(
-    `  of the scene and the shadow march: step asking a prop ${FLOPS.marchNear}, ${FLOPS.shadowNear}; leap ${FLOPS.marchLeap}, ${FLOPS.shadowLeap}; coarse tile test ${FLOPS.ceilingTest}, ${FLOPS.shadowCeilingTest}; a cell's ceilings ${FLOPS.cellCeiling}`,
+    `  of the scene and the shadow march: step asking a prop ${FLOPS.marchNear}, ${FLOPS.shadowNear}; leap ${FLOPS.marchLeap}, ${FLOPS.shadowLeap}; coarse tile test ${FLOPS.ceilingTest}, ${FLOPS.shadowCeilingTest}; a cell's ceilings ${FLOPS.cellCeiling}; a bound's cylinder ${FLOPS.boundCylinder}`,
   );
   console.log(
     `  figure march step ${FLOPS.figureStep} + one call of the figure's distance (${maps}, creatures ${creatures}); normal: four calls`,
@@ -359,8 +366,14 @@ function printComparison(before: SavedRuns, runs: readonly CostRun[]): void {
   }
 }
 
+/** The size the bench draws at unless told otherwise. */
+const DEFAULT_SIZE = '1920x1080';
+/** A run at the default size of the marches as they were before the chunks had ceilings to leap by. */
+const BEFORE_CEILINGS = 'scripts/gpuCostBefore.json';
+
 export async function main(args: string[]): Promise<void> {
-  const [width, height] = option(args, '--size', '1920x1080').split('x').map(Number) as [number, number];
+  const size = option(args, '--size', DEFAULT_SIZE);
+  const [width, height] = size.split('x').map(Number) as [number, number];
   const session = await ShotSession.open(width, height, process.env.CHROMIUM ?? '/usr/bin/chromium');
   try {
     await session.tab.addScriptTag({
@@ -385,7 +398,7 @@ export async function main(args: string[]): Promise<void> {
     );
     printCounts(runs);
     printEstimate(runs);
-    const against = option(args, '--against', '');
+    const against = option(args, '--against', size === DEFAULT_SIZE ? BEFORE_CEILINGS : '');
     if (against) printComparison(JSON.parse(readFileSync(against, 'utf8')) as SavedRuns, runs);
     const save = option(args, '--save', '');
     if (save)

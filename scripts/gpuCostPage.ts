@@ -32,7 +32,7 @@ export interface CountStats {
  * Where each count of the world pass is written: attachment and channel. A march's steps are its plain
  * steps, which read the ground and may find that a prop must be asked, the steps that ask it, and its
  * leaps over tiles the ceilings promise clear; it reads the ceilings of each cell it comes into and tests
- * those of coarser tiles.
+ * those of coarser tiles, and the scene march meets the cylinder round the bound of each prop it comes to.
  */
 export const WORLD_COUNTS = {
   plainMarch: [0, 0],
@@ -48,6 +48,7 @@ export const WORLD_COUNTS = {
   nearShadow: [3, 3],
   cellCeilingMarch: [1, 0],
   cellCeilingShadow: [1, 1],
+  boundCylinder: [1, 2],
 } as const;
 
 /** The counts as written, and the sums: every step of each march, and every call of the shape code. */

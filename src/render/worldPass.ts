@@ -28,10 +28,10 @@ export const MARCH_PRESETS: Readonly<Record<RenderQuality, { MARCH_STEPS: number
 const PEN_PIXELS = 1.3;
 
 /**
- * Below this share of the step a march would take, the floor of a prop's bound is not taken as the step:
- * the prop is asked, since its own distance is then likely to shorten the step less.
+ * Below this share of the step a march would take, the way to a prop's bound is not taken as the step: the
+ * prop is asked, since its own distance is then likely to shorten the step less.
  */
-export const FLOOR_ASK = 0.25;
+export const FLOOR_ASK = 0.1;
 
 /** Each prop type's bound at scale 1 as two vec4 entries, indexed by type; type 0 (an empty cell) has none. */
 export function propBounds(): Float32Array {

@@ -32,6 +32,7 @@ int gCostCeiling = 0;
 int gCostShadowCeiling = 0;
 int gCostCellCeiling = 0;
 int gCostShadowCellCeiling = 0;
+int gCostBoundCylinder = 0;
 int gCostPropMarch = 0;
 int gCostPropShadow = 0;
 int gCostPropNormal = 0;
@@ -129,7 +130,7 @@ vec4 ceilingAt(vec2 xz, int level) {
 // tolerance; `downRate` is 1 / (how fast the ray comes down toward it, the tolerance's growth with t
 // included), 0 for a ray that does not come down.
 float downTo(float lift, float downRate) {
-  return downRate > 0.0 ? lift * downRate : 1e9;
+  return lift < 0.0 ? -1.0 : downRate > 0.0 ? lift * downRate : 1e9;
 }
 
 float downRateOf(vec3 rd) {
@@ -157,6 +158,8 @@ struct PropCell {
   vec4 stemBody;
   vec4 cone;
   float coneNorm;
+  // Where the scene ray is within the upright cylinder round the held prop's bound, from and to along it.
+  vec2 within;
 };
 
 PropCell noCell() {
@@ -171,6 +174,7 @@ PropCell noCell() {
   c.stemBody = vec4(0.0);
   c.cone = vec4(0.0);
   c.coneNorm = 0.0;
+  c.within = vec2(1e9);
   return c;
 }
 
@@ -187,9 +191,9 @@ vec4 cellCeiling(vec3 p, vec2 fall, inout PropCell c) {
   return c.ceiling;
 }
 
-void enterCell(vec3 p, inout PropCell c) {
+bool enterCell(vec3 p, inout PropCell c) {
   ivec2 cell = ivec2(floor(p.xz / CELL));
-  if (cell == c.cell) return;
+  if (cell == c.cell) return false;
   c.cell = cell;
   c.has = cellProp(cell, c.pr);
   c.R = propRot(c.pr);
@@ -199,21 +203,46 @@ void enterCell(vec3 p, inout PropCell c) {
   c.stemBody = uPropBounds[at];
   c.cone = uPropBounds[at + 1];
   c.coneNorm = inversesqrt(1.0 + c.cone.y * c.cone.y);
+  return true;
 }
 
-// A floor under the held prop's distance at p: outside its bound every shape's distance is at least its
-// kind's share of the way to the bound, so a step that this floor cannot shorten is one the shape cannot
-// shorten either, and a step as long as the floor cannot reach the shape. The way to the bound is taken
-// as the farthest of the ways to the planes and the cone that cut it out, which is never more.
-float boundDist(vec3 p, PropCell c) {
+// Where the ray from p along rd is within the upright cylinder that holds the held prop's bound, from its
+// stem's and body's wider radius up to the body's top: from and to, as distances along the ray from p,
+// both 1e9 when it never is. Nothing of the prop lies on the ray outside it.
+vec2 boundWithin(vec3 p, vec3 rd, PropCell c) {
+  float radius = max(c.stemBody.x, c.stemBody.z) * c.pr.scale;
+  float top = c.pr.base.y + c.stemBody.w * c.pr.scale;
+  vec2 o = p.xz - c.pr.base.xz;
+  float a = dot(rd.xz, rd.xz);
+  float b = dot(o, rd.xz);
+  float disc = b * b - a * (dot(o, o) - radius * radius);
+  if (disc < 0.0 || a < 1e-8) return vec2(1e9);
+  float root = sqrt(disc);
+  vec2 side = vec2(-b - root, -b + root) / a;
+  // Below the top from where the ray comes down past it, or until it goes up past it.
+  float down = (top - p.y) / rd.y;
+  vec2 under = rd.y < 0.0 ? vec2(down, 1e9) : rd.y > 0.0 ? vec2(-1e9, down) : vec2(p.y < top ? -1e9 : 1e9, 1e9);
+  vec2 w = vec2(max(max(side.x, under.x), 0.0), min(side.y, under.y));
+  return w.x < w.y ? w : vec2(1e9);
+}
+
+// The way from p to the held prop's bound, 0 inside it: taken as the farthest of the ways to the planes
+// and the cone that cut it out, which is never more. Nothing of the prop is nearer, so it is a step that
+// cannot reach the shape.
+float boundWay(vec3 p, PropCell c) {
   float r = length(p.xz - c.pr.base.xz) / c.pr.scale;
   float y = (p.y - c.pr.base.y) / c.pr.scale;
   vec4 sb = c.stemBody;
   float stem = max(r - sb.x, y - sb.y);
   float cone = (r - c.cone.y * (c.cone.x - y)) * c.coneNorm;
   float body = max(max(r - sb.z, sb.y - y), max(y - sb.w, cone));
-  float share = y > sb.w ? c.cone.w : c.cone.z;
-  return share * max(min(stem, body), 0.0) * c.pr.scale;
+  return max(min(stem, body), 0.0) * c.pr.scale;
+}
+
+// Outside its bound every shape's distance is at least its kind's share of the way to the bound: that
+// share of the way is a floor under the held prop's distance at p, which the shadow's penumbra may trust.
+float boundShare(vec3 p, PropCell c) {
+  return p.y - c.pr.base.y > c.stemBody.w * c.pr.scale ? c.cone.w : c.cone.z;
 }
 
 // World distance from p to the held prop; m gets the prop's material.
@@ -223,9 +252,9 @@ float heldPropDist(vec3 p, PropCell c, out float m) {
 
 // The shape code of all the kinds is large, and a rasteriser that runs the pixels of a block in step runs
 // all of it wherever one pixel asks for a prop's distance. So both marches walk in rounds: the clear steps,
-// where no prop is near enough that its distance could change the step, or where the floor of its bound is
+// where no prop is near enough that its distance could change the step, or where the way to its bound is
 // a step long enough to take instead, then one step that asks the held prop, and again. A march asks only
-// near a shape, and never steps past what asking would have stopped it at.
+// near a shape, and never steps into one.
 
 // The widest tiles the scene march leaps over, 16 units a side: wider ones hold the tallest things of the
 // land round them, which a ray low over it is seldom above, and testing them costs more than it gains.
@@ -291,15 +320,22 @@ bool marchClear(vec3 ro, vec3 rd, vec4 crossing, vec3 fall, float tMax, inout fl
       float leap = (above - eps - 0.01 * c.z) * held.leapRate;
       float toGround = max(0.5 * above, min(leap, across));
       if (above < PROP_HMAX) {
-        enterCell(p, held);
+        if (enterCell(p, held) && held.has) {
+#ifdef COUNT_COST
+          gCostBoundCylinder++;
+#endif
+          held.within = t + boundWithin(p, rd, held);
+        }
         d = min(toGround, across);
-        float floorD = held.has ? boundDist(p, held) : 1e9;
-        if (floorD < max(d, eps)) {
-          if (floorD < FLOOR_ASK * max(d, eps)) {
+        // Before the ray comes within the cylinder round the bound, the prop is at least as far along it
+        // as the cylinder; past it, the prop is behind the ray.
+        float way = !held.has || t > held.within.y ? 1e9 : max(held.within.x - t, boundWay(p, held));
+        if (way < max(d, eps)) {
+          if (way < FLOOR_ASK * max(d, eps)) {
             cap = d;
             return true;
           }
-          d = floorD;
+          d = way;
         }
       } else {
         d = max(0.5 * (above - PROP_HMAX) + 0.35, toGround);
@@ -395,8 +431,8 @@ float shadowLeap(vec3 q, vec3 L, float t, float res, vec4 c, float across) {
 // Clear steps of the shadow march from t, toward L from p. A step first leaps over the coarsest tile at or
 // below `level` that cannot take light from the ray, and climbs a level after crossing it; otherwise it is
 // the plain step. Stops where the held prop must be asked (true), or once the light is known (false; res 0
-// where the ground blocks it).
-bool shadowClear(vec3 p, vec3 L, vec4 crossing, inout float t, inout float res, inout int i,
+// where the ground blocks it): below `dark` it no longer matters how much light is left.
+bool shadowClear(vec3 p, vec3 L, vec4 crossing, float dark, inout float t, inout float res, inout int i,
   inout PropCell held, inout int level, out float cap) {
   cap = 0.0;
   do {
@@ -444,24 +480,28 @@ bool shadowClear(vec3 p, vec3 L, vec4 crossing, inout float t, inout float res, 
       if (above < PROP_HMAX) {
         enterCell(q, held);
         d = min(d, across);
-        float floorD = held.has ? boundDist(q, held) : 1e9;
-        if (floorD < max(d, 0.01) || 11.0 * floorD / t < res) {
-          if (11.0 * floorD / t < res || floorD < max(0.07, FLOOR_ASK * max(d, 0.01))) {
+        // The way to the bound limits the step; its floor under the prop's distance, whether the prop
+        // could darken the light.
+        float way = held.has ? boundWay(q, held) : 1e9;
+        float floorD = held.has ? boundShare(q, held) * way : 1e9;
+        if (way < max(d, 0.01) || 11.0 * floorD / t < res) {
+          if (11.0 * floorD / t < res || way < max(0.07, FLOOR_ASK * max(d, 0.01))) {
             cap = d;
             return true;
           }
-          d = floorD;
+          d = way;
         }
       }
       t += clamp(d, 0.07, 5.0);
     }
-    if (res < 0.02 || q.y > uMaxY || t > 46.0) return false;
+    if (res < dark || q.y > uMaxY || t > 46.0) return false;
   } while (++i < SHADOW_STEPS);
   return false;
 }
 
-// Light visibility from p (already lifted off its surface) toward L. See-through props still shadow.
-float shadowMarch(vec3 p, vec3 L) {
+// Light visibility from p (already lifted off its surface) toward L. See-through props still shadow. The
+// march ends once the light left is below `dark`, at least 0.02.
+float shadowMarch(vec3 p, vec3 L, float dark) {
   float res = 1.0;
   float t = 0.1;
   int i = 0;
@@ -469,7 +509,7 @@ float shadowMarch(vec3 p, vec3 L) {
   PropCell held = noCell();
   float cap;
   vec4 crossing = crossingOf(L.xz);
-  bool near = shadowClear(p, L, crossing, t, res, i, held, level, cap);
+  bool near = shadowClear(p, L, crossing, dark, t, res, i, held, level, cap);
   do {
     if (near) {
       vec3 q = p + L * t;
@@ -482,9 +522,10 @@ float shadowMarch(vec3 p, vec3 L) {
       if (dp < 0.01) return 0.0;
       res = min(res, 11.0 * dp / t);
       t += clamp(min(cap, dp), 0.07, 5.0);
-      bool lightKnown = res < 0.02 || q.y > uMaxY || t > 46.0;
+      bool lightKnown = res < dark || q.y > uMaxY || t > 46.0;
       level = 0;
-      near = !lightKnown && ++i < SHADOW_STEPS && shadowClear(p, L, crossing, t, res, i, held, level, cap);
+      near = !lightKnown && ++i < SHADOW_STEPS &&
+        shadowClear(p, L, crossing, dark, t, res, i, held, level, cap);
     }
   } while (near);
   return saturate(res);
