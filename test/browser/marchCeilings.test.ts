@@ -77,6 +77,14 @@ describeInBrowser('the march through the ceilings', () => {
     expect(unexplained).toBe(0);
   });
 
+  it('meets the same trees along rays that rise from under the crowns', async () => {
+    // From a trunk's height up through the wood, below the ceilings of the cells the rays cross.
+    const [eye, target] = await around(forest, [-24, 0.6, 2], [24, 5, 6]);
+    const { unexplained, props } = await both(eye, target);
+    expect(props).toBeGreaterThan(0.3);
+    expect(unexplained).toBe(0);
+  });
+
   it('sees through the same gap between two houses', async () => {
     const [x, z] = home;
     const houses = (await session.propsNear('house', x, z, 30))

@@ -262,11 +262,12 @@ const int WIDEST_LEVEL = 2;
 
 // Clear steps of the scene march from t. A step first leaps over the coarsest tile at or below `level`
 // that nothing reaches up into, to the tile's far side or down to its ceiling. It climbs a level after
-// crossing a tile, and after coming down to a ceiling goes back to the cells, where the land is near;
-// where even the cell is not clear it is the plain step, toward the ground no shorter than half the
-// height above it and no longer than the cell's rise allows. Stops on the ground (ground
-// set), where the held prop must be asked (true, with `cap` the step the prop may shorten), or at the end
-// of the march (false).
+// crossing a tile, and from the cells after crossing two in a row (`level` -1 after the first: where one
+// cell in a wood is clear, its neighbours seldom are); after coming down to a ceiling it goes back to the
+// cells, where the land is near. Where even the cell is not clear it is the plain step, toward the ground
+// no shorter than half the height above it and no longer than the cell's rise allows. Stops on the ground
+// (ground set), where the held prop must be asked (true, with `cap` the step the prop may shorten), or at
+// the end of the march (false).
 bool marchClear(vec3 ro, vec3 rd, vec4 crossing, vec3 fall, float tMax, inout float t, inout float tPrev,
   inout int i, inout PropCell held, inout bool ground, inout int level, out float cap) {
   cap = 0.0;
@@ -298,7 +299,8 @@ bool marchClear(vec3 ro, vec3 rd, vec4 crossing, vec3 fall, float tMax, inout fl
       c = cellCeiling(p, fall.yz, held);
       across = cellExit(p.xz, crossing);
       float down = downTo(p.y - c.x - eps, fall.x);
-      if (min(down, across) >= 0.02 && across <= down) level = 1;
+      if (min(down, across) >= 0.02 && across <= down) level = level < 0 ? 1 : -1;
+      else level = 0;
       if (min(down, across) >= 0.02) d = min(down, across);
     }
     if (d >= 0.0) {
