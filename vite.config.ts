@@ -1,7 +1,7 @@
 import { createReadStream, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
-import { stripCountCost } from './scripts/stripCountCost';
+import { shippedGlsl } from './scripts/stripCountCost';
 
 /** The interface fonts, copied from their npm packages into the served fonts/ folder. */
 const FONTS: readonly [pkg: string, file: string][] = [
@@ -38,7 +38,10 @@ function fonts(): Plugin {
   };
 }
 
-/** In the build only: shader text is shipped without the blocks that only the GPU cost tool turns on. */
+/**
+ * In the build only: shader text is shipped packed, without the blocks that only the GPU cost tool turns
+ * on.
+ */
 function shippedShaders(): Plugin {
   return {
     name: 'quillmoor-shipped-shaders',
@@ -47,7 +50,7 @@ function shippedShaders(): Plugin {
     load(id) {
       const [file, query] = id.split('?');
       if (query !== 'raw' || !file?.endsWith('.glsl')) return null;
-      return `export default ${JSON.stringify(stripCountCost(readFileSync(file, 'utf8'), file))};`;
+      return `export default ${JSON.stringify(shippedGlsl(readFileSync(file, 'utf8'), file))};`;
     },
   };
 }

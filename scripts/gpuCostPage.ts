@@ -28,16 +28,31 @@ export interface CountStats {
   readonly lockstep: number;
 }
 
-/** Where each count of the world pass is written: attachment and channel. */
+/**
+ * Where each count of the world pass is written: attachment and channel. A march's steps are its plain
+ * steps, which read the ground and may find that a prop must be asked, the steps that ask it, and its
+ * leaps over tiles the ceilings promise clear; it reads the ceilings of each cell it comes into and tests
+ * those of coarser tiles, and the scene march meets the cylinder round the bound of each prop it comes to.
+ */
 export const WORLD_COUNTS = {
-  march: [0, 0],
-  shadow: [0, 1],
+  plainMarch: [0, 0],
+  plainShadow: [0, 1],
   propMarch: [0, 2],
   propShadow: [0, 3],
   propNormal: [2, 0],
+  ceilingMarch: [2, 2],
+  ceilingShadow: [2, 3],
+  leapMarch: [3, 0],
+  leapShadow: [3, 1],
+  nearMarch: [3, 2],
+  nearShadow: [3, 3],
+  cellCeilingMarch: [1, 0],
+  cellCeilingShadow: [1, 1],
+  boundCylinder: [1, 2],
 } as const;
 
-export type WorldCount = keyof typeof WORLD_COUNTS | 'prop';
+/** The counts as written, and the sums: every step of each march, and every call of the shape code. */
+export type WorldCount = keyof typeof WORLD_COUNTS | 'march' | 'shadow' | 'prop';
 
 /** Where each count of the figure pass is written; the pass's blending adds the fragments of a pixel. */
 export const FIGURE_COUNTS = {
@@ -137,11 +152,13 @@ function countWorld(renderer: Renderer, frame: RenderFrame, quality: RenderQuali
   const target = renderer.targets.scene;
   gl.bindVertexArray(renderer.vao);
   countingPasses(renderer).world.render(target, frame, renderer.worldTex, renderer.frameFn, quality);
-  const attachments = [readAttachment(gl, target, 0), null, readAttachment(gl, target, 2)];
+  const attachments = [0, 1, 2, 3].map((a) => readAttachment(gl, target, a));
   const { width, height } = target;
   const values = {} as Record<WorldCount, Float32Array>;
   for (const [name, [a, c]] of Object.entries(WORLD_COUNTS))
     values[name as WorldCount] = channel(attachments[a]!, c);
+  values.march = sum(sum(values.plainMarch, values.leapMarch), values.nearMarch);
+  values.shadow = sum(sum(values.plainShadow, values.leapShadow), values.nearShadow);
   values.prop = sum(sum(values.propMarch, values.propShadow), values.propNormal);
   const counts = {} as Record<WorldCount, CountStats>;
   for (const [name, v] of Object.entries(values)) counts[name as WorldCount] = countStats(v, width, height);

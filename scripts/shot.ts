@@ -18,6 +18,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import type { Entity } from '../src/core/entity';
+import type { Vec3 } from '../src/core/math';
 import type { Renderer } from '../src/render/renderer';
 import type { RenderFrame } from '../src/render/renderFrame';
 import { median } from './benchTools';
@@ -125,10 +126,13 @@ import { Camera } from '/src/core/camera.ts';
 import { applyTimeOfDay, createEnvironment } from '/src/core/environment.ts';
 import { WORLD_CONSTANTS } from '/src/world/constants.ts';
 import { World } from '/src/world/world.ts';
+import { seededRandom } from '/src/world/hash.ts';
 import { createDungeonGenerator } from '/src/world/dungeon.ts';
 import { PROP_KINDS } from '/src/world/propKind.ts';
+import { unknownCeilings } from '/src/world/chunkCeiling.ts';
 import { Renderer } from '/src/render/renderer.ts';
 import { ViewBuilder } from '/src/render/viewBuilder.ts';
+import { WorldPass } from '/src/render/worldPass.ts';
 import { createEntity } from '/src/core/entity.ts';
 import { FIGURE_ARCHETYPES } from '/src/render/figureArchetypes.ts';
 import { cyborgHeadOf } from '/src/render/cyborgHead.ts';
@@ -228,6 +232,11 @@ function without(hidden) {
   };
 }
 
+// The world with every chunk's ceilings emptied, so that the marches take their plain steps everywhere.
+function withoutCeilings() {
+  return { chunk: editedChunks(world, (chunk) => ({ ...chunk, ceiling: unknownCeilings() })) };
+}
+
 // A stand-in for the figure an effect rides on.
 function anchor(x, z) {
   return { x, y: world.surface(x, z), z, gone: false, dead: false, yaw: 0, scale: 1, height: 1.4, radius: 0.5 };
@@ -305,6 +314,8 @@ function probe(fx, camera, point, beyond) {
 }
 
 let marks = [];
+// The world pass whose marches may take as many steps as they need.
+let endless = null;
 
 function theRenderer() {
   if (!renderer) {
@@ -314,8 +325,15 @@ function theRenderer() {
   return renderer;
 }
 
+// The effects and the figures draw from the platform's random source; every frame of a view draws the same
+// numbers from it, whatever was drawn before, so that a view's picture is the same on every run.
+function repeatRandom() {
+  Math.random = seededRandom(20240601);
+}
+
 // Figures are entity records whose x and z are offsets from the look point; they stand on the ground there.
 function frameFor(view, quality, hidden, scene, figures = []) {
+  repeatRandom();
   enter(view.dungeon);
   const r = theRenderer();
   r.quality = quality;
@@ -364,6 +382,47 @@ function frameFor(view, quality, hidden, scene, figures = []) {
     camera, env, look: { hurt: 0, fade: 1 }, entities: { list }, monsters: [], player: null,
     world, overworld: land, settings: { flashes: true }, reducedMotion: false, paused: false,
     renderer: r, fx,
+  };
+  return new ViewBuilder(game).build(30);
+}
+
+// A frame of the land seen from eye toward target (world points) at noon, with no figures and no effects,
+// marched through the given chunks.
+function aimedFrame(eye, target, chunks) {
+  enter(undefined);
+  const r = theRenderer();
+  r.quality = 'high';
+  r.setWorld(chunks);
+  while (r.worldTex.update(target[0], target[2], 64) > 0) {}
+  r.paper.a = null;
+  r.paper.b = null;
+  r.paper.mix = 0;
+  r.lastTime = undefined;
+  const camera = new Camera();
+  camera.update(0.05, target, W / H);
+  const f = target.map((v, i) => v - eye[i]);
+  const fl = Math.hypot(...f);
+  const fwd = f.map((v) => v / fl);
+  const rl = Math.hypot(fwd[2], fwd[0]);
+  const right = [-fwd[2] / rl, 0, fwd[0] / rl];
+  const up = [
+    right[1] * fwd[2] - right[2] * fwd[1],
+    right[2] * fwd[0] - right[0] * fwd[2],
+    right[0] * fwd[1] - right[1] * fwd[0],
+  ];
+  for (let i = 0; i < 3; i++) {
+    camera.pos[i] = eye[i];
+    camera.fwd[i] = fwd[i];
+    camera.right[i] = right[i];
+    camera.up[i] = up[i];
+    camera.target[i] = target[i];
+  }
+  const env = createEnvironment();
+  applyTimeOfDay(env, 12, world.biome(target[0], target[2]).rock);
+  const game = {
+    camera, env, look: { hurt: 0, fade: 1 }, entities: { list: [] }, monsters: [], player: null,
+    world, overworld: land, settings: { flashes: true }, reducedMotion: false, paused: false,
+    renderer: r, fx: null,
   };
   return new ViewBuilder(game).build(30);
 }
@@ -578,6 +637,42 @@ window.shot = {
     }
     return n / (pa.length / 4);
   },
+  // The height a figure stands at on the land at (x, z).
+  groundAt(x, z) {
+    enter(undefined);
+    return world.surface(x, z);
+  },
+  // The props of a kind within r of (x, z) on the land: base point and scale of each.
+  propsNear(id, x, z, r) {
+    enter(undefined);
+    const out = [];
+    world.forEachProp(x, z, r, (p) => {
+      if (p.def.id === id && Math.hypot(p.x - x, p.z - z) <= r) out.push({ x: p.x, y: p.y, z: p.z, scale: p.scale });
+    });
+    return out;
+  },
+  // The object id of every scene pixel seen from eye toward target, marched as the game
+  // marches, or plain: with every chunk's ceilings emptied, so that the march takes none of the leaps they
+  // allow. Either march may take as many steps as it needs, so that no ray gives up before it meets the
+  // land.
+  hitIds(eye, target, plain) {
+    const r = theRenderer();
+    const frame = aimedFrame(eye, target, plain ? withoutCeilings() : world);
+    r.render(frame);
+    endless ??= new WorldPass(r.gl, null, { MARCH_STEPS: 4000 });
+    const gl = r.gl;
+    const scene = r.targets.scene;
+    gl.bindVertexArray(r.vao);
+    endless.render(scene, frame, r.worldTex, r.frameFn, 'high');
+    const px = new Float32Array(scene.width * scene.height * 4);
+    gl.bindFramebuffer(gl.READ_FRAMEBUFFER, scene.fbo);
+    gl.readBuffer(gl.COLOR_ATTACHMENT1);
+    gl.readPixels(0, 0, scene.width, scene.height, gl.RGBA, gl.FLOAT, px);
+    gl.bindFramebuffer(gl.READ_FRAMEBUFFER, null);
+    const ids = [];
+    for (let i = 3; i < px.length; i += 4) ids.push(px[i]);
+    return { width: scene.width, height: scene.height, ids };
+  },
   // Builds the world program of each quality; answers the error texts.
   compile(qualities) {
     const r = theRenderer();
@@ -623,6 +718,21 @@ export interface FigureRowDraw {
   readonly broken: readonly string[];
 }
 
+/** A prop's base point and scale. */
+export interface PropSpot {
+  readonly x: number;
+  readonly y: number;
+  readonly z: number;
+  readonly scale: number;
+}
+
+/** The object id of every scene pixel, rows from the bottom. */
+export interface SceneIds {
+  readonly width: number;
+  readonly height: number;
+  readonly ids: readonly number[];
+}
+
 /** What the page offers on `window`. */
 export interface ShotWindow {
   ready?: boolean;
@@ -643,6 +753,9 @@ export interface ShotWindow {
     differ(a: string, b: string): number;
     differNear(a: string, b: string, x: number, y: number, r: number): number;
     compile(qualities: readonly string[]): string[];
+    groundAt(x: number, z: number): number;
+    propsNear(id: string, x: number, z: number, r: number): PropSpot[];
+    hitIds(eye: Vec3, target: Vec3, plain: boolean): SceneIds;
     time(view: ShotView, quality: string, hidden: HiddenKinds, n: number): number[];
   };
 }
@@ -706,6 +819,31 @@ export class ShotSession {
     return this.tab.evaluate(([x, y]) => (window as unknown as ShotWindow).shot.differ(x, y), [
       a,
       b,
+    ] as const);
+  }
+
+  /** The height a figure stands at on the land at (x, z). */
+  groundAt(x: number, z: number): Promise<number> {
+    return this.tab.evaluate(([px, pz]) => (window as unknown as ShotWindow).shot.groundAt(px, pz), [
+      x,
+      z,
+    ] as const);
+  }
+
+  /** The props of a kind within r of (x, z) on the land. */
+  propsNear(id: string, x: number, z: number, r: number): Promise<PropSpot[]> {
+    return this.tab.evaluate(
+      ([k, px, pz, pr]) => (window as unknown as ShotWindow).shot.propsNear(k, px, pz, pr),
+      [id, x, z, r] as const,
+    );
+  }
+
+  /** The object ids of the land seen from eye toward target; plain: marched without the ceilings. */
+  hitIds(eye: Vec3, target: Vec3, plain: boolean): Promise<SceneIds> {
+    return this.tab.evaluate(([e, t, p]) => (window as unknown as ShotWindow).shot.hitIds(e, t, p), [
+      eye,
+      target,
+      plain,
     ] as const);
   }
 

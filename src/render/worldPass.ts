@@ -1,6 +1,8 @@
 // The world pass: one full-screen draw into the scene target that marches the land and writes the four
 // attachments the ink pass, the effects pass and the final composite read. One program per quality.
 
+import { CEILING_LEVELS } from '../world/chunkCeiling';
+import { propBound } from '../world/propBound';
 import { PROP_KINDS } from '../world/propKind';
 import type { RenderQuality } from './contract';
 import { drawFullscreenTriangle } from './gpu';
@@ -25,27 +27,27 @@ export const MARCH_PRESETS: Readonly<Record<RenderQuality, { MARCH_STEPS: number
 /** The pen is 1.3 scene pixels wide at unit distance. */
 const PEN_PIXELS = 1.3;
 
-// A kind's bound is an upright cylinder round its base that holds the whole shape, wider and taller than
-// the kind's record says: crowns sway past the footprint, a cave mouth's rocks and some tips stand out.
-const BOUND_REACH_FACTOR = 1.3;
-const BOUND_REACH_PAD = 0.15;
-const BOUND_TOP_PAD = 0.5;
-
 /**
- * Every shape's distance is at least this share of the distance to its bound (flat cones such as the
- * well's roof and a pine's tip come nearest to it), so the marches skip the shape code wherever this share
- * of the bound distance already leaves their step as it is.
+ * Below this share of the step a march would take, the way to a prop's bound is not taken as the step: the
+ * prop is asked, since its own distance is then likely to shorten the step less.
  */
-export const PROP_BOUND_SHARE = 0.25;
+export const FLOOR_ASK = 0.1;
 
-/** Radius and top of each prop type's bound at scale 1, indexed by type; type 0 (an empty cell) has none. */
+/** Each prop type's bound at scale 1 as two vec4 entries, indexed by type; type 0 (an empty cell) has none. */
 export function propBounds(): Float32Array {
-  const out = new Float32Array(2 * (PROP_KINDS.length + 1));
+  const out = new Float32Array(8 * (PROP_KINDS.length + 1));
   for (const k of PROP_KINDS) {
-    out[2 * k.type] = BOUND_REACH_FACTOR * k.reach + BOUND_REACH_PAD;
-    out[2 * k.type + 1] = k.height + BOUND_TOP_PAD;
+    const b = propBound(k);
+    out.set([b.stem, b.stemTop, b.reach, b.top, b.apex, b.spread, b.share, b.shareAbove], 8 * k.type);
   }
   return out;
+}
+
+/** The least share any kind's distance keeps of the way to its bound. */
+export function leastPropShare(): number {
+  let least = 1;
+  for (const k of PROP_KINDS) least = Math.min(least, propBound(k).share, propBound(k).shareAbove);
+  return least;
 }
 
 export type FrameFn = (program: ShaderProgram) => void;
@@ -59,7 +61,10 @@ export function worldProgramSpec(quality: RenderQuality, extra: ShaderDefineExtr
     defines: {
       ...MARCH_PRESETS[quality],
       PROP_TYPES: PROP_KINDS.length + 1,
-      PROP_BOUND_SHARE: PROP_BOUND_SHARE.toFixed(3),
+      PROP_BOUND_ENTRIES: 2 * (PROP_KINDS.length + 1),
+      PROP_LEAST_SHARE: leastPropShare().toFixed(3),
+      FLOOR_ASK: FLOOR_ASK.toFixed(3),
+      CEILING_LEVELS,
       ...extra,
     },
   };

@@ -2,6 +2,7 @@
 // lives in the tile (cx mod S, cz mod S); that offset equals its world origin modulo the texture size, so
 // with repeat addressing a shader reads world point (x, z) at ((x, z) + 0.5) / TEX wherever the window is,
 // and sliding the window costs only the chunks that come into range.
+import { CEILING_LEVELS, CEILING_OFFSETS, ceilingSide } from '../world/chunkCeiling';
 import { WORLD_CONSTANTS } from '../world/constants';
 import type { WorldChunk } from '../world/worldChunk';
 import type { ShaderProgram } from './shaderProgram';
@@ -14,6 +15,16 @@ export const WINDOW_CHUNKS = TEX / CHUNK;
 const CHUNK_CELLS = CHUNK / CELL;
 /** Highest point before anything is resident. */
 const START_MAX_Y = 40;
+/** Prop cells along the window's side. */
+const WINDOW_CELLS = TEX / CELL;
+
+/**
+ * Where a level of the ceilings starts in their texture: level 0, one texel a prop cell, fills the left
+ * square; the coarser levels, each half the side of the one before, stand in a column to its right.
+ */
+export function ceilingOrigin(level: number): [number, number] {
+  return level === 0 ? [0, 0] : [WINDOW_CELLS, WINDOW_CELLS - 2 * (WINDOW_CELLS >> level)];
+}
 
 /** What streaming needs of a world: its baked chunks, made on demand. */
 export interface ChunkSource {
@@ -53,6 +64,8 @@ export class WorldTextures {
   mat!: WebGLTexture;
   propsA!: WebGLTexture;
   propsB!: WebGLTexture;
+  /** Every level of the resident chunks' ceilings, read texel by texel. */
+  ceiling!: WebGLTexture;
   readonly slots: (ResidentChunk | null)[];
   /** Highest point of the window's resident chunks + 0.5; rays start below it. */
   maxY = START_MAX_Y;
@@ -87,6 +100,13 @@ export class WorldTextures {
       internal: gl.RGBA8,
       type: gl.UNSIGNED_BYTE,
       filter: gl.NEAREST,
+    });
+    this.ceiling = createTexture(gl, {
+      width: WINDOW_CELLS + WINDOW_CELLS / 2,
+      height: WINDOW_CELLS,
+      internal: gl.RGBA32F,
+      format: gl.RGBA,
+      type: gl.FLOAT,
     });
   }
 
@@ -154,6 +174,12 @@ export class WorldTextures {
     this.put(this.mat, sx, sz, CHUNK, gl.UNSIGNED_BYTE, chunk.mat);
     this.put(this.propsA, sx, sz, CHUNK_CELLS, gl.FLOAT, chunk.propsA);
     this.put(this.propsB, sx, sz, CHUNK_CELLS, gl.UNSIGNED_BYTE, chunk.propsB);
+    for (let level = 0; level < CEILING_LEVELS; level++) {
+      const side = ceilingSide(level);
+      const [x0, z0] = ceilingOrigin(level);
+      const tiles = chunk.ceiling.subarray(4 * CEILING_OFFSETS[level]!, 4 * CEILING_OFFSETS[level + 1]!);
+      this.putAt(this.ceiling, x0 + sx * side, z0 + sz * side, side, gl.FLOAT, tiles);
+    }
     const resident = this.slots[slot];
     if (resident) {
       resident.cx = chunk.cx;
@@ -172,9 +198,20 @@ export class WorldTextures {
     type: number,
     data: ArrayBufferView,
   ): void {
+    this.putAt(texture, sx * size, sz * size, size, type, data);
+  }
+
+  private putAt(
+    texture: WebGLTexture,
+    x: number,
+    z: number,
+    size: number,
+    type: number,
+    data: ArrayBufferView,
+  ): void {
     const gl = this.gl;
     gl.bindTexture(gl.TEXTURE_2D, texture);
-    gl.texSubImage2D(gl.TEXTURE_2D, 0, sx * size, sz * size, size, size, gl.RGBA, type, data);
+    gl.texSubImage2D(gl.TEXTURE_2D, 0, x, z, size, size, gl.RGBA, type, data);
   }
 
   bind(program: ShaderProgram): void {
@@ -184,6 +221,7 @@ export class WorldTextures {
       .tex('uMatTex', this.mat)
       .tex('uPropTexA', this.propsA)
       .tex('uPropTexB', this.propsB)
+      .tex('uCeilingTex', this.ceiling)
       .set('uMaxY', this.maxY);
   }
 }

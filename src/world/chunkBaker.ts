@@ -5,6 +5,7 @@
 // are kept between bakes.
 import { clamp, lerp } from '../core/math';
 import { BIOMES, MAX_BIOMES, WEIGHT_SUM, weighBiomes } from './biomes';
+import { bakeCeilings } from './chunkCeiling';
 import { createClimate } from './climate';
 import { WORLD_CONSTANTS } from './constants';
 import { hash01 } from './hash';
@@ -84,6 +85,11 @@ export class ChunkBaker {
   private readonly scratchProp = createProp(PROP_KINDS[0]!);
   private scatterTable: ScatterEntry[][] | undefined;
   private readonly heightAt = (x: number, z: number) => this.gen.height(x, z);
+  /** A height of the sampled border of the chunk being baked, at a world texel point. */
+  private readonly borderHeight = (x: number, z: number): number =>
+    this.heights[(z - this.originZ + 1) * BORDERED + x - this.originX + 1]!;
+  private originX = 0;
+  private originZ = 0;
 
   constructor(gen: OverworldGenerator) {
     this.gen = gen;
@@ -106,6 +112,7 @@ export class ChunkBaker {
     this.placeStructures(chunk);
     this.scatter(chunk);
     raiseToPropTops(chunk);
+    bakeCeilings(chunk, this.borderHeight);
     return chunk;
   }
 
@@ -122,8 +129,10 @@ export class ChunkBaker {
   /** Heights with a one-texel border and the slope of every texel; the chunk's bounds start from them. */
   private sampleHeights(chunk: WorldChunk): void {
     const gen = this.gen;
-    const x0 = chunk.cx * CHUNK - 1;
-    const z0 = chunk.cz * CHUNK - 1;
+    this.originX = chunk.cx * CHUNK;
+    this.originZ = chunk.cz * CHUNK;
+    const x0 = this.originX - 1;
+    const z0 = this.originZ - 1;
     const hb = this.heights;
     let minH = Number.POSITIVE_INFINITY;
     let maxH = Number.NEGATIVE_INFINITY;

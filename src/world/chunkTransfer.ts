@@ -37,9 +37,25 @@ export function packChunk(chunk: WorldChunk): { message: ChunkMessage; transfer:
     scattered[o + PACKED_PROP.seed] = p.seed;
     scattered[o + PACKED_PROP.pal] = p.pal;
   }
-  const { cx, cz, minH, maxH, height, color, mat, propsA, propsB, biome } = chunk;
-  const message = { cx, cz, minH, maxH, height, color, mat, propsA, propsB, biome, structures, scattered };
-  const transfer = [height, color, mat, propsA, propsB, biome, scattered].map((a) => a.buffer as ArrayBuffer);
+  const { cx, cz, minH, maxH, height, color, mat, propsA, propsB, biome, ceiling } = chunk;
+  const message = {
+    cx,
+    cz,
+    minH,
+    maxH,
+    height,
+    color,
+    mat,
+    propsA,
+    propsB,
+    biome,
+    ceiling,
+    structures,
+    scattered,
+  };
+  const transfer = [height, color, mat, propsA, propsB, biome, ceiling, scattered].map(
+    (a) => a.buffer as ArrayBuffer,
+  );
   return { message, transfer };
 }
 
@@ -48,9 +64,9 @@ export function packChunk(chunk: WorldChunk): { message: ChunkMessage; transfer:
  * they do not match the message's count (the two sides no longer hold the same land).
  */
 export function unpackChunk(message: ChunkMessage, gen: OverworldGenerator): WorldChunk | undefined {
-  const { cx, cz, minH, maxH, height, color, mat, propsA, propsB, biome } = message;
+  const { cx, cz, minH, maxH, height, color, mat, propsA, propsB, biome, ceiling } = message;
   const props: PropInstance[] = [];
-  const chunk: WorldChunk = { cx, cz, minH, maxH, height, color, mat, propsA, propsB, biome, props };
+  const chunk: WorldChunk = { cx, cz, minH, maxH, height, color, mat, propsA, propsB, biome, ceiling, props };
   gen.collectStructures(chunk);
   if (props.length !== message.structures) return undefined;
   const packed = message.scattered;

@@ -3,6 +3,7 @@
 // baked in the overworld's format so that a World wraps it as it wraps the land.
 import { clamp, lerp } from '../core/math';
 import { biomeById } from './biomes';
+import { bakeCeilings } from './chunkCeiling';
 import { WORLD_CONSTANTS } from './constants';
 import { DungeonDresser } from './dungeonDressing';
 import { DUNGEON_GRID, type DungeonPlan, layDungeon, TILE_FLOOR, TILE_POOL, tile } from './dungeonLayout';
@@ -217,6 +218,7 @@ export class DungeonGenerator implements WorldGenerator {
       }
     }
     raiseToPropTops(chunk);
+    bakeCeilings(chunk, (x, z) => this.height(x, z));
     return chunk;
   }
 }

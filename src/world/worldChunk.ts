@@ -1,6 +1,7 @@
 // One baked square of land, in the layout the renderer uploads unchanged into its world textures. The
 // overworld baker and the dungeon baker both write it through the helpers here.
 import { smoothstep } from '../core/math';
+import { unknownCeilings } from './chunkCeiling';
 import { WORLD_CONSTANTS } from './constants';
 import type { PropKind } from './propKind';
 import type { StructureOwner } from './structures';
@@ -49,6 +50,8 @@ export interface WorldChunk {
   readonly propsB: Uint8Array;
   /** Per texel: index in BIOMES of the best biome. */
   readonly biome: Uint8Array;
+  /** The ceilings of the chunk's tiles, four values a tile (chunkCeiling.ts); unknown until baked. */
+  readonly ceiling: Float32Array;
   /** The props whose centre lies in the chunk, in the order they were placed. */
   readonly props: PropInstance[];
 }
@@ -67,6 +70,7 @@ export function createWorldChunk(cx: number, cz: number): WorldChunk {
     propsA: new Float32Array(cells * 4),
     propsB: new Uint8Array(cells * 4),
     biome: new Uint8Array(texels),
+    ceiling: unknownCeilings(),
     props: [],
   };
 }

@@ -2,7 +2,7 @@
 // propSdf, propMat and propSeeThrough at chosen points of one prop (at the origin, unturned, scale 1) and
 // reads back what the march and the surface would get there.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { PROP_BOUND_SHARE, propBounds } from '../../src/render/worldPass';
+import { type PropBound, propBound } from '../../src/world/propBound';
 import { PROP_KINDS, type PropKind } from '../../src/world/propKind';
 import '../../src/world/propKinds';
 import { ShotSession } from '../../scripts/shot';
@@ -137,6 +137,14 @@ interface ProbeWindow {
   probe(id: string, look: Look, points: number[]): number[];
 }
 
+/** The floor the marches put under a prop's distance at radius r and height y of its frame. */
+function boundFloor(b: PropBound, r: number, y: number): number {
+  const stem = Math.max(r - b.stem, y - b.stemTop);
+  const cone = (r - b.spread * (b.apex - y)) / Math.sqrt(1 + b.spread * b.spread);
+  const body = Math.max(r - b.reach, b.stemTop - y, y - b.top, cone);
+  return (y > b.top ? b.shareAbove : b.share) * Math.max(Math.min(stem, body), 0);
+}
+
 /** A fixed stream of numbers in [0, 1), so every run samples the same points. */
 function sequence(seed: number): () => number {
   let s = seed;
@@ -228,27 +236,25 @@ describeInBrowser('prop shapes on the GPU', () => {
     },
   );
 
-  // The marches skip a prop's shape code while this floor, a share of the way to its bound, leaves the step
-  // as it is; a shape that came nearer than the floor would be stepped into.
+  // The marches skip a prop's shape code, or step by this floor alone, while it is a share of the way to
+  // the kind's bound; a shape that came nearer than the floor would be stepped into.
   it.each(PROP_KINDS.slice(0, 32).map((k) => [k.id, k]))(
     'outside its bound a %s is never nearer than the floor the marches trust',
     async (_id, kind) => {
-      const bounds = propBounds();
-      const [reach, top] = [bounds[2 * kind.type]!, bounds[2 * kind.type + 1]!];
+      const bound = propBound(kind);
       const faults: string[] = [];
       for (const look of LOOKS) {
         const next = sequence(7 + kind.type * 31 + 5 * (look.pal ?? 0));
         const points: Point[] = [];
         for (let i = 0; i < BATCH; i++) {
-          const r = 2.5 * reach * Math.sqrt(next());
+          const r = (Math.max(bound.stem, bound.reach) + 3) * Math.sqrt(next());
           const a = next() * 2 * Math.PI;
-          points.push([r * Math.cos(a), -0.2 + next() * (top + 3), r * Math.sin(a)]);
+          points.push([r * Math.cos(a), -1 + next() * (bound.top + 4), r * Math.sin(a)]);
         }
         const samples = await probe(kind.id, look, points);
         samples.forEach((s, i) => {
           const [x, y, z] = points[i]!;
-          const out = [Math.max(Math.hypot(x, z) - reach, 0), Math.max(y - top, 0)] as const;
-          const floor = PROP_BOUND_SHARE * Math.hypot(out[0], out[1]);
+          const floor = boundFloor(bound, Math.hypot(x, z), y);
           if (floor > 0 && s.d < floor - 1e-3)
             faults.push(`${s.d} under ${floor} at (${points[i]!.map((v) => v.toFixed(2))})`);
         });

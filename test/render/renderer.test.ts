@@ -501,8 +501,8 @@ describe('a lost GPU context', () => {
     expect(fake.callsOf('getExtension').map((c) => c.args[0])).toEqual(
       expect.arrayContaining(['EXT_color_buffer_float', 'EXT_color_buffer_half_float']),
     );
-    // The world's five textures, the scene's four attachments, the edge's one and the figures' two.
-    expect(fake.callsOf('createTexture')).toHaveLength(12);
+    // The world's six textures, the scene's four attachments, the edge's one and the figures' two.
+    expect(fake.callsOf('createTexture')).toHaveLength(13);
     expect(fake.callsOf('createFramebuffer')).toHaveLength(3);
     expect(fake.callsOf('createRenderbuffer')).toHaveLength(1);
     // The full-screen passes' vertex array and the figure and effect instance buffers'.

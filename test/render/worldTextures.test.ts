@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { slotIndex, WINDOW_CHUNKS, WorldTextures } from '../../src/render/worldTextures';
+import { ceilingOrigin, slotIndex, WINDOW_CHUNKS, WorldTextures } from '../../src/render/worldTextures';
+import { CEILING_LEVELS, CEILING_OFFSETS, ceilingSide } from '../../src/world/chunkCeiling';
 import { WORLD_CONSTANTS } from '../../src/world/constants';
 import { fakeGl, GL } from '../support/fakeGl';
 import { CELLS_PER_CHUNK, FixtureWorld, recordingProgram } from '../support/renderStubs';
@@ -37,21 +38,50 @@ describe('world texture slots', () => {
     expect(S * CHUNK).toBe(TEX);
   });
 
-  it('creates five repeating textures: filtered land, exact props', () => {
+  it('creates five repeating textures, filtered land and exact props, and one of exact ceilings', () => {
     const { gl, fake } = fakeGl();
     new WorldTextures(gl, new FixtureWorld());
-    const images = fake.callsOf('texImage2D').map((c) => [c.args[2], c.args[3], c.args[7], c.args[8]]);
+    const images = fake
+      .callsOf('texImage2D')
+      .map((c) => [c.args[2], c.args[3], c.args[4], c.args[7], c.args[8]]);
     expect(images).toEqual([
-      [GL.RGBA16F, TEX, GL.FLOAT, null],
-      [GL.RGBA8, TEX, GL.UNSIGNED_BYTE, null],
-      [GL.RGBA8, TEX, GL.UNSIGNED_BYTE, null],
-      [GL.RGBA16F, TEX / CELL, GL.FLOAT, null],
-      [GL.RGBA8, TEX / CELL, GL.UNSIGNED_BYTE, null],
+      [GL.RGBA16F, TEX, TEX, GL.FLOAT, null],
+      [GL.RGBA8, TEX, TEX, GL.UNSIGNED_BYTE, null],
+      [GL.RGBA8, TEX, TEX, GL.UNSIGNED_BYTE, null],
+      [GL.RGBA16F, TEX / CELL, TEX / CELL, GL.FLOAT, null],
+      [GL.RGBA8, TEX / CELL, TEX / CELL, GL.UNSIGNED_BYTE, null],
+      // Every level of the ceilings: the cells' square and the coarser levels in a column beside it.
+      [GL.RGBA32F, 1.5 * (TEX / CELL), TEX / CELL, GL.FLOAT, null],
     ]);
     const wraps = fake.callsOf('texParameteri').filter((c) => c.args[1] === GL.TEXTURE_WRAP_S);
-    expect(wraps.every((c) => c.args[2] === GL.REPEAT)).toBe(true);
+    expect(wraps.map((c) => c.args[2])).toEqual([...Array(5).fill(GL.REPEAT), GL.CLAMP_TO_EDGE]);
     const filters = fake.callsOf('texParameteri').filter((c) => c.args[1] === GL.TEXTURE_MIN_FILTER);
-    expect(filters.map((c) => c.args[2])).toEqual([GL.LINEAR, GL.LINEAR, GL.LINEAR, GL.NEAREST, GL.NEAREST]);
+    expect(filters.map((c) => c.args[2])).toEqual([
+      GL.LINEAR,
+      GL.LINEAR,
+      GL.LINEAR,
+      GL.NEAREST,
+      GL.NEAREST,
+      GL.NEAREST,
+    ]);
+  });
+
+  it('lays the levels of the ceilings side by side without overlap inside their texture', () => {
+    const W = TEX / CELL;
+    const taken = new Set<string>();
+    for (let level = 0; level < CEILING_LEVELS; level++) {
+      const [x0, z0] = ceilingOrigin(level);
+      const side = W >> level;
+      for (let z = z0; z < z0 + side; z++) {
+        for (let x = x0; x < x0 + side; x++) {
+          expect(x < 1.5 * W && z < W).toBe(true);
+          expect(taken.has(`${x},${z}`)).toBe(false);
+          taken.add(`${x},${z}`);
+        }
+      }
+    }
+    expect(ceilingOrigin(0)).toEqual([0, 0]);
+    expect(ceilingOrigin(1)).toEqual([W, 0]);
   });
 
   it('uploads a negative chunk into the tile of its positive slot, unchanged', () => {
@@ -59,20 +89,35 @@ describe('world texture slots', () => {
     const chunk = world.chunk(-1, -1);
     tex.upload(chunk, slotIndex(-1, -1));
     const subs = fake.callsOf('texSubImage2D');
+    const ceilings = Array.from({ length: CEILING_LEVELS }, (_, level) => {
+      const [x0, z0] = ceilingOrigin(level);
+      const side = ceilingSide(level);
+      return [x0 + (S - 1) * side, z0 + (S - 1) * side, side, side];
+    });
     expect(subs.map((c) => c.args.slice(2, 6))).toEqual([
       [(S - 1) * CHUNK, (S - 1) * CHUNK, CHUNK, CHUNK],
       [(S - 1) * CHUNK, (S - 1) * CHUNK, CHUNK, CHUNK],
       [(S - 1) * CHUNK, (S - 1) * CHUNK, CHUNK, CHUNK],
       [(S - 1) * CELLS_PER_CHUNK, (S - 1) * CELLS_PER_CHUNK, CELLS_PER_CHUNK, CELLS_PER_CHUNK],
       [(S - 1) * CELLS_PER_CHUNK, (S - 1) * CELLS_PER_CHUNK, CELLS_PER_CHUNK, CELLS_PER_CHUNK],
+      ...ceilings,
     ]);
-    expect(subs.map((c) => c.args[8])).toEqual([
+    expect(subs.slice(0, 5).map((c) => c.args[8])).toEqual([
       chunk.height,
       chunk.color,
       chunk.mat,
       chunk.propsA,
       chunk.propsB,
     ]);
+    // Each level's tiles of the chunk's ceilings, as they lie in its array.
+    subs.slice(5).forEach((c, level) => {
+      const tiles = c.args[8] as Float32Array;
+      expect(tiles.buffer).toBe(chunk.ceiling.buffer);
+      expect([tiles.byteOffset / 16, tiles.length / 4]).toEqual([
+        CEILING_OFFSETS[level],
+        ceilingSide(level) ** 2,
+      ]);
+    });
     expect(tex.slots[S * S - 1]).toEqual({ cx: -1, cz: -1, maxH: chunk.maxH });
   });
 });
@@ -143,10 +188,10 @@ describe('window update', () => {
     expect(world.asked).toEqual([]);
     tex.refresh(-1, -1);
     expect(world.asked).toEqual([[-1, -1]]);
-    expect(fake.callsOf('texSubImage2D')).toHaveLength(5);
+    expect(fake.callsOf('texSubImage2D')).toHaveLength(5 + CEILING_LEVELS);
   });
 
-  it('binds the five samplers in order and the highest point', () => {
+  it('binds the six samplers in order and the highest point', () => {
     const { gl, fake } = fakeGl();
     const tex = new WorldTextures(gl, new FixtureWorld());
     const { program, calls } = recordingProgram();
@@ -158,6 +203,7 @@ describe('window update', () => {
       ['uMatTex', tex.mat],
       ['uPropTexA', tex.propsA],
       ['uPropTexB', tex.propsB],
+      ['uCeilingTex', tex.ceiling],
       ['uMaxY', 40],
     ]);
   });

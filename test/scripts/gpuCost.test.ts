@@ -5,10 +5,14 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { COUNT_COST_DEFINES, countStats, lockstepMean } from '../../scripts/gpuCostPage';
-import { stripCountCost } from '../../scripts/stripCountCost';
+import { packGlsl, shippedGlsl, stripCountCost } from '../../scripts/stripCountCost';
+import { effectProgramSpec } from '../../src/render/effectsPass';
 import { FIGURE_ARCHETYPES } from '../../src/render/figureArchetypes';
 import '../../src/render/figureKinds';
 import { figureProgramSpec } from '../../src/render/figurePass';
+import { FINAL_PROGRAM, INK_PROGRAM } from '../../src/render/postPass';
+import { registerShaderChunk, SHADER_CHUNKS } from '../../src/render/shaderChunks';
+import type { ProgramSpec } from '../../src/render/shaderProgram';
 import { worldProgramSpec } from '../../src/render/worldPass';
 import { GlslChecker, glslangAvailable } from '../support/glslang';
 
@@ -77,6 +81,71 @@ describe('the shipped shader text', () => {
     expect(counting.length).toBeGreaterThan(0);
     for (const file of files)
       expect(stripCountCost(readFileSync(file, 'utf8'), file)).not.toMatch(/COUNT_COST|gCost/);
+  });
+});
+
+describe('the packed shader text', () => {
+  it.each([
+    ['drops comments of either kind', 'a = b; // why\n/* what\n and how */ c = d;', 'a=b;\nc=d;'],
+    ['lets a comment part two words', 'float/* */x;', 'float x;'],
+    ['drops indentation and blank lines', '  if (a) {\n\n    b();\n  }\n', 'if(a){\nb();\n}'],
+    ['keeps two words apart', 'const float x = 1.0 ;', 'const float x=1.0;'],
+    [
+      'keeps operators from running into one',
+      'a = b - -c; d = e + +f; g = h < -i;',
+      'a=b- -c;d=e+ +f;g=h< -i;',
+    ],
+    ['keeps a number whole', 'x = 1e-5 * y.x;', 'x=1e-5*y.x;'],
+    [
+      'keeps a define’s name apart from its value and its arguments where they stand',
+      '#define  F(x)  ((x) * 2.0)\n#define G (1.0)\n#include <common>',
+      '#define F(x) ((x) * 2.0)\n#define G (1.0)\n#include <common>',
+    ],
+  ])('%s', (_name, text, packed) => {
+    expect(packGlsl(text)).toBe(packed);
+  });
+});
+
+describe.skipIf(!glslangAvailable)('every program as the build ships it', () => {
+  let checker: GlslChecker;
+  const chunks = new Map<string, () => string>();
+  beforeAll(() => {
+    checker = new GlslChecker();
+    for (const [name, produce] of SHADER_CHUNKS) chunks.set(name, produce);
+  });
+  afterAll(() => {
+    for (const [name, produce] of chunks) registerShaderChunk(name, produce);
+    checker.dispose();
+  });
+
+  /** Every chunk and both stages as the build ships them: the counting blocks cut out, the text packed. */
+  function shipped(spec: ProgramSpec): ProgramSpec {
+    for (const [name, produce] of chunks) registerShaderChunk(name, () => shippedGlsl(produce(), name));
+    return { ...spec, vertex: shippedGlsl(spec.vertex), fragment: shippedGlsl(spec.fragment) };
+  }
+
+  /** The program as the sources stand, counting blocks cut out as the build cuts them. */
+  function written(spec: ProgramSpec): ProgramSpec {
+    for (const [name, produce] of chunks) registerShaderChunk(name, () => stripCountCost(produce(), name));
+    return { ...spec, vertex: stripCountCost(spec.vertex), fragment: stripCountCost(spec.fragment) };
+  }
+
+  it.each<[string, ProgramSpec]>([
+    ['world:high', worldProgramSpec('high')],
+    ['world:low', worldProgramSpec('low')],
+    ['ink', INK_PROGRAM],
+    ['final', FINAL_PROGRAM],
+    ['fx', effectProgramSpec()],
+    ...[...FIGURE_ARCHETYPES.values()].map((def): [string, ProgramSpec] => [
+      `the ${def.id} figure`,
+      figureProgramSpec(def),
+    ]),
+  ])('%s compiles and links to the very program of its sources', (_name, spec) => {
+    const packed = shipped(spec);
+    expect(checker.validate(packed)).toBe('');
+    const tree = checker.structure(packed);
+    expect(tree).toBe(checker.structure(written(spec)));
+    expect(tree).toMatch(/Uniform reflection:\n\S/);
   });
 });
 

@@ -24,17 +24,36 @@ if (!glslangAvailable && process.env.CI === 'true') throw new Error('glslangVali
 export class GlslChecker {
   readonly dir = mkdtempSync(join(tmpdir(), 'shaders-'));
 
-  /** Empty when both stages compile and link; otherwise the program's name and the validator's report. */
-  validate(spec: ProgramSpec): string {
+  /** The program's two stages assembled into files; answers their paths. */
+  private stages(spec: ProgramSpec): [string, string] {
     const base = join(this.dir, spec.name.replace(/[^a-z0-9_]/gi, '_'));
     writeFileSync(`${base}.vert`, assembleShader(spec.vertex, spec.defines));
     writeFileSync(`${base}.frag`, assembleShader(spec.fragment, spec.defines));
+    return [`${base}.vert`, `${base}.frag`];
+  }
+
+  /** Empty when both stages compile and link; otherwise the program's name and the validator's report. */
+  validate(spec: ProgramSpec): string {
+    const files = this.stages(spec);
     try {
-      execFileSync('glslangValidator', ['-l', `${base}.vert`, `${base}.frag`], { encoding: 'utf8' });
+      execFileSync('glslangValidator', ['-l', ...files], { encoding: 'utf8' });
       return '';
     } catch (error) {
       return `${spec.name}:\n${(error as { stdout?: string }).stdout ?? String(error)}`;
     }
+  }
+
+  /**
+   * What the linked program is, for telling two texts of it apart: the validator's tree of both stages
+   * without its line numbers, and its reflection of the program's uniforms, inputs and outputs.
+   */
+  structure(spec: ProgramSpec): string {
+    const files = this.stages(spec);
+    const out = execFileSync('glslangValidator', ['-l', '-i', '-q', ...files], {
+      encoding: 'utf8',
+      maxBuffer: 1 << 28,
+    });
+    return out.replace(/^\d+:(\d+|\?) */gm, '');
   }
 
   dispose(): void {

@@ -50,11 +50,18 @@ float lightPool(vec3 p, vec3 N) {
   return saturate(acc);
 }
 
+// The sun's light on a face before its shadow, carried past the terminator by the surface's wrap.
+float sunLight(Surf s, vec3 N) {
+  return saturate((dot(N, uSunDir) + s.wrap) / (1.0 + s.wrap));
+}
+
+// The light at which the first tone begins: a face that takes no more is in shade, shadowed or not.
+const float FIRST_LIGHT = 0.015;
+
 // Two tones: a first light just past the terminator, full light from 0.38 on.
 float shadeAmount(Surf s, vec3 N, float shadow, float ao) {
-  float ndl = dot(N, uSunDir);
-  float i = saturate((ndl + s.wrap) / (1.0 + s.wrap)) * shadow;
-  float lit = 0.45 * smoothstep(0.015, 0.075, i) + 0.55 * smoothstep(0.3, 0.38, i);
+  float i = sunLight(s, N) * shadow;
+  float lit = 0.45 * smoothstep(FIRST_LIGHT, 0.075, i) + 0.55 * smoothstep(0.3, 0.38, i);
   float sh = max(1.0 - lit, 0.85 * (1.0 - ao));
   return max(sh, 0.9 * (1.0 - gSun));
 }

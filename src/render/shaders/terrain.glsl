@@ -1,23 +1,38 @@
 // The streamed land as the world pass sees it: height and normal lookups, the one prop of a prop cell,
 // the scene march over the height field and the prop band, the soft shadow march and cloud shadows.
 // The textures repeat, so world point (x, z) is read at ((x, z) + 0.5) / WORLD_TEX wherever the window is.
-// Besides the world sizes it needs the program's MARCH_STEPS, SHADOW_STEPS, PROP_TYPES and PROP_BOUND_SHARE.
+// Besides the world sizes it needs the program's MARCH_STEPS, SHADOW_STEPS, PROP_TYPES, PROP_BOUND_ENTRIES,
+// PROP_LEAST_SHARE, FLOOR_ASK and CEILING_LEVELS.
 
 uniform sampler2D uHeightTex;
 uniform sampler2D uColorTex;
 uniform sampler2D uMatTex;
 uniform sampler2D uPropTexA;
 uniform sampler2D uPropTexB;
+// The ceilings of the resident land: per tile of each level, the height above which a ray meets nothing
+// (ground or prop bound), the highest ground, its steepest rise per unit along x or z, and the highest top
+// of the props' bounds.
+uniform sampler2D uCeilingTex;
 uniform float uMaxY;
 
 const float INV_T = 1.0 / WORLD_TEX;
 
 #ifdef COUNT_COST
-// Work done for this pixel, written out instead of the picture by the cost-counting build: steps of the
-// scene march and of the shadow march, and calls of the prop shape code by the scene march, the shadow
-// march and the prop normal.
+// Work done for this pixel, written out instead of the picture by the cost-counting build. Of the scene
+// march and of the shadow march: the plain steps, the steps that ask the held prop and the leaps, the
+// tests of coarse tiles' ceilings and the cells' ceilings read; and the calls of the prop shape code by
+// the two marches and the prop normal.
 int gCostMarch = 0;
 int gCostShadow = 0;
+int gCostNear = 0;
+int gCostShadowNear = 0;
+int gCostLeap = 0;
+int gCostShadowLeap = 0;
+int gCostCeiling = 0;
+int gCostShadowCeiling = 0;
+int gCostCellCeiling = 0;
+int gCostShadowCellCeiling = 0;
+int gCostBoundCylinder = 0;
 int gCostPropMarch = 0;
 int gCostPropShadow = 0;
 int gCostPropNormal = 0;
@@ -85,59 +100,149 @@ vec3 toProp(vec3 p, Prop pr, mat2 R) {
   return q / pr.scale;
 }
 
-// Distance along the ray to just inside the next prop cell, so the march never skips a cell.
-float cellExit(vec2 xz, vec2 dir) {
-  vec2 f = fract(xz / CELL);
-  vec2 ad = abs(dir) + 1e-5;
-  float ex = dir.x >= 0.0 ? (1.0 - f.x) * CELL / ad.x : f.x * CELL / ad.x;
-  float ez = dir.y >= 0.0 ? (1.0 - f.y) * CELL / ad.y : f.y * CELL / ad.y;
-  return min(ex, ez) + 0.02;
+// How a march's ray crosses squares of the ground: per axis of its x and z, 1 / how fast it moves along
+// it, and 1 where it moves toward + (0 toward -). Worked out once per ray.
+vec4 crossingOf(vec2 dir) {
+  return vec4(1.0 / (abs(dir) + 1e-5), step(0.0, dir));
 }
 
-// Per prop type, its bound at scale 1: the radius of an upright cylinder round the base that holds the
-// whole shape and the height of its top (set by the world pass from the kinds' records).
-uniform vec2 uPropBounds[PROP_TYPES];
+// Distance along the ray to just inside the next square of that side, so the march never skips one.
+float tileExit(vec2 xz, vec4 crossing, float side) {
+  vec2 f = fract(xz * (1.0 / side));
+  vec2 to = mix(f, 1.0 - f, crossing.zw) * side * crossing.xy;
+  return min(to.x, to.y) + 0.02;
+}
 
-// The prop of the prop cell a march is in, fetched once per cell it enters.
+float cellExit(vec2 xz, vec4 crossing) {
+  return tileExit(xz, crossing, CELL);
+}
+
+// The ceilings of the tile of a level that holds xz. Level l joins 2^l x 2^l prop cells; the levels above
+// the first stand in a column beside it, each half the side of the one before.
+vec4 ceilingAt(vec2 xz, int level) {
+  ivec2 tile = ivec2(floor(xz / CELL)) >> level;
+  int side = CELLS >> level;
+  ivec2 origin = level == 0 ? ivec2(0) : ivec2(CELLS, CELLS - 2 * side);
+  return texelFetch(uCeilingTex, origin + (tile & ivec2(side - 1)), 0);
+}
+
+// How far the ray may go before it comes within the hit tolerance of a height it is `lift` above less that
+// tolerance; `downRate` is 1 / (how fast the ray comes down toward it, the tolerance's growth with t
+// included), 0 for a ray that does not come down.
+float downTo(float lift, float downRate) {
+  return lift < 0.0 ? -1.0 : downRate > 0.0 ? lift * downRate : 1e9;
+}
+
+float downRateOf(vec3 rd) {
+  return rd.y < 0.0016 ? 1.0 / (0.0016 - rd.y) : 0.0;
+}
+
+// Per prop type, its bound at scale 1, two entries a type (set by the world pass from the land's table of
+// bounds): a stem and a body, upright cylinders round the base, the body cut by a cone on its axis. The
+// first entry holds the stem's radius and top and the body's radius and top; the second the cone's apex
+// and how fast its radius shrinks with height, and the least share of the way to the bound that the
+// shape's distance keeps beside the bound and above its top.
+uniform vec4 uPropBounds[PROP_BOUND_ENTRIES];
+
+// The prop cell a march is in: its ceilings, fetched once per cell the march enters, and its prop, fetched
+// once per cell where the march comes near enough to the ground to need it.
 struct PropCell {
+  ivec2 at;
+  vec4 ceiling;
+  // 1 / the most the ray can come down toward the cell's ground per unit along it.
+  float leapRate;
   ivec2 cell;
   bool has;
   Prop pr;
   mat2 R;
-  // World radius and top of the prop's bound.
-  float reach;
-  float top;
+  vec4 stemBody;
+  vec4 cone;
+  float coneNorm;
+  // Where the scene ray is within the upright cylinder round the held prop's bound, from and to along it.
+  vec2 within;
 };
 
 PropCell noCell() {
   PropCell c;
+  c.at = ivec2(-99999);
+  c.ceiling = vec4(0.0);
+  c.leapRate = 0.0;
   c.cell = ivec2(-99999);
   c.has = false;
   c.pr = noProp();
   c.R = mat2(1.0);
-  c.reach = 0.0;
-  c.top = 0.0;
+  c.stemBody = vec4(0.0);
+  c.cone = vec4(0.0);
+  c.coneNorm = 0.0;
+  c.within = vec2(1e9);
   return c;
 }
 
-void enterCell(vec3 p, inout PropCell c) {
+// The ceilings of the cell holding p, fetched when the march has come into another cell. `fall` is how
+// fast the ray comes down, 0.0016 - rd.y with the tolerance's growth, and how far it moves along x and z
+// together per unit along it: with the cell's rise they bound how fast it closes on the cell's ground.
+vec4 cellCeiling(vec3 p, vec2 fall, inout PropCell c) {
   ivec2 cell = ivec2(floor(p.xz / CELL));
-  if (cell == c.cell) return;
+  if (cell != c.at) {
+    c.at = cell;
+    c.ceiling = ceilingAt(p.xz, 0);
+    c.leapRate = 1.0 / max(fall.x + c.ceiling.z * fall.y, 1e-4);
+  }
+  return c.ceiling;
+}
+
+bool enterCell(vec3 p, inout PropCell c) {
+  ivec2 cell = ivec2(floor(p.xz / CELL));
+  if (cell == c.cell) return false;
   c.cell = cell;
   c.has = cellProp(cell, c.pr);
   c.R = propRot(c.pr);
   // A type no kind bears is nothing to the march, as its distance is 1000.
   if (c.pr.type >= PROP_TYPES) c.has = false;
-  vec2 b = uPropBounds[c.has ? c.pr.type : 0];
-  c.reach = b.x * c.pr.scale;
-  c.top = c.pr.base.y + b.y * c.pr.scale;
+  int at = 2 * (c.has ? c.pr.type : 0);
+  c.stemBody = uPropBounds[at];
+  c.cone = uPropBounds[at + 1];
+  c.coneNorm = inversesqrt(1.0 + c.cone.y * c.cone.y);
+  return true;
 }
 
-// A floor under the held prop's distance at p: every shape's distance is at least PROP_BOUND_SHARE of the
-// way to its bound, so a step that this floor cannot shorten is one the shape cannot shorten either.
-float boundDist(vec3 p, PropCell c) {
-  vec2 outside = vec2(length(p.xz - c.pr.base.xz) - c.reach, p.y - c.top);
-  return PROP_BOUND_SHARE * length(max(outside, 0.0));
+// Where the ray from p along rd is within the upright cylinder that holds the held prop's bound, from its
+// stem's and body's wider radius up to the body's top: from and to, as distances along the ray from p,
+// both 1e9 when it never is. Nothing of the prop lies on the ray outside it.
+vec2 boundWithin(vec3 p, vec3 rd, PropCell c) {
+  float radius = max(c.stemBody.x, c.stemBody.z) * c.pr.scale;
+  float top = c.pr.base.y + c.stemBody.w * c.pr.scale;
+  vec2 o = p.xz - c.pr.base.xz;
+  float a = dot(rd.xz, rd.xz);
+  float b = dot(o, rd.xz);
+  float disc = b * b - a * (dot(o, o) - radius * radius);
+  if (disc < 0.0 || a < 1e-8) return vec2(1e9);
+  float root = sqrt(disc);
+  vec2 side = vec2(-b - root, -b + root) / a;
+  // Below the top from where the ray comes down past it, or until it goes up past it.
+  float down = (top - p.y) / rd.y;
+  vec2 under = rd.y < 0.0 ? vec2(down, 1e9) : rd.y > 0.0 ? vec2(-1e9, down) : vec2(p.y < top ? -1e9 : 1e9, 1e9);
+  vec2 w = vec2(max(max(side.x, under.x), 0.0), min(side.y, under.y));
+  return w.x < w.y ? w : vec2(1e9);
+}
+
+// The way from p to the held prop's bound, 0 inside it: taken as the farthest of the ways to the planes
+// and the cone that cut it out, which is never more. Nothing of the prop is nearer, so it is a step that
+// cannot reach the shape.
+float boundWay(vec3 p, PropCell c) {
+  float r = length(p.xz - c.pr.base.xz) / c.pr.scale;
+  float y = (p.y - c.pr.base.y) / c.pr.scale;
+  vec4 sb = c.stemBody;
+  float stem = max(r - sb.x, y - sb.y);
+  float cone = (r - c.cone.y * (c.cone.x - y)) * c.coneNorm;
+  float body = max(max(r - sb.z, sb.y - y), max(y - sb.w, cone));
+  return max(min(stem, body), 0.0) * c.pr.scale;
+}
+
+// Outside its bound every shape's distance is at least its kind's share of the way to the bound: that
+// share of the way is a floor under the held prop's distance at p, which the shadow's penumbra may trust.
+float boundShare(vec3 p, PropCell c) {
+  return p.y - c.pr.base.y > c.stemBody.w * c.pr.scale ? c.cone.w : c.cone.z;
 }
 
 // World distance from p to the held prop; m gets the prop's material.
@@ -147,33 +252,96 @@ float heldPropDist(vec3 p, PropCell c, out float m) {
 
 // The shape code of all the kinds is large, and a rasteriser that runs the pixels of a block in step runs
 // all of it wherever one pixel asks for a prop's distance. So both marches walk in rounds: the clear steps,
-// where no prop is near enough that its distance could change the step, then one step that asks the held
-// prop, and again. A march asks only where the answer matters, and takes the very steps it would take if it
-// asked at every step.
+// where no prop is near enough that its distance could change the step, or where the way to its bound is
+// a step long enough to take instead, then one step that asks the held prop, and again. A march asks only
+// near a shape, and never steps into one.
 
-// Clear steps of the scene march from t. Stops on the ground (ground set), where the held prop must be
-// asked (true), or at the end of the march (false).
-bool marchClear(vec3 ro, vec3 rd, float tMax, inout float t, inout float tPrev, inout int i,
-  inout PropCell held, inout bool ground) {
+// The widest tiles the scene march leaps over, 16 units a side: wider ones hold the tallest things of the
+// land round them, which a ray low over it is seldom above, and testing them costs more than it gains.
+const int WIDEST_LEVEL = 2;
+
+// Clear steps of the scene march from t. A step first leaps over the coarsest tile at or below `level`
+// that nothing reaches up into, to the tile's far side or down to its ceiling. It climbs a level after
+// crossing a tile, and from the cells after crossing two in a row (`level` -1 after the first: where one
+// cell in a wood is clear, its neighbours seldom are); after coming down to a ceiling it goes back to the
+// cells, where the land is near. Where even the cell is not clear it is the plain step, toward the ground
+// no shorter than half the height above it and no longer than the cell's rise allows. Stops on the ground
+// (ground set), where the held prop must be asked (true, with `cap` the step the prop may shorten), or at
+// the end of the march (false).
+bool marchClear(vec3 ro, vec3 rd, vec4 crossing, vec3 fall, float tMax, inout float t, inout float tPrev,
+  inout int i, inout PropCell held, inout bool ground, inout int level, out float cap) {
+  cap = 0.0;
   do {
-#ifdef COUNT_COST
-    gCostMarch++;
-#endif
     vec3 p = ro + rd * t;
-    float above = p.y - hAt(p.xz);
     // The hit tolerance grows with distance.
     float eps = 0.0016 * t + 0.003;
-    if (above < eps) {
-      ground = true;
-      return false;
+    float d = -1.0;
+    // Coarse tiles first, then the cell, whose ceilings the march keeps while it stays in it.
+    while (level > 0) {
+#ifdef COUNT_COST
+      gCostCeiling++;
+#endif
+      float down = downTo(p.y - ceilingAt(p.xz, level).x - eps, fall.x);
+      float across = tileExit(p.xz, crossing, CELL * float(1 << level));
+      if (min(down, across) >= 0.02) {
+        level = across <= down ? min(level + 1, WIDEST_LEVEL) : 0;
+        d = min(down, across);
+        break;
+      }
+      level--;
     }
-    float d;
-    if (above < PROP_HMAX) {
-      enterCell(p, held);
-      d = min(0.5 * above, cellExit(p.xz, rd.xz));
-      if (held.has && boundDist(p, held) < max(d, eps)) return true;
+    vec4 c = vec4(0.0);
+    float across = 0.0;
+    if (d < 0.0) {
+#ifdef COUNT_COST
+      if (ivec2(floor(p.xz / CELL)) != held.at) gCostCellCeiling++;
+#endif
+      c = cellCeiling(p, fall.yz, held);
+      across = cellExit(p.xz, crossing);
+      float down = downTo(p.y - c.x - eps, fall.x);
+      if (min(down, across) >= 0.02 && across <= down) level = level < 0 ? 1 : -1;
+      else level = 0;
+      if (min(down, across) >= 0.02) d = min(down, across);
+    }
+    if (d >= 0.0) {
+#ifdef COUNT_COST
+      gCostLeap++;
+#endif
     } else {
-      d = 0.5 * (above - PROP_HMAX) + 0.35;
+#ifdef COUNT_COST
+      gCostMarch++;
+#endif
+      float above = p.y - hAt(p.xz);
+      if (above < eps) {
+        ground = true;
+        return false;
+      }
+      // Toward the ground no shorter than half the height above it, and as long as the cell's rise allows:
+      // the height less the tolerance over the most the ray can close on the ground (the filtering's
+      // rounding is worth a hundredth of a rise).
+      float leap = (above - eps - 0.01 * c.z) * held.leapRate;
+      float toGround = max(0.5 * above, min(leap, across));
+      if (above < PROP_HMAX) {
+        if (enterCell(p, held) && held.has) {
+#ifdef COUNT_COST
+          gCostBoundCylinder++;
+#endif
+          held.within = t + boundWithin(p, rd, held);
+        }
+        d = min(toGround, across);
+        // Before the ray comes within the cylinder round the bound, the prop is at least as far along it
+        // as the cylinder; past it, the prop is behind the ray.
+        float way = !held.has || t > held.within.y ? 1e9 : max(held.within.x - t, boundWay(p, held));
+        if (way < max(d, eps)) {
+          if (way < FLOOR_ASK * max(d, eps)) {
+            cap = d;
+            return true;
+          }
+          d = way;
+        }
+      } else {
+        d = max(0.5 * (above - PROP_HMAX) + 0.35, toGround);
+      }
     }
     tPrev = t;
     t += max(d, 0.02);
@@ -190,17 +358,22 @@ void marchScene(vec3 ro, vec3 rd, float tMin, float tMax, out Hit hit) {
   float t = tMin;
   float tPrev = tMin;
   int i = 0;
+  int level = WIDEST_LEVEL;
   PropCell held = noCell();
   bool ground = false;
-  bool near = marchClear(ro, rd, tMax, t, tPrev, i, held, ground);
+  float cap;
+  // How the ray crosses the cells, and how fast it comes down: 1 / its drop toward a height, then its
+  // drop and its sideways motion for the ground's rise.
+  vec4 crossing = crossingOf(rd.xz);
+  vec3 fall = vec3(downRateOf(rd), 0.0016 - rd.y, abs(rd.x) + abs(rd.z));
+  bool near = marchClear(ro, rd, crossing, fall, tMax, t, tPrev, i, held, ground, level, cap);
   do {
     if (near) {
       vec3 p = ro + rd * t;
-      float above = p.y - hAt(p.xz);
       float eps = 0.0016 * t + 0.003;
       float m;
 #ifdef COUNT_COST
-      gCostMarch++;
+      gCostNear++;
       gCostPropMarch++;
 #endif
       float dp = heldPropDist(p, held, m);
@@ -217,8 +390,10 @@ void marchScene(vec3 ro, vec3 rd, float tMin, float tMax, out Hit hit) {
         }
       }
       tPrev = t;
-      t += max(min(0.5 * above, min(dp, cellExit(p.xz, rd.xz))), 0.02);
-      near = ++i < MARCH_STEPS && t <= tMax && marchClear(ro, rd, tMax, t, tPrev, i, held, ground);
+      t += max(min(cap, dp), 0.02);
+      level = 0;
+      near = ++i < MARCH_STEPS && t <= tMax &&
+        marchClear(ro, rd, crossing, fall, tMax, t, tPrev, i, held, ground, level, cap);
     }
   } while (near);
   if (!ground) return;
@@ -237,56 +412,122 @@ void marchScene(vec3 ro, vec3 rd, float tMin, float tMax, out Hit hit) {
   hit.kind = 1;
 }
 
-// Clear steps of the shadow march from t, toward L from p. Stops where the held prop must be asked
-// (true), or once the light is known (false; res 0 where the ground blocks it).
-bool shadowClear(vec3 p, vec3 L, inout float t, inout float res, inout int i, inout PropCell held) {
+// Whether nothing in a tile with ceilings c can take light from the shadow ray at q: the ground darkens
+// the penumbra only nearer than res·t/16 and a prop only nearer than res·t/11 by its distance, which may
+// fall to PROP_LEAST_SHARE of the way to its bound. Answers how far along L that stays true, within the
+// tile; below 0.07 (the shortest shadow step) it is not worth a leap.
+float shadowLeap(vec3 q, vec3 L, float t, float res, vec4 c, float across) {
+  float k = 11.0 * PROP_LEAST_SHARE;
+  // Slack of the clearance needed below the ground's and the props' ceilings, and how fast it shrinks.
+  float ground = 16.0 * (q.y - c.y) - res * t;
+  float props = k * (q.y - c.w) - res * t;
+  float leap = min(across, 1e9);
+  if (ground < 0.0 || props < 0.0) return 0.0;
+  float groundRate = res - 16.0 * L.y;
+  float propsRate = res - k * L.y;
+  if (groundRate > 0.0) leap = min(leap, ground / groundRate);
+  if (propsRate > 0.0) leap = min(leap, props / propsRate);
+  return leap;
+}
+
+// Clear steps of the shadow march from t, toward L from p. A step first leaps over the coarsest tile at or
+// below `level` that cannot take light from the ray, and climbs a level after crossing it; otherwise it is
+// the plain step. Stops where the held prop must be asked (true), or once the light is known (false; res 0
+// where the ground blocks it): below `dark` it no longer matters how much light is left.
+bool shadowClear(vec3 p, vec3 L, vec4 crossing, float dark, inout float t, inout float res, inout int i,
+  inout PropCell held, inout int level, out float cap) {
+  cap = 0.0;
   do {
-#ifdef COUNT_COST
-    gCostShadow++;
-#endif
     vec3 q = p + L * t;
-    float above = q.y - hAt(q.xz);
-    if (above < -0.03) {
-      res = 0.0;
-      return false;
+    float leap = 0.0;
+    // Coarse tiles first, then the cell, whose ceilings the march keeps while it stays in it.
+    while (level > 0) {
+#ifdef COUNT_COST
+      gCostShadowCeiling++;
+#endif
+      float across = tileExit(q.xz, crossing, CELL * float(1 << level));
+      leap = shadowLeap(q, L, t, res, ceilingAt(q.xz, level), across);
+      if (leap >= 0.07) {
+        if (leap == across) level = min(level + 1, CEILING_LEVELS - 1);
+        break;
+      }
+      level--;
     }
-    float d = 0.6 * above + 0.06;
-    // No terrain penumbra within the first 1.5 units, where it would darken every slope.
-    if (t > 1.5) res = min(res, 16.0 * above / t);
-    if (above < PROP_HMAX) {
-      enterCell(q, held);
-      d = min(d, cellExit(q.xz, L.xz));
-      float db = boundDist(q, held);
-      if (held.has && (db < max(d, 0.01) || 11.0 * db / t < res)) return true;
+    float across = 0.0;
+    if (leap < 0.07) {
+      across = cellExit(q.xz, crossing);
+#ifdef COUNT_COST
+      if (ivec2(floor(q.xz / CELL)) != held.at) gCostShadowCellCeiling++;
+#endif
+      leap = shadowLeap(q, L, t, res, cellCeiling(q, vec2(0.0), held), across);
+      if (leap >= 0.07 && leap == across) level = 1;
     }
-    t += clamp(d, 0.07, 5.0);
-    if (res < 0.02 || q.y > uMaxY || t > 46.0) return false;
+    if (leap >= 0.07) {
+#ifdef COUNT_COST
+      gCostShadowLeap++;
+#endif
+      t += leap;
+    } else {
+#ifdef COUNT_COST
+      gCostShadow++;
+#endif
+      float above = q.y - hAt(q.xz);
+      if (above < -0.03) {
+        res = 0.0;
+        return false;
+      }
+      float d = 0.6 * above + 0.06;
+      // No terrain penumbra within the first 1.5 units, where it would darken every slope.
+      if (t > 1.5) res = min(res, 16.0 * above / t);
+      if (above < PROP_HMAX) {
+        enterCell(q, held);
+        d = min(d, across);
+        // The way to the bound limits the step; its floor under the prop's distance, whether the prop
+        // could darken the light.
+        float way = held.has ? boundWay(q, held) : 1e9;
+        float floorD = held.has ? boundShare(q, held) * way : 1e9;
+        if (way < max(d, 0.01) || 11.0 * floorD / t < res) {
+          if (11.0 * floorD / t < res || way < max(0.07, FLOOR_ASK * max(d, 0.01))) {
+            cap = d;
+            return true;
+          }
+          d = way;
+        }
+      }
+      t += clamp(d, 0.07, 5.0);
+    }
+    if (res < dark || q.y > uMaxY || t > 46.0) return false;
   } while (++i < SHADOW_STEPS);
   return false;
 }
 
-// Light visibility from p (already lifted off its surface) toward L. See-through props still shadow.
-float shadowMarch(vec3 p, vec3 L) {
+// Light visibility from p (already lifted off its surface) toward L. See-through props still shadow. The
+// march ends once the light left is below `dark`, at least 0.02.
+float shadowMarch(vec3 p, vec3 L, float dark) {
   float res = 1.0;
   float t = 0.1;
   int i = 0;
+  int level = 0;
   PropCell held = noCell();
-  bool near = shadowClear(p, L, t, res, i, held);
+  float cap;
+  vec4 crossing = crossingOf(L.xz);
+  bool near = shadowClear(p, L, crossing, dark, t, res, i, held, level, cap);
   do {
     if (near) {
       vec3 q = p + L * t;
-      float d = min(0.6 * (q.y - hAt(q.xz)) + 0.06, cellExit(q.xz, L.xz));
       float m;
 #ifdef COUNT_COST
-      gCostShadow++;
+      gCostShadowNear++;
       gCostPropShadow++;
 #endif
       float dp = heldPropDist(q, held, m);
       if (dp < 0.01) return 0.0;
       res = min(res, 11.0 * dp / t);
-      t += clamp(min(d, dp), 0.07, 5.0);
-      bool lightKnown = res < 0.02 || q.y > uMaxY || t > 46.0;
-      near = !lightKnown && ++i < SHADOW_STEPS && shadowClear(p, L, t, res, i, held);
+      t += clamp(min(cap, dp), 0.07, 5.0);
+      bool lightKnown = res < dark || q.y > uMaxY || t > 46.0;
+      level = 0;
+      near = !lightKnown && ++i < SHADOW_STEPS &&
+        shadowClear(p, L, crossing, dark, t, res, i, held, level, cap);
     }
   } while (near);
   return saturate(res);

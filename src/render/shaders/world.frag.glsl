@@ -191,7 +191,12 @@ void main() {
       ao = (0.6 + 0.4 * saturate(0.5 * q.y)) * mix(0.5, 1.0, open);
     }
     if (hit.kind != 0) {
-      float shadow = wet && hit.kind == 1 ? 1.0 : shadowMarch(from, uSunDir);
+      // A face that takes no more than the first light is in shade whatever its shadow, so its shadow ray
+      // is not marched, and a shadow ray stops once it has dimmed its face's light below the first light.
+      float light = sunLight(s, Nl);
+      float shadow = (wet && hit.kind == 1) || light <= FIRST_LIGHT
+        ? 1.0
+        : shadowMarch(from, uSunDir, max(0.02, FIRST_LIGHT / light));
       gSun = cloudShadow(p.xz);
       // Figures cast no shadow on props.
       if (hit.kind == 1) shadow = min(shadow, casterShadow(p + 0.03 * N));
@@ -253,6 +258,8 @@ void main() {
   oSheet = vec4(sheet, 0.0, 1.0);
 #ifdef COUNT_COST
   oLay = vec4(float(gCostMarch), float(gCostShadow), float(gCostPropMarch), float(gCostPropShadow));
-  oMark = vec4(float(gCostPropNormal), float(hit.kind), 0.0, 0.0);
+  oMark = vec4(float(gCostPropNormal), float(hit.kind), float(gCostCeiling), float(gCostShadowCeiling));
+  oGbuf = vec4(float(gCostCellCeiling), float(gCostShadowCellCeiling), float(gCostBoundCylinder), 0.0);
+  oSheet = vec4(float(gCostLeap), float(gCostShadowLeap), float(gCostNear), float(gCostShadowNear));
 #endif
 }

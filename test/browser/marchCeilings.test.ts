@@ -1,0 +1,157 @@
+// The march through the ceilings meets what the plain march meets: the world pass draws a table of rays
+// over the real land twice, once as the game marches and once with every chunk's ceilings emptied, which
+// leaves the march only its plain steps, both marches allowed as many steps as they need, and reads back
+// the object id of every scene pixel. A ray may land on the other side of an outline (a step of a different
+// length grazes a shape by a hair), but nowhere else may the two see different things.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type SceneIds, ShotSession } from '../../scripts/shot';
+import type { Vec3 } from '../../src/core/math';
+import { CHROMIUM, describeInBrowser } from './harness';
+
+/** Object ids at and above this are props (0.1 + 0.9 × a hash of the base). */
+const PROP_ID = 0.1;
+
+/** Pixels whose ids differ and that no outline of the plain picture explains, and the ids' props share. */
+function compare(marched: SceneIds, plain: SceneIds): { unexplained: number; props: number } {
+  const { width, height } = plain;
+  const at = (ids: readonly number[], x: number, y: number) =>
+    ids[Math.min(height - 1, Math.max(0, y)) * width + Math.min(width - 1, Math.max(0, x))]!;
+  let unexplained = 0;
+  let props = 0;
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const own = at(plain.ids, x, y);
+      if (own >= PROP_ID) props++;
+      if (at(marched.ids, x, y) === own) continue;
+      const outline = [-1, 1].some((k) => at(plain.ids, x + k, y) !== own || at(plain.ids, x, y + k) !== own);
+      if (!outline) unexplained++;
+    }
+  }
+  return { unexplained, props: props / (width * height) };
+}
+
+describeInBrowser('the march through the ceilings', () => {
+  let session: ShotSession;
+  let home: [number, number];
+  let forest: [number, number];
+
+  beforeAll(async () => {
+    session = await ShotSession.open(200, 112, CHROMIUM!);
+    home = await session.locate('home');
+    forest = await session.locate('forest');
+  });
+
+  afterAll(async () => {
+    await session?.close();
+  });
+
+  async function both(eye: Vec3, target: Vec3): Promise<{ unexplained: number; props: number }> {
+    const marched = await session.hitIds(eye, target, false);
+    const plain = await session.hitIds(eye, target, true);
+    expect(marched.ids.length).toBe(plain.ids.length);
+    return compare(marched, plain);
+  }
+
+  /** Eye and target as offsets from a place, their heights above the ground there. */
+  async function around(place: [number, number], eye: Vec3, target: Vec3): Promise<[Vec3, Vec3]> {
+    const [x, z] = place;
+    const y = await session.groundAt(x, z);
+    return [
+      [x + eye[0], y + eye[1], z + eye[2]],
+      [x + target[0], y + target[1], z + target[2]],
+    ];
+  }
+
+  it('meets the same houses along rays that graze the village ground', async () => {
+    const [eye, target] = await around(home, [2, 1.2, 26], [-3, 0.4, -30]);
+    const { unexplained, props } = await both(eye, target);
+    expect(props).toBeGreaterThan(0.05);
+    expect(unexplained).toBe(0);
+  });
+
+  it('meets the same trees along a row of the forest', async () => {
+    // Along x through the middle of a row of prop cells, at the height of the crowns.
+    const [eye, target] = await around(forest, [-24, 3, 2], [24, 2, 2]);
+    const { unexplained, props } = await both(eye, target);
+    expect(props).toBeGreaterThan(0.3);
+    expect(unexplained).toBe(0);
+  });
+
+  it('meets the same trees along rays that rise from under the crowns', async () => {
+    // From a trunk's height up through the wood, below the ceilings of the cells the rays cross.
+    const [eye, target] = await around(forest, [-24, 0.6, 2], [24, 5, 6]);
+    const { unexplained, props } = await both(eye, target);
+    expect(props).toBeGreaterThan(0.3);
+    expect(unexplained).toBe(0);
+  });
+
+  it('sees through the same gap between two houses', async () => {
+    const [x, z] = home;
+    const houses = (await session.propsNear('house', x, z, 30))
+      .map((h) => ({ ...h, angle: Math.atan2(h.z - z, h.x - x) }))
+      .sort((a, b) => a.angle - b.angle);
+    expect(houses.length).toBeGreaterThan(2);
+    // Between the first two houses round the plaza, looking out from its middle.
+    const gap = (houses[0]!.angle + houses[1]!.angle) / 2;
+    const [eye, target] = await around(home, [0, 2, 0], [40 * Math.cos(gap), 1, 40 * Math.sin(gap)]);
+    const { unexplained, props } = await both(eye, target);
+    expect(props).toBeGreaterThan(0.05);
+    expect(unexplained).toBe(0);
+  });
+
+  it('meets the same trees from an eye inside a pine’s bound', async () => {
+    const [x, z] = forest;
+    const [pine] = await session.propsNear('pine', x, z, 12);
+    expect(pine).toBeDefined();
+    const s = pine!.scale;
+    // Under the lowest tier, within the bound's body and outside the shape, looking out across the wood.
+    const eye: Vec3 = [pine!.x + 1.3 * s, pine!.y + 0.84 * s, pine!.z];
+    const target: Vec3 = [pine!.x + 30, pine!.y - 1, pine!.z + 12];
+    const { unexplained, props } = await both(eye, target);
+    expect(props).toBeGreaterThan(0.05);
+    expect(unexplained).toBe(0);
+  });
+});
+
+describe('comparing two pictures of ids', () => {
+  const ids = (rows: number[][]): SceneIds => ({
+    width: rows[0]!.length,
+    height: rows.length,
+    ids: rows.flat(),
+  });
+
+  it.each([
+    ['the same ids', [[0.02, 0.5, 0.5]], [[0.02, 0.5, 0.5]], 0],
+    ['a hit moved across an outline', [[0.02, 0.02, 0.5]], [[0.02, 0.5, 0.5]], 0],
+    [
+      'a near ray meeting land where the plain march met nothing',
+      [
+        [0.5, 0.5, 0.5],
+        [0.5, 0.02, 0.5],
+        [0.5, 0.5, 0.5],
+      ],
+      [
+        [-1, -1, -1],
+        [-1, -1, -1],
+        [-1, -1, -1],
+      ],
+      9,
+    ],
+    [
+      'a prop gone from inside its outline',
+      [
+        [0.5, 0.5, 0.5],
+        [0.5, 0.02, 0.5],
+        [0.5, 0.5, 0.5],
+      ],
+      [
+        [0.5, 0.5, 0.5],
+        [0.5, 0.5, 0.5],
+        [0.5, 0.5, 0.5],
+      ],
+      1,
+    ],
+  ])('finds %s', (_name, marched, plain, unexplained) => {
+    expect(compare(ids(marched), ids(plain)).unexplained).toBe(unexplained);
+  });
+});
