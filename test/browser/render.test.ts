@@ -137,9 +137,10 @@ describeInBrowser('the ink renderer in the built game', () => {
 });
 
 describeInBrowser('a shader that fails to compile at start-up', () => {
-  /** A line of the final composite's GLSL, found once in the bundle, and the broken form served instead. */
-  const TOKEN = 'oColor = vec4(col, 1.0);';
-  const BROKEN = 'oColor = vec4(col, nope);';
+  /** A line of the final composite's GLSL as the build packs it, found once in the bundle, and the broken
+   *  form served instead. */
+  const TOKEN = 'oColor=vec4(col,1.0);';
+  const BROKEN = 'oColor=vec4(col,nope);';
 
   it('shows the fatal panel with the program, the driver’s log and the numbered source line', async () => {
     const game = await openGame({ waitForGame: false });
@@ -158,7 +159,7 @@ describeInBrowser('a shader that fails to compile at start-up', () => {
       const text = await page.evaluate(() => document.querySelector('#fatal p')?.textContent ?? '');
       expect(text).toMatch(/^Shader "final \(fragment\)" failed to compile:\n/);
       expect(text).toMatch(/'nope' : undeclared identifier/);
-      expect(text).toMatch(/\n\d+: +oColor = vec4\(col, nope\);/);
+      expect(text).toMatch(/\n\d+: +oColor=vec4\(col,nope\);/);
       expect(await page.evaluate(() => window.__game)).toBeUndefined();
     } finally {
       await game.close();
