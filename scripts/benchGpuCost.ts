@@ -116,9 +116,9 @@ export const FLOPS = {
    *  the ground's rise folded into the ray's closing speed 6. */
   cellCeiling: 21,
   /** Where the scene ray is within the cylinder round a prop's bound, once per prop cell it comes into: the
-   *  radius and top 4, the ray's closing on the axis 14, the root 6, the two crossings 10, the top 7, the
+   *  radius and top 5, the ray's closing on the axis 14, the root 6, the two crossings 10, the top 7, the
    *  ends and the test 6, the distances along the ray 2. */
-  boundCylinder: 49,
+  boundCylinder: 50,
   /** One call of the prop shape code with the move into the prop's frame: a bush is about 100, a pine
    *  130, a tree by its crown 220, a house more; 200 for the mix of a village and a wood. */
   propCall: 200,

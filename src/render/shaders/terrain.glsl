@@ -207,11 +207,11 @@ bool enterCell(vec3 p, inout PropCell c) {
 }
 
 // Where the ray from p along rd is within the upright cylinder that holds the held prop's bound, from its
-// stem's and body's wider radius up to the body's top: from and to, as distances along the ray from p,
-// both 1e9 when it never is. Nothing of the prop lies on the ray outside it.
+// stem's and body's wider radius up to the higher of their tops: from and to, as distances along the ray
+// from p, both 1e9 when it never is. Nothing of the prop lies on the ray outside it.
 vec2 boundWithin(vec3 p, vec3 rd, PropCell c) {
   float radius = max(c.stemBody.x, c.stemBody.z) * c.pr.scale;
-  float top = c.pr.base.y + c.stemBody.w * c.pr.scale;
+  float top = c.pr.base.y + max(c.stemBody.y, c.stemBody.w) * c.pr.scale;
   vec2 o = p.xz - c.pr.base.xz;
   float a = dot(rd.xz, rd.xz);
   float b = dot(o, rd.xz);
