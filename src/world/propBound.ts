@@ -103,7 +103,8 @@ export function propBound(kind: PropKind): PropBound {
   return PROP_BOUNDS[kind.id] ?? looseBound(kind);
 }
 
-/** Top of the kind's bound above its base at scale 1. */
+/** Top of the kind's bound above its base at scale 1: the higher of its stem's and its body's. */
 export function propBoundTop(kind: PropKind): number {
-  return propBound(kind).top;
+  const bound = propBound(kind);
+  return Math.max(bound.stemTop, bound.top);
 }
