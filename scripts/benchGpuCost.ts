@@ -115,10 +115,12 @@ export const FLOPS = {
   /** The ceilings of a cell a march comes into: the cell's texel 11, the read 4, and for the scene march
    *  the ground's rise folded into the ray's closing speed 6. */
   cellCeiling: 21,
-  /** Where the scene ray is within the cylinder round a prop's bound, once per prop cell it comes into: the
-   *  radius and top 5, the ray's closing on the axis 14, the root 6, the two crossings 10, the top 7, the
-   *  ends and the test 6, the distances along the ray 2. */
-  boundCylinder: 50,
+  /** Where the scene ray is within a prop's bound, once per prop cell it comes into: the ray and the bound
+   *  in the prop's sizes 12; each of the stem's and the body's cylinders 43 (the ray's closing on the axis
+   *  12, the root 6, the two crossings 10, the heights' crossings 11, the ends 4); whether the cone cuts
+   *  the body 4 and the cone's own crossings 40 (the quadratic 18, the root 6, its two roots 10, the
+   *  cases 6); the two joined and the slack 10. */
+  boundCylinder: 152,
   /** One call of the prop shape code with the move into the prop's frame: a bush is about 100, a pine
    *  130, a tree by its crown 220, a house more; 200 for the mix of a village and a wood. */
   propCall: 200,
@@ -301,7 +303,7 @@ function printEstimate(runs: readonly CostRun[]): void {
     `  scene march step ${FLOPS.marchStep}, shadow march step ${FLOPS.shadowStep}, prop shape call ${FLOPS.propCall}, rest of a world pixel ${FLOPS.worldPixel}`,
   );
   console.log(
-    `  of the scene and the shadow march: step asking a prop ${FLOPS.marchNear}, ${FLOPS.shadowNear}; leap ${FLOPS.marchLeap}, ${FLOPS.shadowLeap}; coarse tile test ${FLOPS.ceilingTest}, ${FLOPS.shadowCeilingTest}; a cell's ceilings ${FLOPS.cellCeiling}; a bound's cylinder ${FLOPS.boundCylinder}`,
+    `  of the scene and the shadow march: step asking a prop ${FLOPS.marchNear}, ${FLOPS.shadowNear}; leap ${FLOPS.marchLeap}, ${FLOPS.shadowLeap}; coarse tile test ${FLOPS.ceilingTest}, ${FLOPS.shadowCeilingTest}; a cell's ceilings ${FLOPS.cellCeiling}; a bound's cylinders and cone ${FLOPS.boundCylinder}`,
   );
   console.log(
     `  figure march step ${FLOPS.figureStep} + one call of the figure's distance (${maps}, creatures ${creatures}); normal: four calls`,

@@ -32,7 +32,8 @@ export interface CountStats {
  * Where each count of the world pass is written: attachment and channel. A march's steps are its plain
  * steps, which read the ground and may find that a prop must be asked, the steps that ask it, and its
  * leaps over tiles the ceilings promise clear; it reads the ceilings of each cell it comes into and tests
- * those of coarser tiles, and the scene march meets the cylinder round the bound of each prop it comes to.
+ * those of coarser tiles, and the scene march works out where it is within the bound of each prop it comes
+ * to.
  */
 export const WORLD_COUNTS = {
   plainMarch: [0, 0],

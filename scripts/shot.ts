@@ -132,7 +132,7 @@ import { PROP_KINDS } from '/src/world/propKind.ts';
 import { unknownCeilings } from '/src/world/chunkCeiling.ts';
 import { Renderer } from '/src/render/renderer.ts';
 import { ViewBuilder } from '/src/render/viewBuilder.ts';
-import { WorldPass } from '/src/render/worldPass.ts';
+import { propBounds, WorldPass } from '/src/render/worldPass.ts';
 import { createEntity } from '/src/core/entity.ts';
 import { FIGURE_ARCHETYPES } from '/src/render/figureArchetypes.ts';
 import { cyborgHeadOf } from '/src/render/cyborgHead.ts';
@@ -314,8 +314,34 @@ function probe(fx, camera, point, beyond) {
 }
 
 let marks = [];
-// The world pass whose marches may take as many steps as they need.
+// The world pass whose marches may take as many steps as they need, and one that also has every kind's
+// bound hold the whole prop band round its cell, so that its scene march asks the prop at every step there.
 let endless = null;
+let unbounded = null;
+
+// One channel of one attachment of the scene target as the world pass draws the frame.
+function sceneChannel(pass, frame, attachment, channel) {
+  const r = theRenderer();
+  r.render(frame);
+  const gl = r.gl;
+  const scene = r.targets.scene;
+  gl.bindVertexArray(r.vao);
+  pass.render(scene, frame, r.worldTex, r.frameFn, 'high');
+  const px = new Float32Array(scene.width * scene.height * 4);
+  gl.bindFramebuffer(gl.READ_FRAMEBUFFER, scene.fbo);
+  gl.readBuffer(gl.COLOR_ATTACHMENT0 + attachment);
+  gl.readPixels(0, 0, scene.width, scene.height, gl.RGBA, gl.FLOAT, px);
+  gl.bindFramebuffer(gl.READ_FRAMEBUFFER, null);
+  const values = [];
+  for (let i = channel; i < px.length; i += 4) values.push(px[i]);
+  return { width: scene.width, height: scene.height, values };
+}
+
+function boundsHoldingAll() {
+  const b = propBounds();
+  for (let i = 0; i < b.length; i += 8) b.set([1e3, 0, 1e3, 1e3, 1e4, 1, 0.01, 0.01], i);
+  return b;
+}
 
 function theRenderer() {
   if (!renderer) {
@@ -652,26 +678,15 @@ window.shot = {
     return out;
   },
   // The object id of every scene pixel seen from eye toward target, marched as the game
-  // marches, or plain: with every chunk's ceilings emptied, so that the march takes none of the leaps they
-  // allow. Either march may take as many steps as it needs, so that no ray gives up before it meets the
-  // land.
+  // marches, or plain: with every chunk's ceilings emptied and no prop bounds, so that the march takes none
+  // of the leaps they allow and asks the cell's prop at every step in the prop band. Either march may take
+  // as many steps as it needs, so that no ray gives up before it meets the land.
   hitIds(eye, target, plain) {
-    const r = theRenderer();
     const frame = aimedFrame(eye, target, plain ? withoutCeilings() : world);
-    r.render(frame);
-    endless ??= new WorldPass(r.gl, null, { MARCH_STEPS: 4000 });
-    const gl = r.gl;
-    const scene = r.targets.scene;
-    gl.bindVertexArray(r.vao);
-    endless.render(scene, frame, r.worldTex, r.frameFn, 'high');
-    const px = new Float32Array(scene.width * scene.height * 4);
-    gl.bindFramebuffer(gl.READ_FRAMEBUFFER, scene.fbo);
-    gl.readBuffer(gl.COLOR_ATTACHMENT1);
-    gl.readPixels(0, 0, scene.width, scene.height, gl.RGBA, gl.FLOAT, px);
-    gl.bindFramebuffer(gl.READ_FRAMEBUFFER, null);
-    const ids = [];
-    for (let i = 3; i < px.length; i += 4) ids.push(px[i]);
-    return { width: scene.width, height: scene.height, ids };
+    endless ??= new WorldPass(theRenderer().gl, null, { MARCH_STEPS: 4000 });
+    unbounded ??= new WorldPass(theRenderer().gl, null, { MARCH_STEPS: 4000 }, boundsHoldingAll());
+    const { width, height, values } = sceneChannel(plain ? unbounded : endless, frame, 1, 3);
+    return { width, height, ids: values };
   },
   // Builds the world program of each quality; answers the error texts.
   compile(qualities) {

@@ -73,22 +73,25 @@ export function worldProgramSpec(quality: RenderQuality, extra: ShaderDefineExtr
 export class WorldPass {
   readonly gl: WebGL2RenderingContext;
   private readonly builds = new Map<RenderQuality, ProgramBuild>();
-  private readonly bounds = propBounds();
+  private readonly bounds: Float32Array;
   private readonly parallel: ParallelCompile | null;
   private readonly extra: ShaderDefineExtras;
 
   /**
    * With parallel compilation a quality's program is built while frames go on; else on first request.
-   * `extra` defines go into every program this pass builds; the game passes none.
+   * `extra` defines go into every program this pass builds, and `bounds` stand in for the kinds' own;
+   * the game passes neither.
    */
   constructor(
     gl: WebGL2RenderingContext,
     parallel: ParallelCompile | null = null,
     extra: ShaderDefineExtras = {},
+    bounds: Float32Array = propBounds(),
   ) {
     this.gl = gl;
     this.parallel = parallel;
     this.extra = extra;
+    this.bounds = bounds;
   }
 
   /** The quality's program, built on first request and kept; waits for a build still compiling. */

@@ -1,7 +1,8 @@
-// The march through the ceilings meets what the plain march meets: the world pass draws a table of rays
-// over the real land twice, once as the game marches and once with every chunk's ceilings emptied, which
-// leaves the march only its plain steps, both marches allowed as many steps as they need, and reads back
-// the object id of every scene pixel. A ray may land on the other side of an outline (a step of a different
+// The march through the ceilings and the props' bounds meets what the plain march meets: the world pass
+// draws a table of rays over the real land twice, once as the game marches and once with every chunk's
+// ceilings emptied and every bound holding the whole prop band, which leaves the march only its plain steps
+// and has it ask the cell's prop at every one of them there, both marches allowed as many steps as they
+// need, and reads back the object id of every scene pixel. A ray may land on the other side of an outline (a step of a different
 // length grazes a shape by a hair), but nowhere else may the two see different things.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type SceneIds, ShotSession } from '../../scripts/shot';
@@ -85,6 +86,14 @@ describeInBrowser('the march through the ceilings', () => {
     expect(unexplained).toBe(0);
   });
 
+  it('meets the same crowns along rays that graze the tops of the pines', async () => {
+    // Down across the wood's upper tiers, past the cones that cut the bounds' bodies.
+    const [eye, target] = await around(forest, [-24, 8, -3], [24, 3.5, 3]);
+    const { unexplained, props } = await both(eye, target);
+    expect(props).toBeGreaterThan(0.3);
+    expect(unexplained).toBe(0);
+  });
+
   it('sees through the same gap between two houses', async () => {
     const [x, z] = home;
     const houses = (await session.propsNear('house', x, z, 30))
@@ -109,6 +118,25 @@ describeInBrowser('the march through the ceilings', () => {
     const target: Vec3 = [pine!.x + 30, pine!.y - 1, pine!.z + 12];
     const { unexplained, props } = await both(eye, target);
     expect(props).toBeGreaterThan(0.05);
+    expect(unexplained).toBe(0);
+  });
+
+  // Rays steeper than the cone's side, which meet its surface the other way round, going down and up.
+  it.each([
+    ['from straight above, down its cone', [0.5, 16, 0.3], [0, 0, 0]],
+    ['from beside its trunk, straight up through its tiers', [0.6, 0.5, 0], [0.2, 12, 0.3]],
+  ] as const)('meets the same pine %s', async (_name, eyeAt, targetAt) => {
+    const [x, z] = forest;
+    const [pine] = await session.propsNear('pine', x, z, 12);
+    expect(pine).toBeDefined();
+    const s = pine!.scale;
+    const at = (v: readonly number[]): Vec3 => [
+      pine!.x + v[0]! * s,
+      pine!.y + v[1]! * s,
+      pine!.z + v[2]! * s,
+    ];
+    const { unexplained, props } = await both(at(eyeAt), at(targetAt));
+    expect(props).toBeGreaterThan(0.3);
     expect(unexplained).toBe(0);
   });
 });

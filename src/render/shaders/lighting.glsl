@@ -55,13 +55,17 @@ float sunLight(Surf s, vec3 N) {
   return saturate((dot(N, uSunDir) + s.wrap) / (1.0 + s.wrap));
 }
 
-// The light at which the first tone begins: a face that takes no more is in shade, shadowed or not.
+// The light at which the first tone begins: a face that takes no more is in shade, shadowed or not. The
+// first tone is whole from FIRST_TONE; the second begins at SECOND_TONE and is whole from FULL_LIGHT.
 const float FIRST_LIGHT = 0.015;
+const float FIRST_TONE = 0.075;
+const float SECOND_TONE = 0.3;
+const float FULL_LIGHT = 0.38;
 
-// Two tones: a first light just past the terminator, full light from 0.38 on.
+// Two tones: a first light just past the terminator, full light from FULL_LIGHT on.
 float shadeAmount(Surf s, vec3 N, float shadow, float ao) {
   float i = sunLight(s, N) * shadow;
-  float lit = 0.45 * smoothstep(FIRST_LIGHT, 0.075, i) + 0.55 * smoothstep(0.3, 0.38, i);
+  float lit = 0.45 * smoothstep(FIRST_LIGHT, FIRST_TONE, i) + 0.55 * smoothstep(SECOND_TONE, FULL_LIGHT, i);
   float sh = max(1.0 - lit, 0.85 * (1.0 - ao));
   return max(sh, 0.9 * (1.0 - gSun));
 }

@@ -2,7 +2,7 @@
 // the scene march over the height field and the prop band, the soft shadow march and cloud shadows.
 // The textures repeat, so world point (x, z) is read at ((x, z) + 0.5) / WORLD_TEX wherever the window is.
 // Besides the world sizes it needs the program's MARCH_STEPS, SHADOW_STEPS, PROP_TYPES, PROP_BOUND_ENTRIES,
-// PROP_LEAST_SHARE, FLOOR_ASK and CEILING_LEVELS.
+// PROP_LEAST_SHARE, FLOOR_ASK and CEILING_LEVELS, and the sun's tones of the lighting.
 
 uniform sampler2D uHeightTex;
 uniform sampler2D uColorTex;
@@ -158,7 +158,7 @@ struct PropCell {
   vec4 stemBody;
   vec4 cone;
   float coneNorm;
-  // Where the scene ray is within the upright cylinder round the held prop's bound, from and to along it.
+  // Where the scene ray is within the held prop's bound, from and to along it.
   vec2 within;
 };
 
@@ -206,24 +206,66 @@ bool enterCell(vec3 p, inout PropCell c) {
   return true;
 }
 
-// Where the ray from p along rd is within the upright cylinder that holds the held prop's bound, from its
-// stem's and body's wider radius up to the higher of their tops: from and to, as distances along the ray
-// from p, both 1e9 when it never is. Nothing of the prop lies on the ray outside it.
-vec2 boundWithin(vec3 p, vec3 rd, PropCell c) {
-  float radius = max(c.stemBody.x, c.stemBody.z) * c.pr.scale;
-  float top = c.pr.base.y + max(c.stemBody.y, c.stemBody.w) * c.pr.scale;
-  vec2 o = p.xz - c.pr.base.xz;
-  float a = dot(rd.xz, rd.xz);
+// Where a ray is within an upright cylinder of radius r round the held prop's axis between heights lo and
+// hi: from and to along it, from not below 0 and from >= to when never. The ray starts o across and y up
+// from the prop's base; a is its squared speed across.
+vec2 cylinderWithin(vec2 o, float y, vec3 rd, float a, float r, float lo, float hi) {
   float b = dot(o, rd.xz);
-  float disc = b * b - a * (dot(o, o) - radius * radius);
-  if (disc < 0.0 || a < 1e-8) return vec2(1e9);
+  float disc = b * b - a * (dot(o, o) - r * r);
+  if (disc < 0.0) return vec2(1e9);
   float root = sqrt(disc);
   vec2 side = vec2(-b - root, -b + root) / a;
-  // Below the top from where the ray comes down past it, or until it goes up past it.
-  float down = (top - p.y) / rd.y;
-  vec2 under = rd.y < 0.0 ? vec2(down, 1e9) : rd.y > 0.0 ? vec2(-1e9, down) : vec2(p.y < top ? -1e9 : 1e9, 1e9);
-  vec2 w = vec2(max(max(side.x, under.x), 0.0), min(side.y, under.y));
-  return w.x < w.y ? w : vec2(1e9);
+  vec2 slab = rd.y != 0.0 ? (vec2(lo, hi) - y) / rd.y : vec2(y < lo || y > hi ? 1e9 : -1e9, 1e9);
+  if (rd.y < 0.0) slab = slab.yx;
+  return vec2(max(max(side.x, slab.x), 0.0), min(side.y, slab.y));
+}
+
+// Where a ray whose heights w.x to w.y along it lie below a cone's apex is inside the cone there, radius
+// k per unit below an apex Y above the ray's start: the part of w that is, empty when none. Below its
+// apex the solid cone is convex, so that part is one stretch.
+vec2 coneWithin(vec2 o, vec3 rd, float a, float k, float Y, vec2 w) {
+  // |o + t rd.xz|^2 - k^2 (Y + t dY)^2, which is not above 0 inside either nappe: A t^2 + 2 B t + C.
+  float dY = -rd.y;
+  float kk = k * k;
+  float A = a - kk * dY * dY;
+  float B = dot(o, rd.xz) - kk * Y * dY;
+  float C = dot(o, o) - kk * Y * Y;
+  float disc = B * B - A * C;
+  if (abs(A) < 1e-6) {
+    // Along the cone's side: the sign of the line 2 B t + C.
+    float at = -C / (2.0 * B);
+    return abs(B) < 1e-9 ? (C <= 0.0 ? w : vec2(1e9)) : B > 0.0 ? vec2(w.x, min(w.y, at)) : vec2(max(w.x, at), w.y);
+  }
+  if (disc < 0.0) return A > 0.0 ? vec2(1e9) : w;
+  // The two roots in the form that loses no precision when one of them is small.
+  float q = -B - (B < 0.0 ? -sqrt(disc) : sqrt(disc));
+  vec2 r = abs(q) < 1e-9 ? vec2(0.0) : vec2(q / A, C / q);
+  r = vec2(min(r.x, r.y), max(r.x, r.y));
+  if (A > 0.0) return vec2(max(w.x, r.x), min(w.y, r.y));
+  // Steeper than the cone's side: inside before one root and after the other, and w holds only one of them.
+  vec2 early = vec2(w.x, min(w.y, r.x));
+  return early.x < early.y ? early : vec2(max(w.x, r.y), w.y);
+}
+
+// Where the ray from p along rd is within the held prop's bound: its stem, from below the ground to the
+// stem's top, and its body above, cut by the cone. From and to, as distances along the ray from p, both
+// 1e9 when it never is; nothing of the prop lies on the ray outside them.
+vec2 boundWithin(vec3 p, vec3 rd, PropCell c) {
+  float a = dot(rd.xz, rd.xz);
+  if (a < 1e-8) return vec2(1e9);
+  vec2 o = p.xz - c.pr.base.xz;
+  float y = p.y - c.pr.base.y;
+  vec4 sb = c.stemBody * c.pr.scale;
+  float apex = c.cone.x * c.pr.scale;
+  vec2 stem = cylinderWithin(o, y, rd, a, sb.x, -1e9, sb.y);
+  vec2 body = cylinderWithin(o, y, rd, a, sb.z, sb.y, min(sb.w, apex));
+  // Only a cone narrower than the body at its top cuts it.
+  if (body.x < body.y && c.cone.y * (apex - sb.w) < sb.z) body = coneWithin(o, rd, a, c.cone.y, apex - y, body);
+  bool inStem = stem.x < stem.y;
+  bool inBody = body.x < body.y;
+  // A little slack either side for the rounding of the roots.
+  vec2 w = inStem && inBody ? vec2(min(stem.x, body.x), max(stem.y, body.y)) : inStem ? stem : body;
+  return inStem || inBody ? vec2(max(w.x - 0.1, 0.0), w.y + 0.1) : vec2(1e9);
 }
 
 // The way from p to the held prop's bound, 0 inside it: taken as the farthest of the ways to the planes
@@ -329,8 +371,8 @@ bool marchClear(vec3 ro, vec3 rd, vec4 crossing, vec3 fall, float tMax, inout fl
           held.within = t + boundWithin(p, rd, held);
         }
         d = min(toGround, across);
-        // Before the ray comes within the cylinder round the bound, the prop is at least as far along it
-        // as the cylinder; past it, the prop is behind the ray.
+        // Before the ray comes within the bound, the prop is at least as far along it as the bound; past
+        // it, the prop is behind the ray.
         float way = !held.has || t > held.within.y ? 1e9 : max(held.within.x - t, boundWay(p, held));
         if (way < max(d, eps)) {
           if (way < FLOOR_ASK * max(d, eps)) {
@@ -412,33 +454,43 @@ void marchScene(vec3 ro, vec3 rd, float tMin, float tMax, out Hit hit) {
   hit.kind = 1;
 }
 
-// Whether nothing in a tile with ceilings c can take light from the shadow ray at q: the ground darkens
-// the penumbra only nearer than res·t/16 and a prop only nearer than res·t/11 by its distance, which may
+// Whether nothing in a tile with ceilings c can dim the shadow ray's light at q below `need`: the ground
+// does so only nearer than need·t/16 and a prop only nearer than need·t/11 by its distance, which may
 // fall to PROP_LEAST_SHARE of the way to its bound. Answers how far along L that stays true, within the
 // tile; below 0.07 (the shortest shadow step) it is not worth a leap.
-float shadowLeap(vec3 q, vec3 L, float t, float res, vec4 c, float across) {
+float shadowLeap(vec3 q, vec3 L, float t, float need, vec4 c, float across) {
   float k = 11.0 * PROP_LEAST_SHARE;
   // Slack of the clearance needed below the ground's and the props' ceilings, and how fast it shrinks.
-  float ground = 16.0 * (q.y - c.y) - res * t;
-  float props = k * (q.y - c.w) - res * t;
+  float ground = 16.0 * (q.y - c.y) - need * t;
+  float props = k * (q.y - c.w) - need * t;
   float leap = min(across, 1e9);
   if (ground < 0.0 || props < 0.0) return 0.0;
-  float groundRate = res - 16.0 * L.y;
-  float propsRate = res - k * L.y;
+  float groundRate = need - 16.0 * L.y;
+  float propsRate = need - k * L.y;
   if (groundRate > 0.0) leap = min(leap, ground / groundRate);
   if (propsRate > 0.0) leap = min(leap, props / propsRate);
   return leap;
+}
+
+// The least light share below which a darker sample than res could change the face's tone, given the
+// sun's light on the face: within a tone's ramp every sample counts, past its top only one that falls to
+// it, since the tone is whole anywhere above. The light only ever falls, so a sample this skips could at
+// most have lowered it to where the tone is the same.
+float shadowNeed(float res, float light) {
+  float i = res * light;
+  return i > FULL_LIGHT ? FULL_LIGHT / light : i > SECOND_TONE ? res : i > FIRST_TONE ? FIRST_TONE / light : res;
 }
 
 // Clear steps of the shadow march from t, toward L from p. A step first leaps over the coarsest tile at or
 // below `level` that cannot take light from the ray, and climbs a level after crossing it; otherwise it is
 // the plain step. Stops where the held prop must be asked (true), or once the light is known (false; res 0
 // where the ground blocks it): below `dark` it no longer matters how much light is left.
-bool shadowClear(vec3 p, vec3 L, vec4 crossing, float dark, inout float t, inout float res, inout int i,
-  inout PropCell held, inout int level, out float cap) {
+bool shadowClear(vec3 p, vec3 L, vec4 crossing, float light, float dark, inout float t, inout float res,
+  inout int i, inout PropCell held, inout int level, out float cap) {
   cap = 0.0;
   do {
     vec3 q = p + L * t;
+    float need = shadowNeed(res, light);
     float leap = 0.0;
     // Coarse tiles first, then the cell, whose ceilings the march keeps while it stays in it.
     while (level > 0) {
@@ -446,7 +498,7 @@ bool shadowClear(vec3 p, vec3 L, vec4 crossing, float dark, inout float t, inout
       gCostShadowCeiling++;
 #endif
       float across = tileExit(q.xz, crossing, CELL * float(1 << level));
-      leap = shadowLeap(q, L, t, res, ceilingAt(q.xz, level), across);
+      leap = shadowLeap(q, L, t, need, ceilingAt(q.xz, level), across);
       if (leap >= 0.07) {
         if (leap == across) level = min(level + 1, CEILING_LEVELS - 1);
         break;
@@ -459,7 +511,7 @@ bool shadowClear(vec3 p, vec3 L, vec4 crossing, float dark, inout float t, inout
 #ifdef COUNT_COST
       if (ivec2(floor(q.xz / CELL)) != held.at) gCostShadowCellCeiling++;
 #endif
-      leap = shadowLeap(q, L, t, res, cellCeiling(q, vec2(0.0), held), across);
+      leap = shadowLeap(q, L, t, need, cellCeiling(q, vec2(0.0), held), across);
       if (leap >= 0.07 && leap == across) level = 1;
     }
     if (leap >= 0.07) {
@@ -486,8 +538,9 @@ bool shadowClear(vec3 p, vec3 L, vec4 crossing, float dark, inout float t, inout
         // could darken the light.
         float way = held.has ? boundWay(q, held) : 1e9;
         float floorD = held.has ? boundShare(q, held) * way : 1e9;
-        if (way < max(d, 0.01) || 11.0 * floorD / t < res) {
-          if (11.0 * floorD / t < res || way < max(0.07, FLOOR_ASK * max(d, 0.01))) {
+        bool darkens = 11.0 * floorD / t < need || floorD < 0.01;
+        if (way < max(d, 0.01) || darkens) {
+          if (darkens || way < max(0.07, FLOOR_ASK * max(d, 0.01))) {
             cap = d;
             return true;
           }
@@ -501,9 +554,11 @@ bool shadowClear(vec3 p, vec3 L, vec4 crossing, float dark, inout float t, inout
   return false;
 }
 
-// Light visibility from p (already lifted off its surface) toward L. See-through props still shadow. The
-// march ends once the light left is below `dark`, at least 0.02.
-float shadowMarch(vec3 p, vec3 L, float dark) {
+// Light visibility from p (already lifted off its surface) toward L, for a face that takes `light` of the
+// sun before its shadow. See-through props still shadow. The march ends once the light left no longer
+// lights the face past the first light (and below 0.02 in any case).
+float shadowMarch(vec3 p, vec3 L, float light) {
+  float dark = max(0.02, FIRST_LIGHT / light);
   float res = 1.0;
   float t = 0.1;
   int i = 0;
@@ -511,7 +566,7 @@ float shadowMarch(vec3 p, vec3 L, float dark) {
   PropCell held = noCell();
   float cap;
   vec4 crossing = crossingOf(L.xz);
-  bool near = shadowClear(p, L, crossing, dark, t, res, i, held, level, cap);
+  bool near = shadowClear(p, L, crossing, light, dark, t, res, i, held, level, cap);
   do {
     if (near) {
       vec3 q = p + L * t;
@@ -527,7 +582,7 @@ float shadowMarch(vec3 p, vec3 L, float dark) {
       bool lightKnown = res < dark || q.y > uMaxY || t > 46.0;
       level = 0;
       near = !lightKnown && ++i < SHADOW_STEPS &&
-        shadowClear(p, L, crossing, dark, t, res, i, held, level, cap);
+        shadowClear(p, L, crossing, light, dark, t, res, i, held, level, cap);
     }
   } while (near);
   return saturate(res);

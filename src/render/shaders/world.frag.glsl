@@ -196,7 +196,7 @@ void main() {
       float light = sunLight(s, Nl);
       float shadow = (wet && hit.kind == 1) || light <= FIRST_LIGHT
         ? 1.0
-        : shadowMarch(from, uSunDir, max(0.02, FIRST_LIGHT / light));
+        : shadowMarch(from, uSunDir, light);
       gSun = cloudShadow(p.xz);
       // Figures cast no shadow on props.
       if (hit.kind == 1) shadow = min(shadow, casterShadow(p + 0.03 * N));
