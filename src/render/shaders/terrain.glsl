@@ -408,7 +408,9 @@ void marchScene(vec3 ro, vec3 rd, float tMin, float tMax, out Hit hit) {
   // drop and its sideways motion for the ground's rise.
   vec4 crossing = crossingOf(rd.xz);
   vec3 fall = vec3(downRateOf(rd), 0.0016 - rd.y, abs(rd.x) + abs(rd.z));
-  bool near = marchClear(ro, rd, crossing, fall, tMax, t, tPrev, i, held, ground, level, cap);
+  // One call of the clear steps, as of the prop's shape, so that the compiler lays down one copy of each.
+  bool near = false;
+  bool going = true;
   do {
     if (near) {
       vec3 p = ro + rd * t;
@@ -434,9 +436,9 @@ void marchScene(vec3 ro, vec3 rd, float tMin, float tMax, out Hit hit) {
       tPrev = t;
       t += max(min(cap, dp), 0.02);
       level = 0;
-      near = ++i < MARCH_STEPS && t <= tMax &&
-        marchClear(ro, rd, crossing, fall, tMax, t, tPrev, i, held, ground, level, cap);
+      going = ++i < MARCH_STEPS && t <= tMax;
     }
+    near = going && marchClear(ro, rd, crossing, fall, tMax, t, tPrev, i, held, ground, level, cap);
   } while (near);
   if (!ground) return;
   // Five halvings of the last step find the ground to within the tolerance.
@@ -566,7 +568,8 @@ float shadowMarch(vec3 p, vec3 L, float light) {
   PropCell held = noCell();
   float cap;
   vec4 crossing = crossingOf(L.xz);
-  bool near = shadowClear(p, L, crossing, light, dark, t, res, i, held, level, cap);
+  bool near = false;
+  bool going = true;
   do {
     if (near) {
       vec3 q = p + L * t;
@@ -581,9 +584,9 @@ float shadowMarch(vec3 p, vec3 L, float light) {
       t += clamp(min(cap, dp), 0.07, 5.0);
       bool lightKnown = res < dark || q.y > uMaxY || t > 46.0;
       level = 0;
-      near = !lightKnown && ++i < SHADOW_STEPS &&
-        shadowClear(p, L, crossing, light, dark, t, res, i, held, level, cap);
+      going = !lightKnown && ++i < SHADOW_STEPS;
     }
+    near = going && shadowClear(p, L, crossing, light, dark, t, res, i, held, level, cap);
   } while (near);
   return saturate(res);
 }
