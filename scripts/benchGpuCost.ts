@@ -120,7 +120,7 @@ export const FLOPS = {
    *  12, the root 6, the two crossings 10, the heights' crossings 11, the ends 4); whether the cone cuts
    *  the body 4 and the cone's own crossings 40 (the quadratic 18, the root 6, its two roots 10, the
    *  cases 6); the two joined and the slack 10. */
-  boundCylinder: 152,
+  boundEntry: 152,
   /** One call of the prop shape code with the move into the prop's frame: a bush is about 100, a pine
    *  130, a tree by its crown 220, a house more; 200 for the mix of a village and a wood. */
   propCall: 200,
@@ -149,7 +149,7 @@ const PLAIN_FLOPS: Flops = {
   ceilingTest: 0,
   shadowCeilingTest: 0,
   cellCeiling: 0,
-  boundCylinder: 0,
+  boundEntry: 0,
 };
 
 /** One call of each archetype's distance; an archetype not listed is taken as a creature. */
@@ -201,7 +201,7 @@ function worldFlops(
       [counts.ceilingShadow, flops.shadowCeilingTest],
       [counts.cellCeilingMarch, flops.cellCeiling],
       [counts.cellCeilingShadow, flops.cellCeiling],
-      [counts.boundCylinder, flops.boundCylinder],
+      [counts.boundEntry, flops.boundEntry],
     ),
     props: of([counts.prop, flops.propCall]),
     shading: of([{ mean: 1, lockstep: 1, p99: 1, max: 1 }, flops.worldPixel]),
@@ -303,7 +303,7 @@ function printEstimate(runs: readonly CostRun[]): void {
     `  scene march step ${FLOPS.marchStep}, shadow march step ${FLOPS.shadowStep}, prop shape call ${FLOPS.propCall}, rest of a world pixel ${FLOPS.worldPixel}`,
   );
   console.log(
-    `  of the scene and the shadow march: step asking a prop ${FLOPS.marchNear}, ${FLOPS.shadowNear}; leap ${FLOPS.marchLeap}, ${FLOPS.shadowLeap}; coarse tile test ${FLOPS.ceilingTest}, ${FLOPS.shadowCeilingTest}; a cell's ceilings ${FLOPS.cellCeiling}; a bound's cylinders and cone ${FLOPS.boundCylinder}`,
+    `  of the scene and the shadow march: step asking a prop ${FLOPS.marchNear}, ${FLOPS.shadowNear}; leap ${FLOPS.marchLeap}, ${FLOPS.shadowLeap}; coarse tile test ${FLOPS.ceilingTest}, ${FLOPS.shadowCeilingTest}; a cell's ceilings ${FLOPS.cellCeiling}; a bound's entry ${FLOPS.boundEntry}`,
   );
   console.log(
     `  figure march step ${FLOPS.figureStep} + one call of the figure's distance (${maps}, creatures ${creatures}); normal: four calls`,

@@ -49,7 +49,7 @@ export const WORLD_COUNTS = {
   nearShadow: [3, 3],
   cellCeilingMarch: [1, 0],
   cellCeilingShadow: [1, 1],
-  boundCylinder: [1, 2],
+  boundEntry: [1, 2],
 } as const;
 
 /** The counts as written, and the sums: every step of each march, and every call of the shape code. */

@@ -1,9 +1,10 @@
 // The march through the ceilings and the props' bounds meets what the plain march meets: the world pass
 // draws a table of rays over the real land twice, once as the game marches and once with every chunk's
-// ceilings emptied and every bound holding the whole prop band, which leaves the march only its plain steps
-// and has it ask the cell's prop at every one of them there, both marches allowed as many steps as they
-// need, and reads back the object id of every scene pixel. A ray may land on the other side of an outline (a step of a different
-// length grazes a shape by a hair), but nowhere else may the two see different things.
+// ceilings emptied and every bound holding the whole prop band, which leaves the march only its plain
+// steps and has it ask the cell's prop at every one of them there, both marches allowed as many steps as
+// they need, and reads back the object id of every scene pixel. A ray may land on the other side of an
+// outline (a step of a different length grazes a shape by a hair), but nowhere else may the two see
+// different things.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type SceneIds, ShotSession } from '../../scripts/shot';
 import type { Vec3 } from '../../src/core/math';

@@ -20,8 +20,8 @@ const float INV_T = 1.0 / WORLD_TEX;
 #ifdef COUNT_COST
 // Work done for this pixel, written out instead of the picture by the cost-counting build. Of the scene
 // march and of the shadow march: the plain steps, the steps that ask the held prop and the leaps, the
-// tests of coarse tiles' ceilings and the cells' ceilings read; and the calls of the prop shape code by
-// the two marches and the prop normal.
+// tests of coarse tiles' ceilings and the cells' ceilings read; the props' bounds the scene march works
+// out its entry into; and the calls of the prop shape code by the two marches and the prop normal.
 int gCostMarch = 0;
 int gCostShadow = 0;
 int gCostNear = 0;
@@ -32,7 +32,7 @@ int gCostCeiling = 0;
 int gCostShadowCeiling = 0;
 int gCostCellCeiling = 0;
 int gCostShadowCellCeiling = 0;
-int gCostBoundCylinder = 0;
+int gCostBoundEntry = 0;
 int gCostPropMarch = 0;
 int gCostPropShadow = 0;
 int gCostPropNormal = 0;
@@ -366,7 +366,7 @@ bool marchClear(vec3 ro, vec3 rd, vec4 crossing, vec3 fall, float tMax, inout fl
       if (above < PROP_HMAX) {
         if (enterCell(p, held) && held.has) {
 #ifdef COUNT_COST
-          gCostBoundCylinder++;
+          gCostBoundEntry++;
 #endif
           held.within = t + boundWithin(p, rd, held);
         }

@@ -259,7 +259,7 @@ void main() {
 #ifdef COUNT_COST
   oLay = vec4(float(gCostMarch), float(gCostShadow), float(gCostPropMarch), float(gCostPropShadow));
   oMark = vec4(float(gCostPropNormal), float(hit.kind), float(gCostCeiling), float(gCostShadowCeiling));
-  oGbuf = vec4(float(gCostCellCeiling), float(gCostShadowCellCeiling), float(gCostBoundCylinder), 0.0);
+  oGbuf = vec4(float(gCostCellCeiling), float(gCostShadowCellCeiling), float(gCostBoundEntry), 0.0);
   oSheet = vec4(float(gCostLeap), float(gCostShadowLeap), float(gCostNear), float(gCostShadowNear));
 #endif
 }
