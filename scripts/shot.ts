@@ -853,7 +853,7 @@ export class ShotSession {
     );
   }
 
-  /** The object ids of the land seen from eye toward target; plain: marched without the ceilings. */
+  /** The object ids of the land seen from eye toward target; plain: marched without ceilings or bounds. */
   hitIds(eye: Vec3, target: Vec3, plain: boolean): Promise<SceneIds> {
     return this.tab.evaluate(([e, t, p]) => (window as unknown as ShotWindow).shot.hitIds(e, t, p), [
       eye,
