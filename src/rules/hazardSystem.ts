@@ -154,7 +154,9 @@ export class HazardSystem implements GameSystem, HazardPatches {
     if (over) return true;
     h.next -= dt;
     if (h.next > 0) return false;
-    h.next = h.tick;
+    // The overshoot carries into the next wait, so the blows keep their cadence at any frame rate; at
+    // most one lands in a frame.
+    h.next += h.tick;
     const hero = heroOf(this.game);
     // The hero's own radius does not count: only his centre inside the cloud is hurt.
     if (hero && !hero.dead && Math.hypot(hero.x - h.x, hero.z - h.z) < h.r) {

@@ -9,7 +9,7 @@ import type { Game } from '../game/game';
 import { type AffixNumbers, Combat } from './combat';
 import type { MonsterEntity } from './monster';
 import { heroOf, type PlayerEntity } from './playerEntity';
-import { SPECIAL_MOVES, type SpecialMoveState, telegraphFactor } from './specialMoves';
+import { SPECIAL_MOVES, type SpecialMoveState, telegraphFactor, wayToward } from './specialMoves';
 
 /** Distance from home beyond which a chasing monster gives up on the overworld. */
 export const MONSTER_LEASH = 24;
@@ -43,6 +43,8 @@ export class MonsterAI implements GameSystem {
   private leash = MONSTER_LEASH;
   private vx = 0;
   private vz = 0;
+  /** The way to the hero of the monster in hand. */
+  private readonly way: [number, number] = [0, 0];
 
   constructor(game: Game) {
     this.game = game;
@@ -226,15 +228,9 @@ export class MonsterAI implements GameSystem {
       return;
     }
     // The way to the hero; a hero standing exactly on the monster gives no way, so its facing stands in.
-    let ux: number;
-    let uz: number;
-    if (dist > 1e-6) {
-      ux = (hx - m.x) / dist;
-      uz = (hz - m.z) / dist;
-    } else {
-      ux = Math.sin(m.yaw);
-      uz = Math.cos(m.yaw);
-    }
+    const way = wayToward(m, hx, hz, this.way);
+    const ux = way[0];
+    const uz = way[1];
     const reach = def.range + 0.5 * m.radius;
     const keep = def.keep;
     if (keep && dist < keep[1]) {

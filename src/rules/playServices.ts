@@ -44,6 +44,8 @@ export interface ZoneRules extends KillHook {
   clickInteract(ray: CameraRay): boolean;
   /** Leaves the dungeon the hero is in. */
   leave(): void;
+  /** Its fade through a door or the way out while one runs, else null: one fade moves the hero at a time. */
+  readonly trip?: object | null;
 }
 
 export interface HazardPatches {

@@ -130,6 +130,7 @@ export class PlayerSystem implements GameSystem {
     const stopped = game.status?.stopped(hero) ?? false;
     const target = hero.target;
     if (target && (target.gone || target.dead)) hero.target = null;
+    else if (target?.kind === 'drop' && !stopped) this.dropAtHand(hero, target);
 
     let vx = 0;
     let vz = 0;
@@ -356,11 +357,17 @@ export class PlayerSystem implements GameSystem {
       hero.target = null;
       hero.pursue = false;
       this.game.bus.emit('npc:talk', target);
-    } else if (target.kind === 'drop' && d <= DROP_REACH) {
-      // The click ends at hand. A drop clicked from farther off was drawn in and taken on the way up; one
-      // already lying this close is not taken by the click.
-      hero.target = null;
-      hero.pursue = false;
     }
+  }
+
+  /**
+   * A click on a drop ends at hand, measured before the hero walks: the loot system takes a drop he walks
+   * up to later in the same frame, however far one frame's step carries him, but not one already lying
+   * this close when clicked.
+   */
+  private dropAtHand(hero: PlayerEntity, drop: Entity): void {
+    if (Math.hypot(drop.x - hero.x, drop.z - hero.z) > DROP_REACH) return;
+    hero.target = null;
+    hero.pursue = false;
   }
 }

@@ -164,19 +164,17 @@ function segmentDist2(ax: number, az: number, bx: number, bz: number, x: number,
 function groundStops(game: Game, s: SkillShot): boolean {
   const dx = s.x - s.px;
   const dz = s.z - s.pz;
+  const dy = s.y - s.py;
   const steps = Math.max(1, Math.ceil(Math.hypot(dx, dz) / GROUND_STEP));
   const world = game.world;
   for (let i = 1; i <= steps; i++) {
     const f = i / steps;
-    const x = s.px + dx * f;
-    const z = s.pz + dz * f;
-    const y = s.py + (s.y - s.py) * f;
-    if (world.surface(x, z) > y - 0.1) {
-      s.x = x;
-      s.z = z;
-      s.y = y;
-      return true;
-    }
+    if (world.surface(s.px + dx * f, s.pz + dz * f) <= s.py + dy * f - 0.1) continue;
+    const clear = (i - 1) / steps;
+    s.x = s.px + dx * clear;
+    s.z = s.pz + dz * clear;
+    s.y = s.py + dy * clear;
+    return true;
   }
   return false;
 }
@@ -201,7 +199,8 @@ export function updateShots(sys: SkillSystem, dt: number): void {
       const q = 1 - s.life / s.life0;
       s.y = s.y0 + s.arc * Math.sin(Math.PI * Math.min(1, q)) - ARROW_SINK * q;
     }
-    let ended = s.life <= 0 || groundStops(game, s);
+    // The ground is met on the last segment of a shot's life too, or it would strike through a ridge.
+    let ended = groundStops(game, s) || s.life <= 0;
     // Swept: every monster the path of this frame touches is struck, in list order, up to where the
     // ground stopped it.
     for (let m = 0; m < monsters.length; m++) {

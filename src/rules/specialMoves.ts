@@ -6,7 +6,7 @@ import type { MonsterSpecial, MonsterSpecialKind } from '../content/monsterKinds
 import { ownEntry } from '../content/tableIndex';
 import type { DamageElement } from '../core/colors';
 import type { Entity } from '../core/entity';
-import { yawToward } from '../core/math';
+import { yawDir, yawToward } from '../core/math';
 import type { Game } from '../game/game';
 import type { MonsterEntity } from './monster';
 import { heroOf, type PlayerEntity } from './playerEntity';
@@ -140,8 +140,25 @@ export function releaseAttackPose(entity: Entity): void {
   entity.action = 0;
 }
 
+/** Closer than this, a point gives no way to face: the entity stands on it. */
+const NO_WAY = 1e-6;
+
+/** Turns the entity toward the point; one standing on it keeps its facing. */
 export function faceToward(entity: Entity, x: number, z: number): void {
-  entity.yaw = yawToward(x - entity.x, z - entity.z);
+  const dx = x - entity.x;
+  const dz = z - entity.z;
+  if (Math.hypot(dx, dz) > NO_WAY) entity.yaw = yawToward(dx, dz);
+}
+
+/** The unit way from the entity to the point, into `out`; its facing when it stands on the point. */
+export function wayToward(entity: Entity, x: number, z: number, out: [number, number]): [number, number] {
+  const dx = x - entity.x;
+  const dz = z - entity.z;
+  const len = Math.hypot(dx, dz);
+  if (len <= NO_WAY) return yawDir(entity.yaw, out);
+  out[0] = dx / len;
+  out[1] = dz / len;
+  return out;
 }
 
 /** A filled warning disc on the ground. */
@@ -352,16 +369,9 @@ const shot: SpecialMove = {
     const hazards = game.hazards;
     if (!hazards) return SPECIAL_STEP_GOING;
     // Toward the hero, or straight ahead when he stands on the monster.
-    let dx = hero ? hero.x - monster.x : 0;
-    let dz = hero ? hero.z - monster.z : 0;
-    const len = Math.hypot(dx, dz);
-    if (len > 1e-6) {
-      dx /= len;
-      dz /= len;
-    } else {
-      dx = Math.sin(monster.yaw);
-      dz = Math.cos(monster.yaw);
-    }
+    const way = wayToward(monster, hero ? hero.x : monster.x, hero ? hero.z : monster.z, SHOT_WAY);
+    const dx = way[0];
+    const dz = way[1];
     const options = special.kind === 'shot' ? special : undefined;
     hazards.shot(monster, dx, dz, options);
     if (monster.boss) {
@@ -375,6 +385,7 @@ const shot: SpecialMove = {
   },
 };
 const FAN_TURNS: readonly number[] = [-BOSS_FAN, BOSS_FAN];
+const SHOT_WAY: [number, number] = [0, 0];
 
 const slam: SpecialMove = {
   begin: warnAtFeet,

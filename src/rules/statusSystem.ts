@@ -182,7 +182,8 @@ export class StatusSystem implements GameSystem {
     }
     this.fxTimer += dt;
     if (this.fxTimer >= FX_EVERY) {
-      this.fxTimer = 0;
+      // The overshoot carries, so the passes keep 0.18 s apart at any frame rate; at most one a frame.
+      this.fxTimer -= FX_EVERY;
       this.particles();
     }
   }

@@ -13,7 +13,7 @@ import { cacheDrops } from './cacheDrops';
 import type { Find } from './finds';
 import { isWay } from './landPoint';
 import type { Site } from './site';
-import { FADE_END, FADE_MOVE } from './zones';
+import { FADE_END, FADE_MOVE, ON_THE_WAY, refuseMove } from './zones';
 
 /** The lands a hero can visit and count; the hidden biomes are dungeon looks. */
 export const LANDS: readonly Biome[] = BIOMES.filter((b) => !b.hidden);
@@ -115,9 +115,13 @@ export class Discovery implements GameSystem {
     const hero = heroOf(game);
     const way = hero?.char.journey.ways[index];
     if (!hero || !way || !isWay(way) || hero.dead || this.trip) return false;
+    // A door's fade already carries the hero; the two would move him at their own dark moments.
+    if (game.zones?.trip) {
+      refuseMove(game, ON_THE_WAY);
+      return false;
+    }
     if (hero.calm < TRAVEL_CALM) {
-      game.bus.emit('log', { text: 'ليس وسط قتال.' });
-      game.bus.emit('deny');
+      refuseMove(game, 'ليس وسط قتال.');
       return false;
     }
     this.trip = { way, t: 0, moved: false };

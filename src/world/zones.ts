@@ -40,6 +40,14 @@ const INDOOR_PITCH = 1.02;
 const INDOOR_DISTANCE = 15;
 const INDOOR_LIGHT: readonly [number, number, number] = [0.12, 0.98, 0.16];
 const CLEARED_MARK = ' (مُطهَّرة)';
+/** Told when a door, the way out or a waystone is asked for while another fade carries the hero. */
+export const ON_THE_WAY = 'ليس وأنت في طريقك.';
+
+/** Refuses a move between places the way the game refuses other actions: a line in the log and the deny sound. */
+export function refuseMove(game: Game, text: string): void {
+  game.bus.emit('log', { text });
+  game.bus.emit('deny');
+}
 
 /** Light from almost straight above, as from a shaft in the roof. */
 function fromAbove(dir: Vec3): void {
@@ -291,6 +299,16 @@ export class ZoneSystem implements GameSystem {
     return false;
   }
 
+  /**
+   * Whether a waystone trip is under way, which refuses a fade of this system: the two would move the
+   * hero at their own dark moments, and the later one would undo the earlier.
+   */
+  private waystoneTrip(): boolean {
+    if (!this.game.discover?.trip) return false;
+    refuseMove(this.game, ON_THE_WAY);
+    return true;
+  }
+
   fade(go: () => void): void {
     this.trip = { t: 0, moved: false, go };
     this.game.look.fadeGoal = 0;
@@ -299,10 +317,9 @@ export class ZoneSystem implements GameSystem {
   enter(site: Site): void {
     const game = this.game;
     const hero = heroOf(game);
-    if (!hero) return;
+    if (!hero || this.waystoneTrip()) return;
     if (hero.calm < CHASED_CALM && game.monsters.some((m) => !m.dead && m.ai.state === 'chase')) {
-      game.bus.emit('log', { text: 'ليس والمخلوقات على عقبيك.' });
-      game.bus.emit('deny');
+      refuseMove(game, 'ليس والمخلوقات على عقبيك.');
       return;
     }
     const zone = dungeonZone(site, game.seed);
@@ -395,6 +412,7 @@ export class ZoneSystem implements GameSystem {
   }
 
   leaveWithFade(): void {
+    if (this.waystoneTrip()) return;
     this.game.bus.emit('travel', { name: 'العراء' });
     this.fade(() => this.leave());
   }

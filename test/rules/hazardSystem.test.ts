@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { MONSTER_KINDS } from '../../src/content/monsterKinds';
 import type { TelegraphEvent } from '../../src/core/events';
 import type { EffectsSystem } from '../../src/game/game';
 import type { MonsterEntity } from '../../src/rules/monster';
@@ -27,10 +28,10 @@ function hazardGame(land: FakeLand = {}) {
   game.bus.on('damage', (d) => {
     if (d.target === hero) blows.push(time);
   });
-  const run = (seconds: number) => {
-    for (let t = 0; t < seconds - 1e-9; t += DT) {
-      time += DT;
-      hazards.update(DT);
+  const run = (seconds: number, dt = DT) => {
+    for (let t = 0; t < seconds - 1e-9; t += dt) {
+      time += dt;
+      hazards.update(dt);
     }
   };
   return { ...stub, fx, monster, hazards, blows, run };
@@ -65,6 +66,20 @@ describe('clouds', () => {
     hazards.cloud(at(monster, hero.x + dist, hero.z), 2.5, 1, 0.5, 0.4);
     run(0.25);
     expect(blows).toHaveLength(count);
+  });
+
+  // A puffcap's cloud lasts 4.2 s with a blow every 0.55 s: 8 blows, each in the first frame at or after
+  // 0.275 + 0.55 k, whatever the frame rate.
+  it.each([
+    [20, ['0.300', '0.850', '1.400', '1.950', '2.500', '3.050', '3.600', '4.150']],
+    [60, ['0.283', '0.833', '1.383', '1.933', '2.483', '3.033', '3.583', '4.133']],
+  ])('a puffcap cloud at %i fps gives its 8 blows on their cadence', (fps, times) => {
+    const { hazards, monster, blows, run } = hazardGame();
+    const puff = MONSTER_KINDS.puffcap.special;
+    if (puff.kind !== 'cloud') throw new Error('A puffcap lays clouds.');
+    hazards.cloud(monster, puff.r, puff.life, puff.mult, puff.tick);
+    run(5, 1 / fps);
+    expect(blows.map((t) => t.toFixed(3))).toEqual(times);
   });
 
   it('a fire patch ticks every half second in the flame colour', () => {

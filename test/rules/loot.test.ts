@@ -44,8 +44,8 @@ function lootFor(loot: LootSystem, seconds: number): void {
 }
 
 /** Whole frames of the game: controls, player, statuses, loot, stakes. */
-function frames(game: Game, n: number): void {
-  for (let i = 0; i < n; i++) game.frame(DT, DT * 1000);
+function frames(game: Game, n: number, dt = DT): void {
+  for (let i = 0; i < n; i++) game.frame(dt, dt * 1000);
 }
 
 /** A drop laid right at the hero's feet, landing there. */
@@ -322,6 +322,28 @@ describe('the click on a drop', () => {
     expect(drop.gone).toBe(false);
     game.controls!.setTarget(drop, true);
     frames(game, 60);
+    expect([hero.char.bag[0], drop.gone]).toEqual([taken ? item : null, taken]);
+    expect([hero.target, hero.pursue]).toEqual([null, false]);
+  });
+
+  // The hero walks 6.2 a second: 0.31 a frame at 20 fps, 0.10 at 60; the first step of a click from just
+  // beyond 1 brings him within 1, in the frame the loot system must still see the click.
+  it.each<[number, number, boolean]>([
+    [20, 1.05, true],
+    [20, 1.2, true],
+    [20, 1.3, true],
+    [20, 0.95, false],
+    [60, 1.05, true],
+    [60, 1.2, true],
+    [60, 1.3, true],
+    [60, 0.95, false],
+  ])('at %i fps a kept item clicked %s away is taken: %s', (fps, away, taken) => {
+    const { game, loot, hero } = lootGame({ settings: { autoPickup: false } });
+    hero.char.bag.fill(null);
+    const item = makeItem({ base: 'hood', uid: 'clicked' });
+    const drop = loot.spawn({ type: 'item', item }, hero.x - away, hero.z, hero.x - away, hero.z, true);
+    game.controls!.setTarget(drop, true);
+    frames(game, fps, 1 / fps);
     expect([hero.char.bag[0], drop.gone]).toEqual([taken ? item : null, taken]);
     expect([hero.target, hero.pursue]).toEqual([null, false]);
   });

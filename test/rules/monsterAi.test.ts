@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { MonsterKindId } from '../../src/content/monsterKinds';
 import type { GameSystem } from '../../src/core/gameSystem';
+import { yawDir } from '../../src/core/math';
 import type { Game } from '../../src/game/game';
 import type { MonsterEntity } from '../../src/rules/monster';
 import { MAX_MONSTERS } from '../../src/rules/spawner';
@@ -182,9 +183,16 @@ describe('monster states', () => {
     expect(pair[0].id % 2).not.toBe(pair[1].id % 2);
   });
 
-  it('a kiting monster standing exactly on the hero still moves off him', () => {
+  it('a kiting monster standing exactly on the hero backs away from where it faces and moves off him', () => {
     const { game, hero, run, monster } = fight();
     const m = provoke(noSpecial(monster('wisp', 0)), game);
+    m.yaw = 1;
+    const [fx, fz] = yawDir(m.yaw);
+    run(DT);
+    const vx = (m.x - hero.x) / DT / m.def.speed;
+    const vz = (m.z - hero.z) / DT / m.def.speed;
+    expect(vx * fx + vz * fz).toBeCloseTo(-0.75, 6);
+    expect((vz * fx - vx * fz) * (m.id % 2 === 1 ? 1 : -1)).toBeCloseTo(0.35, 6);
     run(0.5);
     expect(Number.isFinite(m.x) && Number.isFinite(m.z)).toBe(true);
     expect(Math.hypot(m.x - hero.x, m.z - hero.z)).toBeGreaterThan(0.5);

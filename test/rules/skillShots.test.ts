@@ -55,6 +55,22 @@ describe('shots', () => {
     expect(shot.ent?.gone).toBe(true);
   });
 
+  it.each([
+    ['an orb', 'emberwright', 'spark'],
+    ['an arrow', 'strider', 'quickshot'],
+  ])('%s that runs out of life at a ridge stops at its foot, striking nothing behind', (_n, cls, id) => {
+    const ridge = (seed: number) => new World(seed, new FakeGenerator({ height: (x) => (x > 6 ? 40 : 0) }));
+    const { game, hero, skills, ctx, hits } = contextGame(cls, id, { speed: 60, life: 0.05 }, ridge);
+    hero.x = 5;
+    spawnMonster(game, { x: 7.9, z: hero.z, hp: 1e6 });
+    const shot = launch(skills, ctx, hero.x, hero.z, 1, 0);
+    skills.update(0.05);
+    expect(hits).not.toHaveBeenCalled();
+    expect(skills.shots).toEqual([]);
+    // The last clear point of its 3-unit path, tested every 0.5: at the ridge's foot, not inside it.
+    expect(shot.x).toBeCloseTo(6, 6);
+  });
+
   it('removes an arrow at once when its pierce is spent on a monster', () => {
     const { game, hero, skills, ctx } = contextGame('strider', 'quickshot', { pierce: 0 });
     monsterRow(game, hero.x, hero.z, [2]);

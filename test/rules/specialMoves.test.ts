@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { MonsterKindId } from '../../src/content/monsterKinds';
 import type { TelegraphEvent } from '../../src/core/events';
 import type { GameSystem } from '../../src/core/gameSystem';
+import { yawDir } from '../../src/core/math';
 import type { MonsterEntity } from '../../src/rules/monster';
 import { SPECIAL_MOVES, specialWindup } from '../../src/rules/specialMoves';
 import { World } from '../../src/world/world';
@@ -157,6 +158,20 @@ describe('special moves', () => {
     const turn = (a: number) => Math.atan2(Math.sin(a - fan[0]), Math.cos(a - fan[0]));
     expect([turn(fan[1]), turn(fan[2])].map((a) => a.toFixed(6))).toEqual(['-0.300000', '0.300000']);
     expect(dirs.filter(([src]) => src === plain)).toHaveLength(1);
+  });
+
+  it('a wisp whose hero steps onto it during the wind-up shoots the way it faced him', () => {
+    const { game, hero, run, ready } = fight();
+    const m = ready('wisp', 5);
+    run(DT);
+    hero.x = m.x;
+    hero.z = m.z;
+    const yaw = m.yaw;
+    const shots = vi.spyOn(game.hazards!, 'shot');
+    run(m.ai.sp!.wind);
+    const [fx, fz] = yawDir(yaw);
+    expect(shots.mock.calls.map(([, x, z]) => [x, z])).toEqual([[fx, fz]]);
+    expect([m.yaw, fx]).toEqual([yaw, expect.closeTo(-1, 3)]);
   });
 
   it('a guard shows its ground warning wind seconds before the snap, at once when the wind is longer', () => {

@@ -1,7 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import type { EffectsSystem } from '../../src/game/game';
 import { findStatus } from '../../src/rules/activeStatus';
 import { BusRecorder } from '../support/busRecorder';
 import { heroGame, spawnMonster } from '../support/heroGame';
+import { FakeEffects } from '../support/renderStubs';
 
 /** Runs the status system alone through the steps, summing the damage it deals to the monster. */
 function dotTotal(duration: number, steps: readonly number[]): number {
@@ -143,6 +145,25 @@ describe('damage over time', () => {
     expect(events.events.map(([name]) => name)).toEqual(['damage', 'damage', 'damage', 'monster:died']);
     expect(game.stop).toBe(0);
     expect(monster.flash).toBe(0);
+  });
+
+  // 3.5 s hold 19 whole passes of 0.18 s; pass k falls no more than a frame after 0.18 k.
+  it.each([20, 60])('shows its flames every 0.18 s at %i fps, not every whole number of frames', (fps) => {
+    const { game } = heroGame();
+    const fx = new FakeEffects();
+    game.fx = fx as unknown as EffectsSystem;
+    vi.spyOn(Math, 'random').mockReturnValue(0);
+    game.status!.apply(spawnMonster(game, { hp: 1e6 }), 'burn', 10, 0.1);
+    const dt = 1 / fps;
+    const late: number[] = [];
+    for (let frame = 1; frame <= 3.5 * fps; frame++) {
+      game.status!.update(dt);
+      if (fx.spawned.length > late.length) late.push(frame * dt - 0.18 * (late.length + 1));
+    }
+    vi.restoreAllMocks();
+    expect(fx.spawned.map((e) => e.kind)).toEqual(Array(19).fill('spark'));
+    for (const t of late) expect(t).toBeGreaterThanOrEqual(-1e-9);
+    for (const t of late) expect(t).toBeLessThanOrEqual(dt + 1e-9);
   });
 
   it('heals the hero by mending and ends the barrier with its ward', () => {

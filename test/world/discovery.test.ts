@@ -129,6 +129,21 @@ describe('waystone travel', () => {
     expect(bus.of('log').map((e) => e.text)).toEqual(['ليس وسط قتال.']);
   });
 
+  it('is refused 0.3 s into the fade of a dungeon door, which goes on inside', () => {
+    const { game, discover } = travelGame();
+    const zones = game.zones as ZoneSystem;
+    const told = new BusRecorder(game.bus, ['log', 'deny']);
+    zones.enter(game.overworld.sites.inRange(0, 0, 400).find((s) => s.kind === 'dungeon')!);
+    run(game, 0.3);
+    expect(discover.travel(1)).toBe(false);
+    expect(told.events).toEqual([
+      ['log', { text: 'ليس وأنت في طريقك.' }],
+      ['deny', undefined],
+    ]);
+    run(game, 1.2);
+    expect([discover.trip, zones.trip, game.world]).toEqual([null, null, zones.d!.world]);
+  });
+
   it('moves the hero beside the waystone at the dark moment of the fade', () => {
     const { game, hero, discover, bus, hazards } = travelGame();
     expect(discover.travel(1)).toBe(true);

@@ -72,6 +72,32 @@ describe('entering and leaving a dungeon', () => {
     expect(bus.of('log').map((e) => e.text)).toEqual(enters ? [] : ['ليس والمخلوقات على عقبيك.']);
   });
 
+  it.each([
+    ['its door', false],
+    ['the way out', true],
+  ])('%s taken 0.2 s into a waystone trip is refused, and the trip arrives', (_what, inside) => {
+    const { game, hero, zones, enter } = zoneGame();
+    if (inside) enter();
+    hero.char.journey.ways.push({ x: 160, z: 0, name: 'Far' });
+    expect(game.discover!.travel(1)).toBe(true);
+    run(game, 0.2);
+    const told = new BusRecorder(game.bus, ['log', 'deny', 'travel']);
+    if (inside) zones.leaveWithFade();
+    else zones.enter(dungeonSite());
+    expect(zones.trip).toBeNull();
+    expect(told.events).toEqual([
+      ['log', { text: 'ليس وأنت في طريقك.' }],
+      ['deny', undefined],
+    ]);
+    run(game, 1.2);
+    expect([game.world, hero.char.zone, hero.x, hero.z]).toEqual([
+      game.overworld,
+      { kind: 'overworld' },
+      162.4,
+      2.4,
+    ]);
+  });
+
   it('keeps the last four dungeons built; a fifth drops the first, which is built anew with its hoard closed', () => {
     const { zones, enter } = zoneGame();
     const sites = ['1,0', '2,0', '3,0', '4,0', '5,0'].map((key) => dungeonSite(key));
