@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { decodePng } from '../../scripts/png';
 import type { Renderer } from '../../src/render/renderer';
+import { WORLD_CONSTANTS } from '../../src/world/constants';
 import {
   continueFromTitle,
   describeInBrowser,
@@ -54,6 +55,8 @@ function heroAt(page: Page): Promise<[number, number]> {
   return page.evaluate(() => [window.__game!.player!.x, window.__game!.player!.z]);
 }
 
+const { CHUNK } = WORLD_CONSTANTS;
+
 describeInBrowser('the built game under faults', () => {
   let game: GamePage;
 
@@ -73,7 +76,9 @@ describeInBrowser('the built game under faults', () => {
   it('streams the land in place once a silent bake worker is stopped, stopping it once', async () => {
     await page().evaluate(() => {
       const tally = { made: 0, posted: 0, stopped: 0, postedAfterStop: 0 };
-      (window as { __silent?: typeof tally }).__silent = tally;
+      const w = window as { __silent?: typeof tally; __realWorker?: unknown; Worker: unknown };
+      w.__silent = tally;
+      w.__realWorker = w.Worker;
       class SilentWorker {
         onmessage = null;
         onerror = null;
@@ -88,26 +93,41 @@ describeInBrowser('the built game under faults', () => {
           tally.stopped++;
         }
       }
-      (window as { Worker: unknown }).Worker = SilentWorker;
+      w.Worker = SilentWorker;
     });
-    await runAcrossNewLand(page(), 'z');
-    const silent = () =>
-      page().evaluate(() => ({ ...(window as { __silent?: Record<string, number> }).__silent! }));
-    await page().waitForFunction(
-      () => (window as { __silent?: { stopped: number } }).__silent!.stopped > 0,
-      null,
-      { polling: 'raf', timeout: 90_000 },
-    );
-    const bakedAtStop = await page().evaluate(() => window.__run!.inPlace);
-    await waitForFrames(page(), 40);
-    const tally = await silent();
-    expect(tally).toMatchObject({ made: 1, stopped: 1, postedAfterStop: 0 });
-    expect(tally.posted).toBeGreaterThan(0);
-    expect(await page().evaluate(() => window.__run!.inPlace)).toBeGreaterThan(bakedAtStop);
-    await page().evaluate(() => {
-      window.__run!.running = false;
-    });
-    expect(game.pageErrors).toEqual([]);
+    try {
+      await runAcrossNewLand(page(), 'z');
+      const silent = () =>
+        page().evaluate(() => ({ ...(window as { __silent?: Record<string, number> }).__silent! }));
+      await page().waitForFunction(
+        () => (window as { __silent?: { stopped: number } }).__silent!.stopped > 0,
+        null,
+        { polling: 'raf', timeout: 90_000 },
+      );
+      const [bakedAtStop, zAtStop] = await page().evaluate(() => [
+        window.__run!.inPlace,
+        window.__game!.player!.z,
+      ]);
+      // The streamed window takes a new row of chunks each time the hero crosses a chunk's middle, so one
+      // is baked in place within a chunk's length of running, wherever in its chunk the hero stood; the wait
+      // allows two.
+      await page().waitForFunction(
+        ([baked, z]) => window.__run!.inPlace > baked || window.__game!.player!.z > z,
+        [bakedAtStop, zAtStop + 2 * CHUNK] as const,
+        { polling: 'raf', timeout: 110_000 },
+      );
+      const tally = await silent();
+      expect(tally).toMatchObject({ made: 1, stopped: 1, postedAfterStop: 0 });
+      expect(tally.posted).toBeGreaterThan(0);
+      expect(await page().evaluate(() => window.__run!.inPlace)).toBeGreaterThan(bakedAtStop);
+      expect(game.pageErrors).toEqual([]);
+    } finally {
+      await page().evaluate(() => {
+        const w = window as { __realWorker?: unknown; Worker: unknown };
+        if (window.__run) window.__run.running = false;
+        w.Worker = w.__realWorker;
+      });
+    }
   });
 
   it('keeps the camera finite and still walks with W while a pad reads NaN on two axes', async () => {
