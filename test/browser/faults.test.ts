@@ -1,10 +1,13 @@
 // The built game under faults of the machine it runs on: the GPU context lost and given back in play and
 // while the game starts, and not given back at all; a pad whose axis reads NaN; a bake worker that never
-// answers. None of them may freeze the game or raise a page error.
+// answers; a driver slow to build the first picture's programs while the player chooses a hero. None of
+// them may freeze the game or raise a page error.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { decodePng } from '../../scripts/png';
 import type { Renderer } from '../../src/render/renderer';
+import { ACCOUNT_KEY } from '../../src/saves/saveStore';
+import { LOADING } from '../../src/ui/screens/titleScreen';
 import { WORLD_CONSTANTS } from '../../src/world/constants';
 import {
   continueFromTitle,
@@ -258,6 +261,87 @@ describeInBrowser('the GPU context lost while the game starts', () => {
     const picture = await pictureOf(page);
     expect(picture.colours).toBeGreaterThan(500);
     expect(picture.dark).toBeGreaterThan(0.002);
+    expect(game.pageErrors).toEqual([]);
+    expect(game.consoleErrors).toEqual([]);
+  });
+});
+
+describeInBrowser('a first picture that takes its time to build', () => {
+  let game: GamePage;
+
+  beforeAll(async () => {
+    game = await openGame({
+      play: false,
+      // The driver reports every program still compiling until the test lets it finish.
+      initScript: () => {
+        const w = window as { __holdPicture?: boolean };
+        w.__holdPicture = true;
+        const COMPLETION_STATUS = 0x91b1;
+        let offered = false;
+        const getExtension = WebGL2RenderingContext.prototype.getExtension;
+        WebGL2RenderingContext.prototype.getExtension = function (
+          this: WebGL2RenderingContext,
+          name: string,
+        ) {
+          const ext = (getExtension as (this: WebGL2RenderingContext, name: string) => unknown).call(
+            this,
+            name,
+          );
+          if (name !== 'KHR_parallel_shader_compile') return ext;
+          offered = ext !== null;
+          return ext ?? { COMPLETION_STATUS_KHR: COMPLETION_STATUS };
+        } as typeof getExtension;
+        const parameter = WebGL2RenderingContext.prototype.getProgramParameter;
+        WebGL2RenderingContext.prototype.getProgramParameter = function (program, name) {
+          if (name !== COMPLETION_STATUS) return parameter.call(this, program, name);
+          if (w.__holdPicture) return false;
+          return offered ? parameter.call(this, program, name) : true;
+        };
+      },
+    });
+  });
+
+  afterAll(async () => {
+    await game?.close();
+  });
+
+  const storedHeroes = (page: Page) =>
+    page.evaluate((key) => (JSON.parse(localStorage.getItem(key) ?? '{}').heroes ?? []).length, ACCOUNT_KEY);
+
+  it('starts one play for many presses, says it is loading, and calls the play off when the screen is left', async () => {
+    const { page } = game;
+    await page.waitForSelector('#title');
+    expect(await rendererState(page)).toMatchObject({ ready: false });
+    expect(await storedHeroes(page)).toBe(4);
+
+    await page.click('#title button:has-text("بطل جديد")');
+    const start = page.locator('#create .screen-buttons .btn.primary');
+    await start.click();
+    await start.click();
+    await start.click();
+    await waitForFrames(page, 3);
+    expect(await storedHeroes(page)).toBe(4);
+    expect([await start.textContent(), await start.getAttribute('aria-busy')]).toEqual([LOADING, 'true']);
+
+    await page.click('#create button:has-text("رجوع")');
+    await page.waitForSelector('#heroes');
+    await waitForFrames(page, 3);
+    const row = page.locator('#heroes .hero-play').nth(1);
+    expect(await row.locator('small').textContent()).not.toBe(LOADING);
+    await row.click();
+    await waitForFrames(page, 3);
+    expect(await row.locator('small').textContent()).toBe(LOADING);
+
+    await page.evaluate(() => {
+      (window as { __holdPicture?: boolean }).__holdPicture = false;
+    });
+    await page.waitForFunction(() => window.__game!.started, null, { polling: 'raf', timeout: 90_000 });
+    const played = await page.evaluate(() => ({
+      name: (window.__game!.player as unknown as { char: { name: string } }).char.name,
+      ready: window.__game!.renderer.ready,
+    }));
+    expect(played).toEqual({ name: 'فراس', ready: true });
+    expect(await storedHeroes(page)).toBe(4);
     expect(game.pageErrors).toEqual([]);
     expect(game.consoleErrors).toEqual([]);
   });
