@@ -118,7 +118,7 @@ function startUp(): void {
       layout();
     },
   };
-  const hooks = { screen: ui.screen, heroes: ui.heroes, closeAllPanels, showToast };
+  const hooks = { screen: ui.screen, heroes: ui.heroes, waiting: ui.waiting, closeAllPanels, showToast };
   const live = new Session(game, store, account, hooks, page);
   session = live;
   window.__game = game;

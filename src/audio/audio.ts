@@ -3,6 +3,7 @@
 // name. Nothing here ever throws into the game: each step runs in a guard that reports the first error once.
 
 import type { AudioMix } from '../core/events';
+import { clamp } from '../core/math';
 import { type Ambience, createAmbience } from './ambience';
 import { type AudioEngine, BASE_LEVELS, createAudioEngine } from './audioEngine';
 import { type AudioPlatform, browserAudioPlatform } from './audioPlatform';
@@ -53,11 +54,35 @@ export function setupAudio(): void {
   checked = true;
 }
 
-/** Takes the mix fields the payload carries; a field sent without a value keeps the stored one. */
-function mergeMix(mix: AudioMix, payload: Partial<AudioMix>): void {
-  const into = mix as unknown as Record<string, unknown>;
-  for (const key of Object.keys(mix) as (keyof AudioMix)[]) {
-    if (payload[key] !== undefined) into[key] = payload[key];
+type MixLevel = { [K in keyof AudioMix]: AudioMix[K] extends number ? K : never }[keyof AudioMix];
+type MixSwitch = Exclude<keyof AudioMix, MixLevel>;
+
+/** The range of each volume of the mix: a gain factor, silent to full. */
+const MIX_LEVELS: Readonly<Record<MixLevel, readonly [number, number]>> = {
+  master: [0, 1],
+  music: [0, 1],
+  sfx: [0, 1],
+  ambience: [0, 1],
+  ui: [0, 1],
+};
+const MIX_SWITCHES: readonly MixSwitch[] = ['mono', 'muteHidden'];
+
+/**
+ * Takes the mix fields the payload carries: a volume only when it is a finite number, held to its range,
+ * a switch only when it is a boolean. Anything else, or no payload at all, keeps what is stored: a level
+ * the audio graph refuses would break every later start.
+ */
+function mergeMix(mix: AudioMix, payload: unknown): void {
+  if (typeof payload !== 'object' || payload === null) return;
+  const sent = payload as Record<string, unknown>;
+  for (const key of Object.keys(MIX_LEVELS) as MixLevel[]) {
+    const value = sent[key];
+    const [lo, hi] = MIX_LEVELS[key];
+    if (typeof value === 'number' && Number.isFinite(value)) mix[key] = clamp(value, lo, hi);
+  }
+  for (const key of MIX_SWITCHES) {
+    const value = sent[key];
+    if (typeof value === 'boolean') mix[key] = value;
   }
 }
 

@@ -58,6 +58,7 @@ const STREAM_PER_FILL = 16;
 export const PICTURE_WAIT_MS = 10_000;
 /** One frame counts at most this much of that wait: a stall or a hidden page is not the driver's delay. */
 const PICTURE_WAIT_STEP_MS = 250;
+const DRAW_FAILED = 'Drawing the frame failed:';
 
 /** What the player is told of the picture: lost (and coming back), back, or gone for good (reload). */
 export type PictureNotice = 'lost' | 'back' | 'gone';
@@ -187,8 +188,8 @@ export class Game {
   private frameWorld: World;
   private readonly follow: Vec3 = [0, 0, 0];
   private readonly ground = (x: number, z: number): number => this.frameWorld.surface(x, z);
-  /** Messages of the drawing failures already reported. */
-  private readonly drawFailures = new Set<string>();
+  /** Failures already logged, by what failed and the message. */
+  private readonly reported = new Set<string>();
   /** Systems whose update has thrown, each reported once. */
   private readonly failedSystems = new Set<GameSystem>();
   /** Ms of frames since the GPU context was lost; −1 while the picture is there. */
@@ -395,12 +396,14 @@ export class Game {
 
   /**
    * One frame: dt is the real step in seconds (at most 0.05), ms the raw interval. The tail runs whatever
-   * the middle did: a throw outside the guarded systems (the camera, the streaming) still ends the frame's
-   * input and still counts the autosave down, and then ends the frame.
+   * the middle did: a throw outside the guarded systems (the camera, the streaming) ends the middle, is
+   * logged once, and the frame's input is still ended and the autosave still counted down.
    */
   frame(dt: number, ms: number): void {
     try {
       this.frameBody(dt, ms);
+    } catch (error) {
+      this.reportOnce('The frame failed:', error);
     } finally {
       this.frameTail(dt, ms);
     }
@@ -470,7 +473,7 @@ export class Game {
       if (this.settings.quality === 'auto') renderer.adapt(ms);
       renderer.render(this.view.build(this.time));
     } catch (error) {
-      this.reportDrawFailure(error);
+      this.reportOnce(DRAW_FAILED, error);
     }
   }
 
@@ -507,7 +510,7 @@ export class Game {
     try {
       this.renderer.restore();
     } catch (error) {
-      this.reportDrawFailure(error);
+      this.reportOnce(DRAW_FAILED, error);
       this.offerReload();
       return;
     }
@@ -575,12 +578,13 @@ export class Game {
     }
   }
 
-  /** Each distinct drawing failure is logged once; a fault that repeats every frame does not flood the console. */
-  private reportDrawFailure(error: unknown): void {
+  /** Each distinct failure is logged once; a fault that repeats every frame does not flood the console. */
+  private reportOnce(what: string, error: unknown): void {
     const message = error instanceof Error ? error.message : String(error);
-    if (this.drawFailures.has(message)) return;
-    this.drawFailures.add(message);
-    console.error('Drawing the frame failed:', error);
+    const key = `${what} ${message}`;
+    if (this.reported.has(key)) return;
+    this.reported.add(key);
+    console.error(what, error);
   }
 
   /** Low health with hysteresis: in below 30 % of maximum life, out again above 38 %. */

@@ -17,6 +17,8 @@ import type { Game } from './game';
 export interface SessionInterface {
   screen: { value: 'title' | 'heroes' | 'create' | 'game' };
   heroes: { value: number };
+  /** The id of the hero whose play waits for the first picture, or null: its button says it is loading. */
+  waiting: { value: string | null };
   closeAllPanels(): void;
   showToast(title: string, sub?: string, seconds?: number): void;
 }
@@ -120,8 +122,12 @@ export class Session {
   private farewellRefused = false;
   /** A warning to show on the next frame of play: title and line. */
   private warning: readonly [string, string] | null = null;
-  /** The hero whose play waits for the first picture's programs; entered on the first frame after. */
-  private waiting: Character | null = null;
+  /**
+   * The play that waits for the first picture's programs, entered on the first frame after: its hero, the
+   * screen it was asked from, whose leaving calls it off, and whether the hero is new and still to be stored.
+   */
+  private waiting: { hero: Character; from: SessionInterface['screen']['value']; fresh: boolean } | null =
+    null;
 
   constructor(
     private readonly game: Game,
@@ -141,13 +147,37 @@ export class Session {
     if (hero) this.enterPlay(hero);
   }
 
+  /**
+   * A new hero, stored and played. While the first picture is prepared one press is enough: later ones are
+   * passed over, and the hero is stored only when its play begins, so a play called off leaves no hero.
+   */
   create(classId: string, name: string, difficulty: string, look: object): void {
+    if (this.waiting) return;
     const hero = createCharacter(classId, name, heroSeed(this.clock(), this.account.seed));
     hero.difficulty = difficulty as Character['difficulty'];
     hero.look = look as HeroLook;
+    if (!this.game.renderer.ready) {
+      this.wait(hero, true);
+      return;
+    }
+    this.keep(hero);
+    this.enterPlay(hero);
+  }
+
+  /** Stores a new hero first in the list. */
+  private keep(hero: Character): void {
     this.store.saveCharacter(hero, this.account);
     this.ui.heroes.value += 1;
-    this.enterPlay(hero);
+  }
+
+  private wait(hero: Character, fresh: boolean): void {
+    this.waiting = { hero, from: this.ui.screen.value, fresh };
+    this.ui.waiting.value = hero.id;
+  }
+
+  private callOff(): void {
+    this.waiting = null;
+    this.ui.waiting.value = null;
   }
 
   remove(id: string): void {
@@ -166,7 +196,7 @@ export class Session {
     const cls = CLASSES.get(classId);
     if (!cls) return;
     // A preview asked for while a play waits means the player chose otherwise.
-    this.waiting = null;
+    this.callOff();
     const hero = createCharacter(classId, cls.heroName ?? cls.name, this.account.seed);
     hero.look = look as HeroLook;
     hero.pos = { ...PREVIEW_POS };
@@ -219,10 +249,10 @@ export class Session {
   enterPlay(char: Character): void {
     const game = this.game;
     if (!game.renderer.ready) {
-      this.waiting = char;
+      this.wait(char, false);
       return;
     }
-    this.waiting = null;
+    this.callOff();
     const camera = game.camera;
     this.previewing = false;
     camera.shift = 0;
@@ -255,14 +285,20 @@ export class Session {
   }
 
   /**
-   * Every frame. A play that waited for the renderer begins once it can draw. In play, a pending storage
+   * Every frame. A play that waited for the renderer begins once it can draw, unless the player has left
+   * the screen it was asked from, which calls it off. In play, a pending storage
    * warning is shown, after the frame's own toasts (arriving at a place on the first frame would otherwise
    * cover it at once). Before play, the title idle: the preview hero poses for the camera, or the camera
    * circles the backdrop.
    */
   frame(dt: number): void {
     const game = this.game;
-    if (this.waiting && game.renderer.ready) this.enterPlay(this.waiting);
+    const waiting = this.waiting;
+    if (waiting && this.ui.screen.value !== waiting.from) this.callOff();
+    else if (waiting && game.renderer.ready) {
+      if (waiting.fresh) this.keep(waiting.hero);
+      this.enterPlay(waiting.hero);
+    }
     const warning = this.warning;
     if (warning && game.started) {
       this.warning = null;

@@ -2,7 +2,7 @@
 // most queries land in the chunk of the previous one, so `chunk` answers from `last` before the map.
 import type { Vec3 } from '../core/math';
 import { BakeAhead } from './bakeAhead';
-import { BIOMES, type Biome } from './biomes';
+import { BIOMES, type Biome, biomeById } from './biomes';
 import { insideLand, WORLD_CONSTANTS } from './constants';
 import { type Find, type FindQueries, findCell } from './finds';
 import type { SiteQueries } from './siteGrid';
@@ -22,6 +22,8 @@ const PRUNE_AT = 700;
  */
 const PRUNE_MARGIN = 128;
 const RAY_STEPS = 260;
+/** Beyond the land's limit lies open sea, whose biome is that of the lowest, wettest ground. */
+const OPEN_SEA = biomeById('shore')!;
 /** The heading of travel is taken over this many units of movement. */
 const HEADING_SPAN = 4;
 /**
@@ -178,8 +180,16 @@ export class World {
     this.pruneAt = Math.max(PRUNE_AT, this.chunks.size + PRUNE_MARGIN);
   }
 
-  /** Ground height at integer texel (x, z). */
+  /**
+   * Ground height at integer texel (x, z); open sea past the land's edge texels, which the last unit of
+   * land inside the limit still interpolates to.
+   */
   texel(x: number, z: number): number {
+    if (!(x <= LIMIT && x >= -LIMIT && z <= LIMIT && z >= -LIMIT)) return SEA;
+    return this.texelOfLand(x, z);
+  }
+
+  private texelOfLand(x: number, z: number): number {
     const chunk = this.chunk(Math.floor(x / CHUNK), Math.floor(z / CHUNK));
     return chunk.height[((z & MASK) * CHUNK + (x & MASK)) * 4]!;
   }
@@ -195,10 +205,10 @@ export class World {
     const iz = Math.floor(z);
     const fx = x - ix;
     const fz = z - iz;
-    const h00 = this.texel(ix, iz);
-    const h10 = this.texel(ix + 1, iz);
-    const h01 = this.texel(ix, iz + 1);
-    const h11 = this.texel(ix + 1, iz + 1);
+    const h00 = this.texelOfLand(ix, iz);
+    const h10 = this.texelOfLand(ix + 1, iz);
+    const h01 = this.texelOfLand(ix, iz + 1);
+    const h11 = this.texelOfLand(ix + 1, iz + 1);
     const lower = h00 + (h10 - h00) * fx;
     const upper = h01 + (h11 - h01) * fx;
     return lower + (upper - lower) * fz;
@@ -219,8 +229,9 @@ export class World {
     return Math.sqrt(dx * dx + dz * dz) / 1.2;
   }
 
-  /** The biome of the nearest texel. */
+  /** The biome of the nearest texel; beyond the land's limit, as for `height`, the open sea's. */
   biome(x: number, z: number): Biome {
+    if (!insideLand(x, z)) return OPEN_SEA;
     const tx = Math.floor(x + 0.5);
     const tz = Math.floor(z + 0.5);
     const chunk = this.chunk(Math.floor(tx / CHUNK), Math.floor(tz / CHUNK));

@@ -79,20 +79,80 @@ describe('before the first begin', () => {
     expect(music.last.value).toBeCloseTo(0.42, 9);
   });
 
-  it('keeps no engine from a start that failed, so the next begin plays once the mix is sound', () => {
+  it('keeps no engine from a start that failed, so the next begin plays', () => {
     const { game, platform, audio } = setup();
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    game.bus.emit('audio:mix', { ...DEFAULT_MIX, master: Number.NaN });
+    game.bus.emit('audio:mix', DEFAULT_MIX);
+    platform.mode = 'broken';
     game.bus.emit('begin');
     expect(warn).toHaveBeenCalledTimes(1);
     expect(audio.engine).toBeNull();
     expect(platform.ctx.state).toBe('closed');
-    game.bus.emit('audio:mix', DEFAULT_MIX);
+    platform.mode = 'ok';
     game.bus.emit('begin');
     expect(platform.contexts).toHaveLength(2);
     platform.ctx.forget();
     game.bus.emit('ui:click');
     expect(platform.ctx.made('oscillator')).toHaveLength(1);
+    const master = audio.engine!.master.gain as unknown as { last: { value: number } };
+    expect(master.last.value).toBeCloseTo(0.9, 9);
+  });
+
+  it.each<[string, unknown]>([
+    ['no payload', undefined],
+    ['null', null],
+    ['a number', 3],
+  ])('ignores a mix event with %s', (_, payload) => {
+    const { game, audio, begin } = setup();
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    game.bus.emit('audio:mix', DEFAULT_MIX);
+    game.bus.emit('audio:mix', payload as AudioMix);
+    begin();
+    game.bus.emit('audio:mix', payload as AudioMix);
+    expect(errors).not.toHaveBeenCalled();
+    expect(audio.mix).toEqual(DEFAULT_MIX);
+  });
+
+  const STORED = 'the stored one';
+  it.each<[string, unknown, number | typeof STORED]>([
+    ['not a number', Number.NaN, STORED],
+    ['infinite', Number.POSITIVE_INFINITY, STORED],
+    ['below the range', -1, 0],
+    ['above the range', 1.5, 1],
+    ['as null', null, STORED],
+    ['as a string', '0.3', STORED],
+    ['at the bottom', 0, 0],
+    ['inside the range', 0.25, 0.25],
+  ])('a level sent %s (%s) becomes %s', (_, value, kept) => {
+    const { game, audio } = setup();
+    game.bus.emit('audio:mix', DEFAULT_MIX);
+    const levels = ['master', 'music', 'sfx', 'ambience', 'ui'] as const;
+    game.bus.emit('audio:mix', Object.fromEntries(levels.map((k) => [k, value])) as unknown as AudioMix);
+    expect(levels.map((k) => audio.mix[k])).toEqual(
+      levels.map((k) => (kept === STORED ? DEFAULT_MIX[k] : kept)),
+    );
+  });
+
+  it.each<[unknown, boolean]>([
+    [true, true],
+    [1, false],
+    ['true', false],
+    [null, false],
+  ])('a switch sent as %j becomes %s', (value, kept) => {
+    const { game, audio } = setup();
+    game.bus.emit('audio:mix', { ...DEFAULT_MIX, muteHidden: false });
+    game.bus.emit('audio:mix', { ...DEFAULT_MIX, mono: value, muteHidden: value } as unknown as AudioMix);
+    expect([audio.mix.mono, audio.mix.muteHidden]).toEqual([kept, kept]);
+  });
+
+  it('makes one context for twelve begins after an infinite master, and plays at the stored level', () => {
+    const { game, platform, audio } = setup();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    game.bus.emit('audio:mix', DEFAULT_MIX);
+    game.bus.emit('audio:mix', { ...DEFAULT_MIX, master: Number.POSITIVE_INFINITY });
+    for (let i = 0; i < 12; i++) game.bus.emit('begin');
+    expect(platform.contexts.map((c) => c.state)).toEqual(['running']);
+    expect(warn).not.toHaveBeenCalled();
     const master = audio.engine!.master.gain as unknown as { last: { value: number } };
     expect(master.last.value).toBeCloseTo(0.9, 9);
   });

@@ -1,10 +1,14 @@
 // The built game under faults of the machine it runs on: the GPU context lost and given back in play and
 // while the game starts, and not given back at all; a pad whose axis reads NaN; a bake worker that never
-// answers. None of them may freeze the game or raise a page error.
+// answers; a driver slow to build the first picture's programs while the player chooses a hero. None of
+// them may freeze the game or raise a page error.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { decodePng } from '../../scripts/png';
 import type { Renderer } from '../../src/render/renderer';
+import { ACCOUNT_KEY } from '../../src/saves/saveStore';
+import { LOADING } from '../../src/ui/screens/titleScreen';
+import { WORLD_CONSTANTS } from '../../src/world/constants';
 import {
   continueFromTitle,
   describeInBrowser,
@@ -54,6 +58,8 @@ function heroAt(page: Page): Promise<[number, number]> {
   return page.evaluate(() => [window.__game!.player!.x, window.__game!.player!.z]);
 }
 
+const { CHUNK } = WORLD_CONSTANTS;
+
 describeInBrowser('the built game under faults', () => {
   let game: GamePage;
 
@@ -73,7 +79,9 @@ describeInBrowser('the built game under faults', () => {
   it('streams the land in place once a silent bake worker is stopped, stopping it once', async () => {
     await page().evaluate(() => {
       const tally = { made: 0, posted: 0, stopped: 0, postedAfterStop: 0 };
-      (window as { __silent?: typeof tally }).__silent = tally;
+      const w = window as { __silent?: typeof tally; __realWorker?: unknown; Worker: unknown };
+      w.__silent = tally;
+      w.__realWorker = w.Worker;
       class SilentWorker {
         onmessage = null;
         onerror = null;
@@ -88,26 +96,41 @@ describeInBrowser('the built game under faults', () => {
           tally.stopped++;
         }
       }
-      (window as { Worker: unknown }).Worker = SilentWorker;
+      w.Worker = SilentWorker;
     });
-    await runAcrossNewLand(page(), 'z');
-    const silent = () =>
-      page().evaluate(() => ({ ...(window as { __silent?: Record<string, number> }).__silent! }));
-    await page().waitForFunction(
-      () => (window as { __silent?: { stopped: number } }).__silent!.stopped > 0,
-      null,
-      { polling: 'raf', timeout: 90_000 },
-    );
-    const bakedAtStop = await page().evaluate(() => window.__run!.inPlace);
-    await waitForFrames(page(), 40);
-    const tally = await silent();
-    expect(tally).toMatchObject({ made: 1, stopped: 1, postedAfterStop: 0 });
-    expect(tally.posted).toBeGreaterThan(0);
-    expect(await page().evaluate(() => window.__run!.inPlace)).toBeGreaterThan(bakedAtStop);
-    await page().evaluate(() => {
-      window.__run!.running = false;
-    });
-    expect(game.pageErrors).toEqual([]);
+    try {
+      await runAcrossNewLand(page(), 'z');
+      const silent = () =>
+        page().evaluate(() => ({ ...(window as { __silent?: Record<string, number> }).__silent! }));
+      await page().waitForFunction(
+        () => (window as { __silent?: { stopped: number } }).__silent!.stopped > 0,
+        null,
+        { polling: 'raf', timeout: 90_000 },
+      );
+      const [bakedAtStop, zAtStop] = await page().evaluate(() => [
+        window.__run!.inPlace,
+        window.__game!.player!.z,
+      ]);
+      // The streamed window takes a new row of chunks each time the hero crosses a chunk's middle, so one
+      // is baked in place within a chunk's length of running, wherever in its chunk the hero stood; the wait
+      // allows two.
+      await page().waitForFunction(
+        ([baked, z]) => window.__run!.inPlace > baked || window.__game!.player!.z > z,
+        [bakedAtStop, zAtStop + 2 * CHUNK] as const,
+        { polling: 'raf', timeout: 110_000 },
+      );
+      const tally = await silent();
+      expect(tally).toMatchObject({ made: 1, stopped: 1, postedAfterStop: 0 });
+      expect(tally.posted).toBeGreaterThan(0);
+      expect(await page().evaluate(() => window.__run!.inPlace)).toBeGreaterThan(bakedAtStop);
+      expect(game.pageErrors).toEqual([]);
+    } finally {
+      await page().evaluate(() => {
+        const w = window as { __realWorker?: unknown; Worker: unknown };
+        if (window.__run) window.__run.running = false;
+        w.Worker = w.__realWorker;
+      });
+    }
   });
 
   it('keeps the camera finite and still walks with W while a pad reads NaN on two axes', async () => {
@@ -238,6 +261,87 @@ describeInBrowser('the GPU context lost while the game starts', () => {
     const picture = await pictureOf(page);
     expect(picture.colours).toBeGreaterThan(500);
     expect(picture.dark).toBeGreaterThan(0.002);
+    expect(game.pageErrors).toEqual([]);
+    expect(game.consoleErrors).toEqual([]);
+  });
+});
+
+describeInBrowser('a first picture that takes its time to build', () => {
+  let game: GamePage;
+
+  beforeAll(async () => {
+    game = await openGame({
+      play: false,
+      // The driver reports every program still compiling until the test lets it finish.
+      initScript: () => {
+        const w = window as { __holdPicture?: boolean };
+        w.__holdPicture = true;
+        const COMPLETION_STATUS = 0x91b1;
+        let offered = false;
+        const getExtension = WebGL2RenderingContext.prototype.getExtension;
+        WebGL2RenderingContext.prototype.getExtension = function (
+          this: WebGL2RenderingContext,
+          name: string,
+        ) {
+          const ext = (getExtension as (this: WebGL2RenderingContext, name: string) => unknown).call(
+            this,
+            name,
+          );
+          if (name !== 'KHR_parallel_shader_compile') return ext;
+          offered = ext !== null;
+          return ext ?? { COMPLETION_STATUS_KHR: COMPLETION_STATUS };
+        } as typeof getExtension;
+        const parameter = WebGL2RenderingContext.prototype.getProgramParameter;
+        WebGL2RenderingContext.prototype.getProgramParameter = function (program, name) {
+          if (name !== COMPLETION_STATUS) return parameter.call(this, program, name);
+          if (w.__holdPicture) return false;
+          return offered ? parameter.call(this, program, name) : true;
+        };
+      },
+    });
+  });
+
+  afterAll(async () => {
+    await game?.close();
+  });
+
+  const storedHeroes = (page: Page) =>
+    page.evaluate((key) => (JSON.parse(localStorage.getItem(key) ?? '{}').heroes ?? []).length, ACCOUNT_KEY);
+
+  it('starts one play for many presses, says it is loading, and calls the play off when the screen is left', async () => {
+    const { page } = game;
+    await page.waitForSelector('#title');
+    expect(await rendererState(page)).toMatchObject({ ready: false });
+    expect(await storedHeroes(page)).toBe(4);
+
+    await page.click('#title button:has-text("بطل جديد")');
+    const start = page.locator('#create .screen-buttons .btn.primary');
+    await start.click();
+    await start.click();
+    await start.click();
+    await waitForFrames(page, 3);
+    expect(await storedHeroes(page)).toBe(4);
+    expect([await start.textContent(), await start.getAttribute('aria-busy')]).toEqual([LOADING, 'true']);
+
+    await page.click('#create button:has-text("رجوع")');
+    await page.waitForSelector('#heroes');
+    await waitForFrames(page, 3);
+    const row = page.locator('#heroes .hero-play').nth(1);
+    expect(await row.locator('small').textContent()).not.toBe(LOADING);
+    await row.click();
+    await waitForFrames(page, 3);
+    expect(await row.locator('small').textContent()).toBe(LOADING);
+
+    await page.evaluate(() => {
+      (window as { __holdPicture?: boolean }).__holdPicture = false;
+    });
+    await page.waitForFunction(() => window.__game!.started, null, { polling: 'raf', timeout: 90_000 });
+    const played = await page.evaluate(() => ({
+      name: (window.__game!.player as unknown as { char: { name: string } }).char.name,
+      ready: window.__game!.renderer.ready,
+    }));
+    expect(played).toEqual({ name: 'فراس', ready: true });
+    expect(await storedHeroes(page)).toBe(4);
     expect(game.pageErrors).toEqual([]);
     expect(game.consoleErrors).toEqual([]);
   });

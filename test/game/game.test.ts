@@ -74,14 +74,18 @@ describe('the display loop', () => {
     expect(game.fps).toBeCloseTo(30, 1);
   });
 
-  it('goes on after an error inside a frame', () => {
+  it('goes on after an error inside a frame, which it logs once however often it repeats', () => {
     const { game, host } = stubGame();
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
     const follow = vi.spyOn(game.camera, 'update').mockImplementation(() => {
       throw new Error('broken camera');
     });
     game.start();
-    expect(() => host.clock.frame(16)).toThrow('broken camera');
+    for (let i = 0; i < 6; i++) expect(() => host.clock.frame(16)).not.toThrow();
     expect(host.clock.waiting).toBe(1);
+    expect(errors.mock.calls.map((c) => [c[0], (c[1] as Error).message])).toEqual([
+      ['The frame failed:', 'broken camera'],
+    ]);
     follow.mockRestore();
     const spy = vi.spyOn(game, 'frame');
     host.clock.frame(16);
@@ -482,20 +486,24 @@ describe('the frame around the systems', () => {
     ['the camera', ({ game }) => game.camera, 'update'],
     ['the world streaming', ({ renderer }) => renderer.worldTex, 'update'],
     ['the world prune', ({ game }) => game.world, 'prune'],
-  ])('ends the input frame and autosaves when %s throws', (name, part, method) => {
+  ])('ends the input frame, autosaves and logs once when %s throws', (name, part, method) => {
     const stub = inPlay();
     const { game, host, saved } = stub;
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
     vi.spyOn(part(stub) as Record<string, () => void>, method).mockImplementation(() => {
       throw new Error(`broken ${name}`);
     });
     game.saveTimer = 0.03;
     host.window.dispatch('keydown', keyEvent('KeyR'));
-    expect(() => game.frame(0.02, 20)).toThrow(`broken ${name}`);
+    game.frame(0.02, 20);
     expect(game.input.any).toBe(false);
     expect(game.input.actionHit('potion')).toBe(false);
-    expect(() => game.frame(0.02, 20)).toThrow(`broken ${name}`);
+    game.frame(0.02, 20);
     expect(saved).toHaveLength(1);
     expect(game.saveTimer).toBe(8);
+    expect(errors.mock.calls.map((c) => [c[0], (c[1] as Error).message])).toEqual([
+      ['The frame failed:', `broken ${name}`],
+    ]);
   });
 
   it('sweeps gone entities after the systems and before the frame event', () => {

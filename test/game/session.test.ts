@@ -32,6 +32,7 @@ function session(options: { touch?: boolean; width?: number; kv?: MemoryStore } 
   const ui: SessionInterface = {
     screen: { value: 'title' },
     heroes: { value: 0 },
+    waiting: { value: null },
     closeAllPanels: () => {},
     showToast: (title) => toasts.push(title),
   };
@@ -121,12 +122,61 @@ describe('entering play', () => {
     const second = s.heroes()[1]!;
     s.play(second.id);
     s.frame(0.016);
-    expect([game.started, ui.screen.value]).toEqual([false, 'title']);
+    expect([game.started, ui.screen.value, ui.waiting.value]).toEqual([false, 'title', second.id]);
     renderer.ready = true;
     s.frame(0.016);
-    expect([game.started, ui.screen.value]).toEqual([true, 'game']);
+    expect([game.started, ui.screen.value, ui.waiting.value]).toEqual([true, 'game', null]);
     expect(game.player!.char).toMatchObject({ name: second.name });
   });
+
+  it('makes one hero of three presses of Start while the first picture is prepared, stored as play begins', () => {
+    const { s, game, renderer, store, account, ui } = session();
+    ui.screen.value = 'create';
+    renderer.ready = false;
+    for (let i = 0; i < 3; i++) {
+      s.create('strider', 'نجمة', 'story', { tunic: 3, hair: 1 });
+      s.frame(0.016);
+    }
+    expect([account.heroes.length, ui.heroes.value, game.started]).toEqual([4, 0, false]);
+    const waited = ui.waiting.value;
+    expect(waited).toMatch(/^c/);
+    renderer.ready = true;
+    s.frame(0.016);
+    expect([account.heroes.length, account.heroes[0], ui.heroes.value]).toEqual([5, waited, 1]);
+    expect([game.started, ui.screen.value, ui.waiting.value]).toEqual([true, 'game', null]);
+    expect(store.loadCharacter(waited!)).toMatchObject({
+      name: 'نجمة',
+      classId: 'strider',
+      difficulty: 'story',
+    });
+  });
+
+  it.each<['create' | 'title' | 'heroes', 'title' | 'heroes', 'create' | 'play']>([
+    ['create', 'heroes', 'create'],
+    ['create', 'title', 'create'],
+    ['title', 'heroes', 'play'],
+    ['heroes', 'title', 'play'],
+  ])(
+    'a play asked on the %s screen and waiting is called off by going to the %s screen',
+    (from, to, press) => {
+      const { s, game, renderer, account, ui } = session();
+      const backdrop = game.player;
+      ui.screen.value = from;
+      renderer.ready = false;
+      if (press === 'create') s.create('warden', 'ب', 'normal', { tunic: 0, hair: 0 });
+      else s.play(s.heroes()[2]!.id);
+      ui.screen.value = to;
+      s.frame(0.016);
+      expect(ui.waiting.value).toBeNull();
+      renderer.ready = true;
+      s.frame(0.016);
+      expect([game.started, ui.screen.value, account.heroes.length]).toEqual([false, to, 4]);
+      expect(game.player).toBe(backdrop);
+      // The next press plays at once.
+      s.play(s.heroes()[1]!.id);
+      expect(game.started).toBe(true);
+    },
+  );
 
   it('a preview asked for while play waits cancels the play', () => {
     const { s, game, renderer } = session();

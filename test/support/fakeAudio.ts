@@ -229,8 +229,11 @@ export class FakeAudioPlatform implements AudioPlatform {
   isHidden = false;
   /** Contexts made so far. */
   readonly contexts: FakeAudioContext[] = [];
-  /** null: the platform has no audio; 'throw': making a context fails. */
-  mode: 'ok' | 'none' | 'throw' = 'ok';
+  /**
+   * 'none': the platform has no audio; 'throw': making a context fails; 'broken': the context is made
+   * but building its graph fails.
+   */
+  mode: 'ok' | 'none' | 'throw' | 'broken' = 'ok';
 
   constructor(private readonly options: FakeAudioOptions = {}) {}
 
@@ -238,6 +241,10 @@ export class FakeAudioPlatform implements AudioPlatform {
     if (this.mode === 'none') return null;
     if (this.mode === 'throw') throw new Error('no audio device');
     const ctx = new FakeAudioContext(this.options);
+    if (this.mode === 'broken')
+      ctx.createGain = () => {
+        throw new Error('no gain node');
+      };
     this.contexts.push(ctx);
     return ctx.asContext;
   }

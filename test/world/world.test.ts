@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BIOMES } from '../../src/world/biomes';
+import { BIOMES, biomeById } from '../../src/world/biomes';
 import { WORLD_CONSTANTS } from '../../src/world/constants';
 import { chunkKey, World } from '../../src/world/world';
 import type { PropInstance, WorldChunk } from '../../src/world/worldChunk';
@@ -121,11 +121,15 @@ describe('ground queries', () => {
 
 describe('beyond the land', () => {
   const { LIMIT } = WORLD_CONSTANTS;
+  const openSea = biomeById('shore');
   /** Chunks out there are never baked: their coordinates no longer count whole texels. */
+  function refuseFar(cx: number, cz: number): void {
+    if (Math.abs(cx) > LIMIT / CHUNK + 1 || Math.abs(cz) > LIMIT / CHUNK + 1)
+      throw new Error(`a chunk beyond the land was baked: ${cx}, ${cz}`);
+  }
   class EdgeOfTheLand extends FakeGenerator {
     override generateChunk(cx: number, cz: number): WorldChunk {
-      if (Math.abs(cx) > LIMIT / CHUNK + 1 || Math.abs(cz) > LIMIT / CHUNK + 1)
-        throw new Error(`a chunk beyond the land was baked: ${cx}, ${cz}`);
+      refuseFar(cx, cz);
       return super.generateChunk(cx, cz);
     }
   }
@@ -141,13 +145,25 @@ describe('beyond the land', () => {
     [Number.NaN, 0],
   ])('answers (%s, %s) as open sea at once, with no prop near', (x, z) => {
     expect([world.height(x, z), world.surface(x, z), world.waterDepth(x, z)]).toEqual([SEA, SEA, 0]);
+    expect(world.biome(x, z)).toBe(openSea);
     const seen: PropInstance[] = [];
     world.forEachProp(x, z, 5, (p) => seen.push(p));
     expect(seen).toEqual([]);
   });
 
+  it.each([
+    [LIMIT + 1, 0],
+    [0, -LIMIT - 1],
+    [-2e18, 7],
+    [Number.NaN, 0],
+  ])('reads the texel (%s, %s) as open sea', (x, z) => {
+    expect(world.texel(x, z)).toBe(SEA);
+  });
+
   it('keeps the land as it is up to the limit', () => {
     expect(world.surface(LIMIT - 0.5, -(LIMIT - 0.5))).toBe(5);
+    expect([world.texel(LIMIT, 0), world.texel(-LIMIT, LIMIT)]).toEqual([5, 5]);
+    expect(world.biome(LIMIT - 0.5, -(LIMIT - 0.5))).toBe(BIOMES[0]);
     const seen: PropInstance[] = [];
     world.forEachProp(LIMIT - 1, 0, 2, (p) => seen.push(p));
     expect(seen).toHaveLength(1);
@@ -155,7 +171,14 @@ describe('beyond the land', () => {
 
   it('the real land answers a far point at sea level too', () => {
     const land = new World(1234);
+    // A bake out there would never end: refused, so that a missing limit fails here instead of hanging.
+    const bake = land.gen.generateChunk.bind(land.gen);
+    land.gen.generateChunk = (cx, cz) => {
+      refuseFar(cx, cz);
+      return bake(cx, cz);
+    };
     expect([land.surface(2e18, 0), land.surface(0, 1e300), land.surface(3e5, -3e5)]).toEqual([SEA, SEA, SEA]);
+    expect([land.biome(2e18, 0), land.biome(0, -1e300)]).toEqual([openSea, openSea]);
   });
 });
 

@@ -13,7 +13,7 @@ import { IconSpan } from '../widgets/iconSpan';
 import { MixedText } from '../widgets/mixedText';
 import { ChoiceChips } from '../widgets/settingControls';
 import { SwatchPicker } from './swatchPicker';
-import { type ScreenProps, useHeroes } from './titleScreen';
+import { LOADING, type ScreenProps, useHeroes } from './titleScreen';
 
 /** What the creation screen offers each class: its starting look, the tunic's word, a hair picker. */
 interface CreationLook {
@@ -66,6 +66,10 @@ function ClassCard({ classId, on, onPick }: { classId: string; on: boolean; onPi
 
 export function CreateHeroScreen({ session }: ScreenProps) {
   const heroes = useHeroes(session);
+  // The new hero made here is stored only as its play begins; a stored hero's play was asked elsewhere,
+  // and coming here calls it off.
+  const waiting = ui.waiting.value;
+  const loading = waiting !== null && !heroes.some((hero) => hero.id === waiting);
   const [classId, setClassId] = useState('warden');
   const [look, setLook] = useState<HeroLook>(() => ({ ...creationLook('warden').look }));
   const [name, setName] = useState('');
@@ -148,9 +152,10 @@ export function CreateHeroScreen({ session }: ScreenProps) {
           <button
             type="button"
             class="btn primary"
+            aria-busy={loading ? 'true' : undefined}
             onClick={() => session?.create(classId, name, difficulty, look)}
           >
-            ابدأ
+            {loading ? LOADING : 'ابدأ'}
           </button>
         </div>
       </section>

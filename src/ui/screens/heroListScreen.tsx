@@ -6,7 +6,7 @@ import type { HeroSummary } from '../contract';
 import { ui } from '../state/interfaceState';
 import { askConfirm } from '../widgets/confirmDialog';
 import { playedArabic } from '../widgets/playedTime';
-import { ScreenNotice, type ScreenProps, useHeroes } from './titleScreen';
+import { LOADING, ScreenNotice, type ScreenProps, useHeroes } from './titleScreen';
 
 /** The difficulty's name; an id the table lacks reads as normal. */
 export function difficultyName(id: string): string {
@@ -20,6 +20,7 @@ export function heroLine(hero: HeroSummary): string {
 
 export function HeroListScreen({ session }: ScreenProps) {
   const heroes = useHeroes(session);
+  const waiting = ui.waiting.value;
   const farewell = (hero: HeroSummary): void =>
     askConfirm(
       `هل تودّع ${hero.name}؟`,
@@ -40,9 +41,14 @@ export function HeroListScreen({ session }: ScreenProps) {
         <ul class="hero-rows">
           {heroes.map((hero) => (
             <li key={hero.id} class="hero-row">
-              <button type="button" class="btn hero-play" onClick={() => session?.play(hero.id)}>
+              <button
+                type="button"
+                class="btn hero-play"
+                aria-busy={waiting === hero.id ? 'true' : undefined}
+                onClick={() => session?.play(hero.id)}
+              >
                 <b>{hero.name}</b>
-                <small>{heroLine(hero)}</small>
+                <small>{waiting === hero.id ? LOADING : heroLine(hero)}</small>
               </button>
               <button
                 type="button"

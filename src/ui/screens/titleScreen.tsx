@@ -11,6 +11,9 @@ export interface ScreenProps {
   session?: Session;
 }
 
+/** What a play button says while its play waits for the first picture. */
+export const LOADING = 'جارٍ التحميل…';
+
 const TOUCH_CONTROLS = 'اضغط للمشي والقتال · العصا للمشي · اسحب الصورة لتدوير المنظر';
 const DESK_CONTROLS = 'انقر للمشي والقتال · WASD للمشي · المسافة للتفادي · ١–٤ والنقر الأيمن للمهارات';
 
@@ -38,6 +41,7 @@ export function TitleScreen({ session }: ScreenProps) {
   ui.rev.value;
   const touch = currentGame()?.touch ?? false;
   const last = heroes[0];
+  const loading = last !== undefined && ui.waiting.value === last.id;
   const go = (screen: 'heroes' | 'create') => () => {
     ui.screen.value = screen;
   };
@@ -48,9 +52,21 @@ export function TitleScreen({ session }: ScreenProps) {
         <p class="title-line">مغامرات الزرافيل الأربعة مرسومة بالقلم والحبر على أرض عُمان</p>
         <div class="title-buttons">
           {last ? (
-            <button type="button" class="btn primary" ref={first} onClick={() => session?.play(last.id)}>
-              تابع · <MixedText text={last.name} />، {CLASSES.get(last.classId)?.name ?? ''} مستوى{' '}
-              {last.level}
+            <button
+              type="button"
+              class="btn primary"
+              ref={first}
+              aria-busy={loading ? 'true' : undefined}
+              onClick={() => session?.play(last.id)}
+            >
+              {loading ? (
+                LOADING
+              ) : (
+                <>
+                  تابع · <MixedText text={last.name} />، {CLASSES.get(last.classId)?.name ?? ''} مستوى{' '}
+                  {last.level}
+                </>
+              )}
             </button>
           ) : (
             <button type="button" class="btn primary" ref={first} onClick={go('create')}>

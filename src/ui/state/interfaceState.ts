@@ -66,6 +66,8 @@ export interface InterfaceState {
   rev: Signal<number>;
   frame: Signal<number>;
   heroes: Signal<number>;
+  /** The id of the hero whose play waits for the first picture, written by the session. */
+  waiting: Signal<string | null>;
   guide: Signal<unknown>;
 }
 
@@ -81,6 +83,7 @@ export const ui: InterfaceState = {
   rev: signal(0),
   frame: signal(0),
   heroes: signal(0),
+  waiting: signal<string | null>(null),
   guide: signal<unknown>(null),
 };
 
