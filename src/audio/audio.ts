@@ -3,9 +3,9 @@
 // name. Nothing here ever throws into the game: each step runs in a guard that reports the first error once.
 
 import type { AudioMix } from '../core/events';
-import { clamp } from '../core/math';
 import { type Ambience, createAmbience } from './ambience';
 import { type AudioEngine, BASE_LEVELS, createAudioEngine } from './audioEngine';
+import { mergeMix, startingMix } from './audioMix';
 import { type AudioPlatform, browserAudioPlatform } from './audioPlatform';
 import { MONSTER_VOICES } from './monsterVoices';
 import { createMusic, type Music } from './music';
@@ -54,35 +54,164 @@ export function setupAudio(): void {
   checked = true;
 }
 
-type MixLevel = { [K in keyof AudioMix]: AudioMix[K] extends number ? K : never }[keyof AudioMix];
-type MixSwitch = Exclude<keyof AudioMix, MixLevel>;
+/** The sound module: one per page, subscribed to the bus when it is made. */
+class SoundModule implements AudioModule {
+  readonly mix: AudioMix = startingMix();
+  engine: AudioEngine | null = null;
+  music: Music | null = null;
+  ambience: Ambience | null = null;
+  /** Audio-clock time of the last tick of the music and the ambience. */
+  private lastTick = 0;
+  private warned = false;
+  /** Per event name: the audio-clock time from which its next sound may start. */
+  private readonly nextFree = new Map<string, number>();
 
-/** The range of each volume of the mix: a gain factor, silent to full. */
-const MIX_LEVELS: Readonly<Record<MixLevel, readonly [number, number]>> = {
-  master: [0, 1],
-  music: [0, 1],
-  sfx: [0, 1],
-  ambience: [0, 1],
-  ui: [0, 1],
-};
-const MIX_SWITCHES: readonly MixSwitch[] = ['mono', 'muteHidden'];
-
-/**
- * Takes the mix fields the payload carries: a volume only when it is a finite number, held to its range,
- * a switch only when it is a boolean. Anything else, or no payload at all, keeps what is stored: a level
- * the audio graph refuses would break every later start.
- */
-function mergeMix(mix: AudioMix, payload: unknown): void {
-  if (typeof payload !== 'object' || payload === null) return;
-  const sent = payload as Record<string, unknown>;
-  for (const key of Object.keys(MIX_LEVELS) as MixLevel[]) {
-    const value = sent[key];
-    const [lo, hi] = MIX_LEVELS[key];
-    if (typeof value === 'number' && Number.isFinite(value)) mix[key] = clamp(value, lo, hi);
+  constructor(
+    private readonly game: SoundGame,
+    private readonly platform: AudioPlatform,
+    private readonly random: RandomSource,
+  ) {
+    this.listen();
   }
-  for (const key of MIX_SWITCHES) {
-    const value = sent[key];
-    if (typeof value === 'boolean') mix[key] = value;
+
+  /** Every way in: the bus's events, the page's gestures and its visibility. */
+  private listen(): void {
+    const bus = this.game.bus;
+    bus.on('begin', () => this.guard(this.begin));
+    bus.on('audio:mix', (payload) => this.takeMix(payload));
+    bus.on('frame', this.frame);
+    for (const name of Object.keys(SOUNDS) as SoundName[]) {
+      const recipe = SOUNDS[name] as Recipe<never>;
+      bus.on(name, (payload: unknown) => this.play(name, recipe, payload));
+    }
+    const gesture = (): void => this.guard(this.resume);
+    for (const type of GESTURES)
+      this.platform.input?.addEventListener(type, gesture, { passive: true, capture: true });
+    this.platform.page?.addEventListener('visibilitychange', () =>
+      this.guard(() => {
+        if (this.engine) this.applyMaster(this.engine, VISIBILITY_SMOOTHING);
+      }),
+    );
+  }
+
+  /** Only the first error is worth a warning; the rest repeat it. */
+  private report(error: unknown): void {
+    if (this.warned) return;
+    this.warned = true;
+    console.warn('[audio]', error);
+  }
+
+  private guard(step: () => void): void {
+    try {
+      step();
+    } catch (error) {
+      this.report(error);
+    }
+  }
+
+  /** "begin": the audio graph is built on the first, and a suspended one resumed on every one. */
+  private readonly begin = (): void => {
+    if (!this.engine) this.build();
+    this.resume();
+  };
+
+  private build(): void {
+    const ctx = this.platform.createContext();
+    if (!ctx) return;
+    try {
+      const engine = createAudioEngine(ctx, this.game, this.random);
+      engine.mix = this.mix;
+      const music = createMusic(engine, this.game, this.random);
+      const ambience = createAmbience(engine, this.game, this.random);
+      this.applyBuses(engine, music);
+      this.applyMaster(engine, START_SMOOTHING);
+      // Kept only once started: a start that failed leaves nothing behind, and a later "begin" tries afresh.
+      this.engine = engine;
+      this.music = music;
+      this.ambience = ambience;
+    } catch (error) {
+      // A half-built graph is no use; let go of its context.
+      (ctx as AudioContext).close?.().catch(() => {});
+      throw error;
+    }
+  }
+
+  /** A refused or impossible resume is ignored: the next gesture tries again. */
+  private readonly resume = (): void => {
+    const ctx = this.engine?.ctx as AudioContext | undefined;
+    if (!ctx || ctx.state === 'running' || ctx.state === 'closed' || typeof ctx.resume !== 'function') return;
+    ctx.resume().catch(() => {});
+  };
+
+  /** "audio:mix": the sent volumes, heard at once when the graph is up. */
+  private takeMix(payload: unknown): void {
+    mergeMix(this.mix, payload);
+    const engine = this.engine;
+    if (!engine) return;
+    this.guard(() => {
+      this.applyBuses(engine, this.music);
+      this.applyMaster(engine, MASTER_SMOOTHING);
+    });
+  }
+
+  private applyMaster(engine: AudioEngine, smoothing: number): void {
+    const target = this.mix.muteHidden && this.platform.hidden() ? 0 : BASE_LEVELS.master * this.mix.master;
+    engine.master.gain.setTargetAtTime(target, engine.ctx.currentTime, smoothing / 3);
+  }
+
+  private applyBuses(engine: AudioEngine, music: Music | null): void {
+    const mix = this.mix;
+    const now = engine.ctx.currentTime;
+    const g = engine.busGains;
+    g.sfx.gain.setTargetAtTime(BASE_LEVELS.sfx * mix.sfx, now, BUS_TIME);
+    g.chime.gain.setTargetAtTime(BASE_LEVELS.sfx * mix.sfx, now, BUS_TIME);
+    g.music.gain.setTargetAtTime(BASE_LEVELS.music * mix.music, now, BUS_TIME);
+    g.amb.gain.setTargetAtTime(BASE_LEVELS.ambience * mix.ambience, now, BUS_TIME);
+    g.air.gain.setTargetAtTime(BASE_LEVELS.ambience * mix.ambience, now, BUS_TIME);
+    music?.clearHush();
+  }
+
+  /** The engine while its clock runs; a suspended or closed context plays nothing. */
+  private running(): AudioEngine | null {
+    const engine = this.engine;
+    return engine && engine.ctx.state === 'running' ? engine : null;
+  }
+
+  /** "frame": ticks the music and the ambience at most every tick interval; allocates nothing. */
+  private readonly frame = (): void => {
+    const engine = this.running();
+    if (!engine) return;
+    try {
+      const now = engine.ctx.currentTime;
+      if (now - this.lastTick < TICK_INTERVAL) return;
+      const dt = Math.min(now - this.lastTick, MAX_TICK_STEP);
+      this.lastTick = now;
+      this.music?.update(now);
+      this.ambience?.update(now, dt);
+    } catch (error) {
+      this.report(error);
+    }
+  };
+
+  /** An event's sound, spaced per name: one that would wait too long for its turn is dropped. */
+  private play(name: SoundName, recipe: Recipe<never>, payload: unknown): void {
+    const engine = this.running();
+    // Without a running clock the event is lost, never queued to burst out when the context resumes.
+    if (!engine) return;
+    const now = engine.ctx.currentTime;
+    const wait = Math.max(0, (this.nextFree.get(name) ?? 0) - now);
+    if (wait > MAX_SOUND_DELAY) return;
+    // The slot is taken before the recipe runs, so a sound skipped for distance still spaces the next.
+    this.nextFree.set(name, now + wait + (SOUND_SPACING[name] ?? DEFAULT_SPACING));
+    engine.delay = wait;
+    engine.level = UI_SOUNDS.has(name) ? this.mix.ui : 1;
+    try {
+      recipe(engine, (payload ?? NO_PAYLOAD) as never);
+    } catch (error) {
+      this.report(error);
+    }
+    engine.delay = 0;
+    engine.level = 1;
   }
 }
 
@@ -92,146 +221,5 @@ export function createAudio(
   platform: AudioPlatform = browserAudioPlatform(),
   random: RandomSource = Math.random,
 ): AudioModule {
-  const mix: AudioMix = { master: 1, music: 1, sfx: 1, ambience: 1, ui: 1, mono: false, muteHidden: true };
-  const state: { -readonly [K in keyof AudioModule]: AudioModule[K] } = {
-    mix,
-    engine: null,
-    music: null,
-    ambience: null,
-  };
-  let lastTick = 0;
-  let warned = false;
-  /** Per event name: the audio-clock time from which its next sound may start. */
-  const nextFree = new Map<string, number>();
-
-  const report = (error: unknown): void => {
-    if (warned) return;
-    warned = true;
-    console.warn('[audio]', error);
-  };
-  const guard = (step: () => void): void => {
-    try {
-      step();
-    } catch (error) {
-      report(error);
-    }
-  };
-
-  const running = (): AudioEngine | null => {
-    const engine = state.engine;
-    return engine && engine.ctx.state === 'running' ? engine : null;
-  };
-
-  const applyMaster = (engine: AudioEngine, smoothing: number): void => {
-    const target = mix.muteHidden && platform.hidden() ? 0 : BASE_LEVELS.master * mix.master;
-    engine.master.gain.setTargetAtTime(target, engine.ctx.currentTime, smoothing / 3);
-  };
-
-  const applyBuses = (engine: AudioEngine, music: Music | null): void => {
-    const now = engine.ctx.currentTime;
-    const g = engine.busGains;
-    g.sfx.gain.setTargetAtTime(BASE_LEVELS.sfx * mix.sfx, now, BUS_TIME);
-    g.chime.gain.setTargetAtTime(BASE_LEVELS.sfx * mix.sfx, now, BUS_TIME);
-    g.music.gain.setTargetAtTime(BASE_LEVELS.music * mix.music, now, BUS_TIME);
-    g.amb.gain.setTargetAtTime(BASE_LEVELS.ambience * mix.ambience, now, BUS_TIME);
-    g.air.gain.setTargetAtTime(BASE_LEVELS.ambience * mix.ambience, now, BUS_TIME);
-    music?.clearHush();
-  };
-
-  /** A refused or impossible resume is ignored: the next gesture tries again. */
-  const resume = (): void => {
-    const ctx = state.engine?.ctx as AudioContext | undefined;
-    if (!ctx || ctx.state === 'running' || ctx.state === 'closed' || typeof ctx.resume !== 'function') return;
-    ctx.resume().catch(() => {});
-  };
-
-  const build = (): void => {
-    const ctx = platform.createContext();
-    if (!ctx) return;
-    try {
-      const engine = createAudioEngine(ctx, game, random);
-      engine.mix = mix;
-      const music = createMusic(engine, game, random);
-      const ambience = createAmbience(engine, game, random);
-      applyBuses(engine, music);
-      applyMaster(engine, START_SMOOTHING);
-      // Kept only once started: a start that failed leaves nothing behind, and a later "begin" tries afresh.
-      state.engine = engine;
-      state.music = music;
-      state.ambience = ambience;
-    } catch (error) {
-      // A half-built graph is no use; let go of its context.
-      (ctx as AudioContext).close?.().catch(() => {});
-      throw error;
-    }
-  };
-
-  const bus = game.bus;
-  bus.on('begin', () =>
-    guard(() => {
-      if (!state.engine) build();
-      resume();
-    }),
-  );
-  bus.on('audio:mix', (payload) => {
-    mergeMix(mix, payload);
-    const engine = state.engine;
-    if (!engine) return;
-    guard(() => {
-      applyBuses(engine, state.music);
-      applyMaster(engine, MASTER_SMOOTHING);
-    });
-  });
-  // The tick runs every frame: written so that a frame allocates nothing here.
-  const tick = (engine: AudioEngine): void => {
-    const now = engine.ctx.currentTime;
-    if (now - lastTick < TICK_INTERVAL) return;
-    const dt = Math.min(now - lastTick, MAX_TICK_STEP);
-    lastTick = now;
-    state.music?.update(now);
-    state.ambience?.update(now, dt);
-  };
-  bus.on('frame', () => {
-    const engine = running();
-    if (!engine) return;
-    try {
-      tick(engine);
-    } catch (error) {
-      report(error);
-    }
-  });
-
-  const dispatch = (name: SoundName, recipe: Recipe<never>, payload: unknown): void => {
-    const engine = running();
-    // Without a running clock the event is lost, never queued to burst out when the context resumes.
-    if (!engine) return;
-    const now = engine.ctx.currentTime;
-    const wait = Math.max(0, (nextFree.get(name) ?? 0) - now);
-    if (wait > MAX_SOUND_DELAY) return;
-    // The slot is taken before the recipe runs, so a sound skipped for distance still spaces the next.
-    nextFree.set(name, now + wait + (SOUND_SPACING[name] ?? DEFAULT_SPACING));
-    engine.delay = wait;
-    engine.level = UI_SOUNDS.has(name) ? mix.ui : 1;
-    try {
-      recipe(engine, (payload ?? NO_PAYLOAD) as never);
-    } catch (error) {
-      report(error);
-    }
-    engine.delay = 0;
-    engine.level = 1;
-  };
-  for (const name of Object.keys(SOUNDS) as SoundName[]) {
-    const recipe = SOUNDS[name] as Recipe<never>;
-    bus.on(name, (payload: unknown) => dispatch(name, recipe, payload));
-  }
-
-  const gesture = (): void => guard(resume);
-  for (const type of GESTURES)
-    platform.input?.addEventListener(type, gesture, { passive: true, capture: true });
-  platform.page?.addEventListener('visibilitychange', () =>
-    guard(() => {
-      if (state.engine) applyMaster(state.engine, VISIBILITY_SMOOTHING);
-    }),
-  );
-  return state;
+  return new SoundModule(game, platform, random);
 }
