@@ -160,6 +160,31 @@ describe('keyboard', () => {
     expect(input.actionHit('nextTarget')).toBe(true);
   });
 
+  // A panel's key handler may hear the key before the game's input or after it; either way one press
+  // is one action. Only a key left alone reaches the game, and then also with the focus on the panel.
+  it.each<[string, 'before' | 'after', boolean]>([
+    ['handled by a panel that hears it first', 'before', true],
+    ['handled by a panel that hears it last', 'after', true],
+    ['left alone by the panel', 'after', false],
+  ])('reads a key %s as the game: no action when handled', (_case, order, handled) => {
+    const host = new FakeHost();
+    const panel = (e: { code: string; preventDefault(): void }) => {
+      if (handled && e.code === 'KeyJ') e.preventDefault();
+    };
+    if (order === 'before') host.window.addEventListener('keydown', panel);
+    const input = new Input(new FakeCanvas(), DEFAULT_KEYS, DEFAULT_PAD, host);
+    if (order === 'after') host.window.addEventListener('keydown', panel);
+    const cell = { tagName: 'BUTTON', closest: (s: string) => (s.includes('#app') ? {} : null) };
+    host.focus = cell;
+    host.window.dispatch('keydown', keyEvent('KeyJ', { target: cell }));
+    input.poll();
+    expect([input.actionHit('journal'), input.actionHeld('journal')]).toEqual([!handled, !handled]);
+    host.window.dispatch('keyup', keyEvent('KeyJ'));
+    input.endFrame();
+    input.poll();
+    expect(input.actionHeld('journal')).toBe(false);
+  });
+
   it.each<[string, (host: FakeHost) => void]>([
     ['the window loses focus', (host) => host.window.dispatch('blur')],
     [
