@@ -104,6 +104,21 @@ describe('actions under stored bindings', () => {
     expect(input.mouseButtonOf('slot3')).toBe(1);
   });
 
+  // Stored before two panel actions were kept off one button: the player's later choice is the
+  // button that is not the action's own default, and it alone opens its panel.
+  it.each<[Record<string, string | null>, string, ActionId[]]>([
+    [{ skills: 'Back' }, 'Back', ['skills']],
+    [{ menu: 'Left' }, 'Left', ['menu']],
+    [{ map: 'Back', journal: 'Back' }, 'Back', ['map']],
+    [{ evade: 'Back' }, 'Back', ['evade', 'inventory']],
+    [{ showLabels: 'Back' }, 'Back', ['inventory', 'showLabels']],
+  ])('stored pad bindings %j: %s hits %j', (pad, button, want) => {
+    const stored = loadSettings(new MemoryStore({ 'quillmoor.settings.v1': JSON.stringify({ pad }) }));
+    const { input, pad: press } = setup(stored);
+    press(PAD_BUTTONS.indexOf(button as (typeof PAD_BUTTONS)[number]));
+    expect(actionsHitBy(input)).toEqual(want);
+  });
+
   it('follows bindings handed over later', () => {
     const { input, key } = setup();
     input.keyBindings = settings.keys;
