@@ -20,6 +20,11 @@ export const PAGE_NAV_KEYS: readonly string[] = [
 ];
 /** Keys whose page defaults (scrolling, focus moves, menus) the game suppresses, outside the interface. */
 const SUPPRESSED_PREFIXES = ['Space', 'Tab', 'Arrow', 'Digit', 'Key', 'Alt'];
+/**
+ * Of those, the ones suppressed with the focus in the interface too: no panel takes them, and the
+ * browser's menu would take the focus from the page.
+ */
+const ALWAYS_SUPPRESSED_PREFIXES = ['Alt'];
 
 export type InputDevice = 'mouse' | 'touch' | 'pad';
 export type CaptureHandler = (code: string, device: 'key' | 'pad') => void;
@@ -293,7 +298,8 @@ export class Input {
   /**
    * A key whose default is prevented was handled by the interface and is not the game's. While the
    * focus is in the interface the page's defaults are the interface's too: the press is left
-   * unsuppressed, so that a handler heard after this one still shows, and is read again at the poll.
+   * unsuppressed (but for Alt), so that a handler heard after this one still shows, and is read again at
+   * the poll.
    */
   private keyDown(e: KeyboardEvent): void {
     const capture = this.capture;
@@ -306,14 +312,17 @@ export class Input {
     if (e.defaultPrevented || isTextField(e.target) || e.metaKey || e.ctrlKey) return;
     const inInterface = this.focusInInterface();
     if (PAGE_NAV_KEYS.includes(e.code) && inInterface) return;
+    const prefixes = inInterface ? ALWAYS_SUPPRESSED_PREFIXES : SUPPRESSED_PREFIXES;
+    const suppress = prefixes.some((p) => e.code.startsWith(p));
     if (!this.keys.has(e.code)) {
       this.pressed.add(e.code);
-      if (inInterface) this.offered.push(e);
+      // A press this input suppresses itself cannot show a panel's handling; none takes those.
+      if (inInterface && !suppress) this.offered.push(e);
     }
     this.keys.add(e.code);
     this.any = true;
     this.lastDevice = 'mouse';
-    if (!inInterface && SUPPRESSED_PREFIXES.some((p) => e.code.startsWith(p))) e.preventDefault();
+    if (suppress) e.preventDefault();
   }
 
   /** A press that a panel took after this input heard it is neither pressed nor held. */

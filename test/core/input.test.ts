@@ -200,6 +200,16 @@ describe('keyboard', () => {
     expect(input.actionHeld('journal')).toBe(false);
   });
 
+  it('holds Alt with the focus on a panel and still keeps the browser menu from taking the focus', () => {
+    const { host, input, key } = setup();
+    host.focus = { tagName: 'BUTTON', closest: (s: string) => (s.includes('#app') ? {} : null) };
+    const alt = key('AltLeft');
+    const letter = key('KeyJ');
+    input.poll();
+    expect([alt.defaultPrevented, letter.defaultPrevented]).toEqual([true, false]);
+    expect([input.actionHeld('showLabels'), input.actionHit('journal')]).toEqual([true, true]);
+  });
+
   it.each<[string, (host: FakeHost) => void]>([
     ['the window loses focus', (host) => host.window.dispatch('blur')],
     [
