@@ -8,6 +8,8 @@ export interface ActionDef {
   group: ActionGroup;
   /** The action may be bound to a mouse button (the six skill slots). */
   mouse?: true;
+  /** The action opens a panel (the menu among them): two such never share a pad button. */
+  panel?: true;
 }
 
 export const ACTIONS = {
@@ -32,14 +34,14 @@ export const ACTIONS = {
   camDown: { label: 'أمِل المنظر للأسفل', group: 'Camera' },
   zoomIn: { label: 'قرّب', group: 'Camera' },
   zoomOut: { label: 'بعّد', group: 'Camera' },
-  inventory: { label: 'الحقيبة', group: 'Interface' },
-  character: { label: 'الشخصية', group: 'Interface' },
-  skills: { label: 'شجرة المهارات', group: 'Interface' },
-  map: { label: 'الخريطة ومحطات الطريق', group: 'Interface' },
-  journal: { label: 'مفكرة المهمات', group: 'Interface' },
-  view: { label: 'التحكم بالمنظر', group: 'Interface' },
+  inventory: { label: 'الحقيبة', group: 'Interface', panel: true },
+  character: { label: 'الشخصية', group: 'Interface', panel: true },
+  skills: { label: 'شجرة المهارات', group: 'Interface', panel: true },
+  map: { label: 'الخريطة ومحطات الطريق', group: 'Interface', panel: true },
+  journal: { label: 'مفكرة المهمات', group: 'Interface', panel: true },
+  view: { label: 'التحكم بالمنظر', group: 'Interface', panel: true },
   showLabels: { label: 'أظهر أسماء كل الأغراض (ضغطة مطوّلة)', group: 'Interface' },
-  menu: { label: 'القائمة / إغلاق', group: 'Interface' },
+  menu: { label: 'القائمة / إغلاق', group: 'Interface', panel: true },
 } as const satisfies Record<string, ActionDef>;
 
 export type ActionId = keyof typeof ACTIONS;

@@ -18,8 +18,13 @@ export const PAGE_NAV_KEYS: readonly string[] = [
   'ArrowLeft',
   'ArrowRight',
 ];
-/** Keys whose page defaults (scrolling, focus moves, menus) the game suppresses. */
+/** Keys whose page defaults (scrolling, focus moves, menus) the game suppresses, outside the interface. */
 const SUPPRESSED_PREFIXES = ['Space', 'Tab', 'Arrow', 'Digit', 'Key', 'Alt'];
+/**
+ * Of those, the ones suppressed with the focus in the interface too: no panel takes them, and the
+ * browser's menu would take the focus from the page.
+ */
+const ALWAYS_SUPPRESSED_PREFIXES = ['Alt'];
 
 export type InputDevice = 'mouse' | 'touch' | 'pad';
 export type CaptureHandler = (code: string, device: 'key' | 'pad') => void;
@@ -112,6 +117,12 @@ export class Input {
   menuButtons: ReadonlySet<string> | null = null;
 
   private readonly host: InputHost;
+  /**
+   * Key presses heard while the focus was in the interface, read again at the next poll: a panel's
+   * handler may take such a key (prevent its default) after this input heard it, and then the game
+   * must not act on it too.
+   */
+  private readonly offered: KeyboardEvent[] = [];
 
   constructor(
     surface: InputSurface,
@@ -209,8 +220,9 @@ export class Input {
     this.acting = false;
   }
 
-  /** Reads the gamepad; once at the start of every frame. */
+  /** Takes back the presses a panel handled, then reads the gamepad; once at the start of every frame. */
   poll(): void {
+    this.takeBackHandled();
     const pad = this.readPad();
     if (this.padPressed.size > 0) this.padPressed.clear();
     if (!pad) {
@@ -283,6 +295,12 @@ export class Input {
     return button != null && buttons.has(button) && !this.menuButtons?.has(button);
   }
 
+  /**
+   * A key whose default is prevented was handled by the interface and is not the game's. While the
+   * focus is in the interface the page's defaults are the interface's too: the press is left
+   * unsuppressed (but for Alt), so that a handler heard after this one still shows, and is read again at
+   * the poll.
+   */
   private keyDown(e: KeyboardEvent): void {
     const capture = this.capture;
     if (capture) {
@@ -291,13 +309,31 @@ export class Input {
       capture(e.code, 'key');
       return;
     }
-    if (isTextField(e.target) || e.metaKey || e.ctrlKey) return;
-    if (PAGE_NAV_KEYS.includes(e.code) && this.focusInInterface()) return;
-    if (!this.keys.has(e.code)) this.pressed.add(e.code);
+    if (e.defaultPrevented || isTextField(e.target) || e.metaKey || e.ctrlKey) return;
+    const inInterface = this.focusInInterface();
+    if (PAGE_NAV_KEYS.includes(e.code) && inInterface) return;
+    const prefixes = inInterface ? ALWAYS_SUPPRESSED_PREFIXES : SUPPRESSED_PREFIXES;
+    const suppress = prefixes.some((p) => e.code.startsWith(p));
+    if (!this.keys.has(e.code)) {
+      this.pressed.add(e.code);
+      // A press this input suppresses itself cannot show a panel's handling; none takes those.
+      if (inInterface && !suppress) this.offered.push(e);
+    }
     this.keys.add(e.code);
     this.any = true;
     this.lastDevice = 'mouse';
-    if (SUPPRESSED_PREFIXES.some((p) => e.code.startsWith(p))) e.preventDefault();
+    if (suppress) e.preventDefault();
+  }
+
+  /** A press that a panel took after this input heard it is neither pressed nor held. */
+  private takeBackHandled(): void {
+    if (this.offered.length === 0) return;
+    for (const e of this.offered) {
+      if (!e.defaultPrevented) continue;
+      this.pressed.delete(e.code);
+      this.keys.delete(e.code);
+    }
+    this.offered.length = 0;
   }
 
   private focusInInterface(): boolean {

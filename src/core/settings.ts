@@ -1,5 +1,7 @@
 // The player's options record: loaded once over its defaults, replaced whole on every change.
 import {
+  ACTION_IDS,
+  ACTIONS,
   type ActionId,
   DEFAULT_KEYS,
   DEFAULT_PAD,
@@ -171,6 +173,23 @@ function mergeBindings<T>(
   return merged;
 }
 
+/**
+ * Bindings stored before two panel actions were kept off one pad button may hold such a pair, and one
+ * press would open both. The action for which the button is not its default keeps it (the player gave
+ * it that button later; the first such in display order), the others lose it.
+ */
+function onePanelPerButton(pad: Record<string, string | null>): Record<string, string | null> {
+  const panels = ACTION_IDS.filter((id) => 'panel' in ACTIONS[id]);
+  for (const button of new Set(panels.map((id) => pad[id]))) {
+    if (button == null) continue;
+    const sharing = panels.filter((id) => pad[id] === button);
+    if (sharing.length < 2) continue;
+    const keeper = sharing.find((id) => DEFAULT_PAD[id] !== button);
+    for (const id of sharing) if (id !== keeper) pad[id] = null;
+  }
+  return pad;
+}
+
 function readStored(store: KeyValueStore | null): Record<string, unknown> {
   let text: string | null = null;
   try {
@@ -206,7 +225,7 @@ export function loadSettings(store: KeyValueStore | null = platformStore()): Set
   for (const key of Object.keys(DEFAULT_SETTINGS) as (keyof Settings)[])
     settings[key] = accept(key, stored[key]);
   settings.keys = mergeBindings(DEFAULT_KEYS, stored.keys, isKeyPair);
-  settings.pad = mergeBindings(DEFAULT_PAD, stored.pad, isCode);
+  settings.pad = onePanelPerButton(mergeBindings(DEFAULT_PAD, stored.pad, isCode));
   return settings as unknown as Settings;
 }
 

@@ -67,7 +67,7 @@ export function wornCounterpart(char: Pick<Character, 'equipment'>, item: Item):
 }
 
 /** The hand that must come off when the item goes into the slot, if any. */
-function otherHand(char: Pick<Character, 'equipment'>, item: Item, slot: EquipSlot): EquipSlot | null {
+export function otherHand(char: Pick<Character, 'equipment'>, item: Item, slot: EquipSlot): EquipSlot | null {
   if (slot === 'mainhand' && isTwoHanded(item) && char.equipment.offhand) return 'offhand';
   if (slot === 'offhand' && isTwoHanded(char.equipment.mainhand)) return 'mainhand';
   return null;

@@ -133,12 +133,34 @@ function shownText(html: string): string {
   return html.replace(TAG, '').replace(ENTITY, (e) => ENTITY_TEXT[e.slice(1, -1).toLowerCase()] ?? HOLDER);
 }
 
-/** Isolates the Latin runs of one stretch of markup text, its entities kept as they are. */
+/**
+ * Isolates the Latin runs of one stretch of markup text, its entities kept as they are. Each entity is
+ * held by its place in the text, not by the holder character alone: the text may hold that character
+ * itself, and it is then given back as it was.
+ */
 function isolateStretch(text: string): string {
-  const entities = text.match(ENTITY) ?? [];
-  const held = text.replace(ENTITY, HOLDER);
-  let next = 0;
-  const restore = (s: string): string => s.replace(new RegExp(HOLDER, 'g'), () => entities[next++]);
+  const entityAt = new Map<number, string>();
+  let held = '';
+  let from = 0;
+  for (const match of text.matchAll(ENTITY)) {
+    held += text.slice(from, match.index);
+    entityAt.set(held.length, match[0]);
+    held += HOLDER;
+    from = match.index + match[0].length;
+  }
+  held += text.slice(from);
+  // The runs hold the characters of the text in order, less the run marks they drop, so a running
+  // place walks the text beside them.
+  let at = 0;
+  const restore = (run: string): string => {
+    let out = '';
+    for (const ch of run) {
+      while (at < held.length && !held.startsWith(ch, at)) at++;
+      out += entityAt.get(at) ?? ch;
+      at += ch.length;
+    }
+    return out;
+  };
   return latinRuns(held)
     .map((run) => (run.ltr ? ltrMarkup(restore(run.text)) : restore(run.text)))
     .join('');

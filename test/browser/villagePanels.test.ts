@@ -3,20 +3,34 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Character } from '../../src/rules/character';
 import { describeInBrowser, type GamePage, openGame, waitForFrames } from './harness';
 
+/** The game in the home village, once the villagers of these roles stand. */
+async function openVillage(roles: readonly string[]): Promise<GamePage> {
+  // Wide enough for a villager's panel beside the bag, low to keep software drawing quick.
+  const game = await openGame({ viewport: { width: 780, height: 300 } });
+  try {
+    // The villagers stand once the hero's surroundings are stocked.
+    await game.page.waitForFunction(
+      (want) =>
+        want.every((role) =>
+          window.__game!.entities.list.some((e) => (e as { role?: string }).role === role),
+        ),
+      roles,
+    );
+  } catch (error) {
+    await game.close();
+    throw error;
+  }
+  return game;
+}
+
 describeInBrowser('the village, travel and pause panels played in the home village', () => {
   let game: GamePage;
   let page: Page;
 
   beforeAll(async () => {
-    game = await openGame({ viewport: { width: 780, height: 300 } });
+    game = await openVillage(['smith', 'alchemist', 'warden', 'stash']);
     page = game.page;
-    // Wide enough for a villager's panel beside the bag, low to keep software drawing quick.
-    // The villagers stand once the hero's surroundings are stocked; the stash pages come with an account.
-    await page.waitForFunction(() =>
-      ['smith', 'alchemist', 'warden', 'stash'].every((role) =>
-        window.__game!.entities.list.some((e) => (e as { role?: string }).role === role),
-      ),
-    );
+    // The stash pages come with an account.
     await page.evaluate(() => {
       const stash = window.__game!.stash;
       while (stash.length < 3) stash.push(new Array(50).fill(null));
@@ -338,6 +352,77 @@ describeInBrowser('the village, travel and pause panels played in the home villa
     const keys = await page.locator('#panels .overlay.help kbd').allInnerTexts();
     expect(keys).toHaveLength(11);
     expect(keys[3]).toBe('G');
+    expect(game.pageErrors).toEqual([]);
+  });
+});
+
+describeInBrowser('keys a panel takes stay in the panel', () => {
+  let game: GamePage;
+  let page: Page;
+
+  beforeAll(async () => {
+    game = await openVillage(['smith']);
+    page = game.page;
+    // Play runs behind the panels, so that a key the game took would act at once.
+    await page.evaluate(() => {
+      const g = window.__game!;
+      g.applySettings({ ...g.settings, pauseOnMenu: false });
+      for (const m of g.monsters) m.x += 500;
+    });
+  });
+
+  afterAll(async () => {
+    await game?.close();
+  });
+
+  it('marks a bag item as junk with J beside the vendor, which stays open, and no journal opens', async () => {
+    await page.evaluate(() => {
+      const g = window.__game!;
+      (g.player!.char as Character).bag[0] = {
+        uid: 'ijunk',
+        base: 'ring',
+        rarity: 'common',
+        ilvl: 1,
+        affixes: [],
+      };
+      g.bus.emit('npc:talk', g.entities.list.find((e) => (e as { role?: string }).role === 'smith') as never);
+    });
+    const cell = '#panels .p-inventory .bag button[data-index="0"]';
+    await page.waitForSelector(cell);
+    await page.focus(cell);
+    await page.keyboard.press('KeyJ');
+    await page.waitForSelector(`${cell}.junk`);
+    await waitForFrames(page, 2);
+    const shown = await page.evaluate(() => ({
+      open: [...document.querySelectorAll('#panels section')].map((s) => /\bp-(\w+)/.exec(s.className)?.[1]),
+      junk: (window.__game!.player!.char as Character).bag[0]?.junk,
+    }));
+    expect(shown).toEqual({ open: ['vendor', 'inventory'], junk: true });
+  });
+
+  it('puts a skill on the bar with a digit in the tree without the game using that digit’s slot', async () => {
+    await page.evaluate(() => {
+      const g = window.__game!;
+      const char = g.player!.char as Character;
+      // Digit1 puts the chosen skill into the first slot here, and fires the third slot in play, where
+      // the strike, which costs nothing, then lies.
+      char.bar = ['strike', null, 'cleave', null, null, null];
+      g.bus.emit('tree:changed', undefined as never);
+      const seen = { uses: 0 };
+      g.bus.on('cast', () => seen.uses++);
+      g.bus.on('deny', () => seen.uses++);
+      (window as { seen?: typeof seen }).seen = seen;
+      g.bus.emit('ui:toggle', 'skills');
+    });
+    const cleave = '.p-skills button[data-node="cleave"]';
+    await page.waitForSelector(cleave);
+    await page.focus(cleave);
+    await page.keyboard.press('Digit1');
+    await expect
+      .poll(() => page.evaluate(() => (window.__game!.player!.char as Character).bar.slice(0, 3)))
+      .toEqual(['cleave', null, 'strike']);
+    await waitForFrames(page, 3);
+    expect(await page.evaluate(() => (window as { seen?: { uses: number } }).seen?.uses)).toBe(0);
     expect(game.pageErrors).toEqual([]);
   });
 });

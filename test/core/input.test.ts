@@ -104,6 +104,21 @@ describe('actions under stored bindings', () => {
     expect(input.mouseButtonOf('slot3')).toBe(1);
   });
 
+  // Stored before two panel actions were kept off one button: the player's later choice is the
+  // button that is not the action's own default, and it alone opens its panel.
+  it.each<[Record<string, string | null>, string, ActionId[]]>([
+    [{ skills: 'Back' }, 'Back', ['skills']],
+    [{ menu: 'Left' }, 'Left', ['menu']],
+    [{ map: 'Back', journal: 'Back' }, 'Back', ['map']],
+    [{ evade: 'Back' }, 'Back', ['evade', 'inventory']],
+    [{ showLabels: 'Back' }, 'Back', ['inventory', 'showLabels']],
+  ])('stored pad bindings %j: %s hits %j', (pad, button, want) => {
+    const stored = loadSettings(new MemoryStore({ 'quillmoor.settings.v1': JSON.stringify({ pad }) }));
+    const { input, pad: press } = setup(stored);
+    press(PAD_BUTTONS.indexOf(button as (typeof PAD_BUTTONS)[number]));
+    expect(actionsHitBy(input)).toEqual(want);
+  });
+
   it('follows bindings handed over later', () => {
     const { input, key } = setup();
     input.keyBindings = settings.keys;
@@ -158,6 +173,41 @@ describe('keyboard', () => {
     host.focus = host.bodyElement;
     key('Tab');
     expect(input.actionHit('nextTarget')).toBe(true);
+  });
+
+  // A panel's key handler may hear the key before the game's input or after it; either way one press
+  // is one action. Only a key left alone reaches the game, and then also with the focus on the panel.
+  it.each<[string, 'before' | 'after', boolean]>([
+    ['handled by a panel that hears it first', 'before', true],
+    ['handled by a panel that hears it last', 'after', true],
+    ['left alone by the panel', 'after', false],
+  ])('reads a key %s as the game: no action when handled', (_case, order, handled) => {
+    const host = new FakeHost();
+    const panel = (e: { code: string; preventDefault(): void }) => {
+      if (handled && e.code === 'KeyJ') e.preventDefault();
+    };
+    if (order === 'before') host.window.addEventListener('keydown', panel);
+    const input = new Input(new FakeCanvas(), DEFAULT_KEYS, DEFAULT_PAD, host);
+    if (order === 'after') host.window.addEventListener('keydown', panel);
+    const cell = { tagName: 'BUTTON', closest: (s: string) => (s.includes('#app') ? {} : null) };
+    host.focus = cell;
+    host.window.dispatch('keydown', keyEvent('KeyJ', { target: cell }));
+    input.poll();
+    expect([input.actionHit('journal'), input.actionHeld('journal')]).toEqual([!handled, !handled]);
+    host.window.dispatch('keyup', keyEvent('KeyJ'));
+    input.endFrame();
+    input.poll();
+    expect(input.actionHeld('journal')).toBe(false);
+  });
+
+  it('holds Alt with the focus on a panel and still keeps the browser menu from taking the focus', () => {
+    const { host, input, key } = setup();
+    host.focus = { tagName: 'BUTTON', closest: (s: string) => (s.includes('#app') ? {} : null) };
+    const alt = key('AltLeft');
+    const letter = key('KeyJ');
+    input.poll();
+    expect([alt.defaultPrevented, letter.defaultPrevented]).toEqual([true, false]);
+    expect([input.actionHeld('showLabels'), input.actionHit('journal')]).toEqual([true, true]);
   });
 
   it.each<[string, (host: FakeHost) => void]>([

@@ -9,6 +9,7 @@ import {
   ui,
 } from '../../src/ui/state/interfaceState';
 import { logMessage, showToast } from '../../src/ui/state/messages';
+import { tooltipHandlers } from '../../src/ui/widgets/tooltip';
 import { BusRecorder } from '../support/busRecorder';
 import { stubGame } from '../support/stubGame';
 
@@ -38,6 +39,21 @@ describe('panels', () => {
     ui.open.value = before;
     openPanel(id);
     expect(ui.open.value).toEqual(after);
+  });
+
+  it.each<[number, PanelId[], PanelId, boolean]>([
+    [1024, ['vendor', 'inventory'], 'character', false],
+    [1024, ['vendor', 'inventory'], 'skills', false],
+    [700, ['vendor'], 'inventory', false],
+    [1024, ['vendor'], 'inventory', true],
+  ])('on a window %i wide with %j open, opening %s keeps the tooltip: %s', (width, before, id, kept) => {
+    withWidth(width);
+    ui.open.value = before;
+    const anchor = { getBoundingClientRect: () => ({ left: 1, top: 2, right: 3, bottom: 4 }) };
+    tooltipHandlers(() => 'غيّر').onPointerEnter({ currentTarget: anchor } as never);
+    openPanel(id);
+    expect(ui.tip.value?.rect ?? null).toEqual(kept ? { left: 1, top: 2, right: 3, bottom: 4 } : null);
+    ui.tip.value = null;
   });
 
   it('keeps the villager while only the inventory closes, and forgets it with the vendor', () => {

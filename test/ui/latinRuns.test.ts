@@ -116,6 +116,26 @@ describe('Latin runs as markup', () => {
       'التقطت <em style="color:#3f64b3">خاتم الفجر</em>',
       'التقطت <em style="color:#3f64b3">خاتم الفجر</em>',
     ],
+    [
+      'an object mark already in the text stays itself, before an entity',
+      'وجدت \ufffc &amp; Esc',
+      'وجدت \ufffc &amp; <bdi dir="ltr">Esc</bdi>',
+    ],
+    [
+      'an object mark already in the text stays itself, among entities',
+      'هنا &lt;\ufffc&gt; Lv 3 &amp; هناك',
+      'هنا &lt;\ufffc&gt; <bdi dir="ltr">Lv 3</bdi> &amp; هناك',
+    ],
+    [
+      'an object mark inside a run',
+      'اضغط Q\ufffcE &amp; هنا',
+      'اضغط <bdi dir="ltr">Q\ufffcE</bdi> &amp; هنا',
+    ],
+    [
+      'entities inside and after a marked run',
+      `هنا ${ltrText('عزّان &amp; co')} &amp; \ufffc`,
+      'هنا <bdi dir="ltr">عزّان &amp; co</bdi> &amp; \ufffc',
+    ],
   ])('%s', (_case, html, expected) => {
     expect(isolateLatinMarkup(html)).toBe(expected);
   });

@@ -8,6 +8,7 @@ import { type ComparisonRow, comparisonRows, deltaText } from '../../src/ui/widg
 import { percentText } from '../../src/ui/widgets/percent';
 import { playedArabic, playedLatin } from '../../src/ui/widgets/playedTime';
 import { placeTooltip } from '../../src/ui/widgets/tooltip';
+import { makeItem } from '../support/items';
 
 describe('percentText', () => {
   it.each([
@@ -86,6 +87,22 @@ describe('comparison rows', () => {
     const armour = comparisonRows(char, great).find((r) => r.label === 'الدروع');
     expect(armour && armour.after < armour.before).toBe(true);
   });
+
+  it.each([undefined, 'offhand'] as const)(
+    'takes the two-hander away when an off-hand goes beside it (slot %s)',
+    (slot) => {
+      const char = createCharacter('warden', 'سالم', 1);
+      char.equipment.mainhand = makeItem({ base: 'greatsword' });
+      const rows = comparisonRows(char, makeItem({ uid: 'ishield', base: 'shield' }), slot);
+      const shown = rows.map((r) => [r.label, +r.before.toFixed(2), +r.after.toFixed(2), deltaText(r)]);
+      // Bare fists after a greatsword: the damage falls as wearing the shield would make it fall.
+      expect(shown).toEqual([
+        ['الضرر', 24.87, 3.39, '−86.4%'],
+        ['الصلابة', 141.9, 154.57, '+8.9%'],
+        ['الدروع', 18, 28, '+10'],
+      ]);
+    },
+  );
 
   const row = (label: string, before: number, after: number, fmt: 'int' | 'pct'): ComparisonRow => ({
     label,

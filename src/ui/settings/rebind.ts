@@ -15,18 +15,29 @@ export type RebindResult =
   | { kind: 'bound'; keys: KeyBindings; pad: PadBindings; stolenFrom: ActionId[] };
 
 const isInterface = (id: ActionId): boolean => ACTIONS[id].group === 'Interface';
+const opensPanel = (id: ActionId): boolean => 'panel' in ACTIONS[id];
 
 /**
  * Other actions lose the button silently, except Interface actions, which keep it: one button may
- * open a panel and act in play, or serve two panels.
+ * open a panel and act in play. Two panels never share one: one press would open both, and the later
+ * one would cover or close the other. A panel action loses it to another, and the player is told.
  */
-function bindPad(pad: PadBindings, action: ActionId, button: string): PadBindings {
+function bindPad(
+  pad: PadBindings,
+  action: ActionId,
+  button: string,
+): { pad: PadBindings; stolenFrom: ActionId[] } {
   const next: Record<string, string | null> = { ...pad };
+  const stolenFrom: ActionId[] = [];
   for (const id of ACTION_IDS) {
-    if (id !== action && next[id] === button && !isInterface(id)) next[id] = null;
+    if (id === action || next[id] !== button) continue;
+    if (opensPanel(id) && opensPanel(action)) {
+      next[id] = null;
+      stolenFrom.push(id);
+    } else if (!isInterface(id)) next[id] = null;
   }
   next[action] = button;
-  return next;
+  return { pad: next, stolenFrom };
 }
 
 function bindKey(
@@ -59,7 +70,7 @@ export function rebind(
   if (code === 'Escape') return { kind: 'kept' };
   if (slot === 'pad') {
     if (device !== 'pad') return { kind: 'refused', message: NEED_PAD };
-    return { kind: 'bound', keys, pad: bindPad(pad, action, code), stolenFrom: [] };
+    return { kind: 'bound', keys, ...bindPad(pad, action, code) };
   }
   if (device !== 'key') return { kind: 'refused', message: NEED_KEY };
   if (code.startsWith('Mouse') && !('mouse' in ACTIONS[action]))

@@ -123,14 +123,17 @@ export function isPanelOpen(id: PanelId): boolean {
 
 /** A centre panel stands alone; a side panel keeps the other side's panel while the window is wide. */
 export function openPanel(id: PanelId): void {
+  const before = ui.open.value;
   if (CENTER_PANELS.includes(id)) {
     ui.open.value = [id];
   } else {
     const side = panelSide(id);
     const wide = windowWidth() >= TWO_PANEL_WIDTH;
-    const kept = wide ? ui.open.value.filter((p) => !CENTER_PANELS.includes(p) && panelSide(p) !== side) : [];
+    const kept = wide ? before.filter((p) => !CENTER_PANELS.includes(p) && panelSide(p) !== side) : [];
     ui.open.value = [...kept, id];
   }
+  // A panel replaced takes its tooltip with it, as one closed does: its anchor is gone without a leave.
+  if (before.some((p) => !ui.open.value.includes(p))) ui.tip.value = null;
   registered?.bus.emit('ui:click');
   updateMenuPause();
 }

@@ -2,8 +2,9 @@
 // puts items into the page shown.
 import { useEffect } from 'preact/hooks';
 import type { Item } from '../../rules/item';
+import { applyOutcome } from '../inventory/applyOutcome';
 import { depositPage } from '../inventory/depositPage';
-import { reportGone, reportOutcome } from '../reportOutcome';
+import { reportGone } from '../reportOutcome';
 import { ui } from '../state/interfaceState';
 import { ItemCell } from '../widgets/itemCell';
 import { PanelFrame } from '../widgets/panelFrame';
@@ -15,6 +16,20 @@ export const STASH_PAGE_COUNT = 3;
 export const STASH_CELLS = 50;
 const PAGE_TABS = Array.from({ length: STASH_PAGE_COUNT }, (_, i) => [String(i), `صفحة ${i + 1}`] as const);
 
+/**
+ * Takes the item drawn in that cell into the bag, reporting as every item move does. The cell is read
+ * again at the click: an item moved away since it was drawn is not taken.
+ */
+export function takeFromStash(page: number, index: number, item: Item): void {
+  const game = villageGame();
+  const vendors = game?.vendors;
+  if (!vendors || !villageHero(game) || game?.stash?.[page]?.[index] !== item) {
+    reportGone();
+    return;
+  }
+  applyOutcome(vendors.withdraw(index, page));
+}
+
 export function StashPanel() {
   void ui.rev.value;
   // The page shown is also where the bag beside puts items; each opening starts at the first.
@@ -25,17 +40,7 @@ export function StashPanel() {
     },
     [],
   );
-  const game = villageGame();
-  const vendors = game?.vendors;
-  const cells: readonly (Item | null)[] = game?.stash?.[page] ?? [];
-  const take = (index: number, item: Item): void => {
-    // The cell is read again at the click: an item moved away since it was drawn is not taken.
-    if (!vendors || !villageHero(game) || game?.stash?.[page]?.[index] !== item) {
-      reportGone();
-      return;
-    }
-    reportOutcome(vendors.withdraw(index, page));
-  };
+  const cells: readonly (Item | null)[] = villageGame()?.stash?.[page] ?? [];
   return (
     <PanelFrame id="stash" title="المخزن" side="left">
       <p class="dim">مشترك بين كل أبطالك. انقر على غرض لتأخذه؛ واختر غرضاً من كيسك لتضعه هنا.</p>
@@ -52,7 +57,7 @@ export function StashPanel() {
       <div class="grid stash-grid" role="group" aria-label={`Stash tab ${page + 1}`}>
         {Array.from({ length: STASH_CELLS }, (_, i) => {
           const item = cells[i] ?? null;
-          const act = item ? () => take(i, item) : undefined;
+          const act = item ? () => takeFromStash(page, i, item) : undefined;
           return <ItemCell key={i} item={item} index={i} onClick={act} onUse={act} />;
         })}
       </div>

@@ -1,10 +1,9 @@
 // What wearing an item would change: ten rows of the build before and after, and their change texts.
 
 import type { EquipSlot } from '../../content/equipSlots';
-import { ITEM_BASE_BY_ID } from '../../content/itemBases';
 import { type Build, compileBuild } from '../../rules/build';
 import type { Character } from '../../rules/character';
-import { preferredSlot } from '../../rules/inventory';
+import { otherHand, preferredSlot } from '../../rules/inventory';
 import type { Item } from '../../rules/item';
 import type { DerivedStats } from '../../rules/stats';
 
@@ -56,8 +55,10 @@ export function comparisonRows(char: Character, item: Item, slot?: EquipSlot): C
   const where = slot ?? preferredSlot(char, item);
   if (!where) return [];
   const before = compileBuild({ char });
+  // Wearing it may take the other hand off: a two-hander's off-hand, or the two-hander beside an off-hand.
   const equipment = { ...char.equipment, [where]: item };
-  if (where === 'mainhand' && ITEM_BASE_BY_ID.get(item.base)?.hands === 2) delete equipment.offhand;
+  const hand = otherHand(char, item, where);
+  if (hand) delete equipment[hand];
   const after = compileBuild({ char: { ...char, equipment } });
   const rows: ComparisonRow[] = [];
   for (const [label, read, fmt] of ROWS) {

@@ -21,6 +21,7 @@ import {
 } from '../../../src/ui/inventory/inventoryActions';
 import { registerGame, ui } from '../../../src/ui/state/interfaceState';
 import { bindMessageFeed } from '../../../src/ui/state/messageFeed';
+import { takeFromStash } from '../../../src/ui/village/stashPanel';
 import { sellMaterials } from '../../../src/ui/village/vendorPanel';
 import { makeItem } from '../../support/items';
 import { panelGame } from '../../support/panelGame';
@@ -102,6 +103,22 @@ describe('wearing and taking off', () => {
     expect(stash.map((cells) => cells.indexOf(ring as never))).toEqual(
       [0, 1, 2].map((p) => (p === page ? 0 : -1)),
     );
+  });
+
+  it.each<[string, 'bag' | 'stash', (loaded: LoadedHero, ring: Item) => void]>([
+    ['putting an item into the stash', 'bag', (loaded) => deposit(loaded, 0)],
+    ['taking an item out of the stash', 'stash', (_, ring) => takeFromStash(0, 0, ring)],
+  ])('%s rebuilds the hero and tells the interface with a click', (_case, from, act) => {
+    const stash = [Array.from({ length: 50 }, () => null as Item | null)];
+    const { char, loaded, bus } = panelGame({ storage: { stash } });
+    const ring = roll('ring', 'rare');
+    (from === 'bag' ? char.bag : stash[0])[0] = ring;
+    const build = loaded.hero.build;
+    act(loaded, ring);
+    expect([char.bag.includes(ring), stash[0].includes(ring)]).toEqual([from === 'stash', from === 'bag']);
+    expect(loaded.hero.build).not.toBe(build);
+    const told = ['build:changed', 'equipment:changed', 'ui:click'] as const;
+    expect(told.map((n) => bus.count(n))).toEqual([1, 1, 1]);
   });
 
   it('shows a stored item name as text in the log', () => {

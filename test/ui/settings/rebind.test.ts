@@ -15,6 +15,7 @@ describe('rebinding a captured press', () => {
     expect(result.keys.camLeft).toEqual([null, null]);
     expect(result.pad).toBe(DEFAULT_PAD);
     expect(stealText('Q', 'camLeft')).toBe('Q لم يعد يؤدي \u201cدوّر المنظر يساراً\u201d.');
+    expect(stealText('View', 'inventory')).toBe('View لم يعد يؤدي \u201cالحقيبة\u201d.');
   });
 
   it('takes a key from every action holding it, in both slots', () => {
@@ -67,12 +68,21 @@ describe('rebinding a captured press', () => {
     ],
     ['a play action loses its button to an Interface action', 'map', 'X', { slot2: null }, []],
     [
-      'an Interface action keeps its button when another Interface action takes it',
+      'a panel action takes its button from another panel action, which is told',
       'skills',
       'Back',
-      { inventory: 'Back', slot4: 'B' },
+      { inventory: null, slot4: 'B' },
+      ['inventory'],
+    ],
+    ['the menu takes its button from a panel action', 'menu', 'Left', { skills: null }, ['skills']],
+    [
+      'an Interface action that opens no panel shares with one that does',
+      'showLabels',
+      'Back',
+      { inventory: 'Back' },
       [],
     ],
+    ['a panel action shares with an Interface action that opens none', 'map', 'RS', { showLabels: 'RS' }, []],
   ])('on the pad: %s', (_, action, button, others, stolenFrom) => {
     const result = press(action, 'pad', button, 'pad');
     expect(result).toMatchObject({ kind: 'bound', stolenFrom });
