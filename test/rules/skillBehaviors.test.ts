@@ -349,6 +349,14 @@ describe('factors as dealt', () => {
     ['a projectile echo', 'emberwright', 'spark', { echo: 0.6 }, [[4, 0]], [100, 60]],
     ['a blast echo', 'warden', 'earthsplitter', { echo: 0.6 }, [[3, 0]], [100, 60]],
     [
+      "the one shot of a volley zone's single tick",
+      'strider',
+      'hundredarrows',
+      { duration: 0.1 },
+      [[4, 0]],
+      [100],
+    ],
+    [
       'a chain falling off by 0.9',
       'emberwright',
       'chainlightning',
