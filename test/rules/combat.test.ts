@@ -244,6 +244,65 @@ describe('monster blows on the hero', () => {
   });
 });
 
+describe('monster blows as dealt', () => {
+  /** A steady hero without armour or a taken factor, and a monster whose blow spread is scripted to 1. */
+  function bare(night: number, indoors = false) {
+    const stub = steadyHero();
+    const { game, hero } = stub;
+    hero.build.derived.armor = 0;
+    hero.build.derived.taken = 1;
+    game.env.night = night;
+    if (indoors) game.useWorld(flatWorld(5));
+    const damage = new BusRecorder(game.bus, ['damage', 'miss']);
+    const monster = spawnMonster(game, { x: hero.x + 1, z: hero.z, atk: 50 });
+    return { ...stub, damage, monster };
+  }
+
+  it.each([
+    ['by day', 50, 0, false],
+    ['at half night', 55, 0.5, false],
+    ['at full night', 60, 1, false],
+    ['in a dungeon entered at night', 50, 1, true],
+  ])('an attack of 50 %s hurts for %i', (_when, amount, night, indoors) => {
+    const { game, hero, damage, monster } = bare(night, indoors);
+    useRng(game, new ScriptedRng([0.5]));
+    expect(game.combat!.hurtHero(monster)).toBe(true);
+    expect(damage.of('damage').map((d) => [d.target, d.amount])).toEqual([[hero, amount]]);
+  });
+
+  it.each([
+    ['just inside', 'damage', -0.01],
+    ['just outside', 'miss', 0.01],
+  ] as const)('a maul %s its range, radius and 0.55 of slack gives a %s', (_where, event, off) => {
+    const { game, hero, damage, monster } = bare(0);
+    monster.x = hero.x + monster.def.range + monster.radius + 0.55 + off;
+    useRng(game, new ScriptedRng(event === 'damage' ? [0.5] : []));
+    game.combat!.maul(monster);
+    expect(damage.events.map(([name]) => name)).toEqual([event]);
+  });
+
+  it('lets a barrier larger than the blow take all of it: life stays, and nothing is healed', () => {
+    const { game, hero, damage } = bare(0);
+    game.combat!.barrierHero(50 / hero.maxHp, 5);
+    hero.hp = 60;
+    game.combat!.damage(hero, 30, null, false, 'physical');
+    expect([hero.hp, damage.of('damage')[0].amount]).toEqual([60, 0]);
+    expect(hero.barrier).toBeCloseTo(20, 9);
+    expect(hero.statuses.map((s) => s.id)).toContain('warded');
+  });
+
+  it.each([
+    [50, 10],
+    [7, 1],
+  ])('a guarding monster hit for %i takes %i', (blow, taken) => {
+    const { game, hero } = heroGame();
+    const monster = spawnMonster(game);
+    monster.guard = true;
+    game.combat!.damage(monster, blow, hero, false, 'physical');
+    expect(monster.maxHp - monster.hp).toBe(taken);
+  });
+});
+
 describe('healing and resource', () => {
   it.each([Number.NaN, Number.POSITIVE_INFINITY, -5, 0])('never lets a heal of %d spoil life', (amount) => {
     const { game, hero } = heroGame();

@@ -74,6 +74,30 @@ describe('picking under a screen ray', () => {
   });
 });
 
+describe('pick radii as reached', () => {
+  // The pick radius is max(1.35 × radius, 0.5 × height), × 1.3 for a drop, × the tap scale.
+  it.each<[string, Entity['kind'], number, number, number, number]>([
+    ['a wide villager, by its radius', 'npc', 0.8, 1, 1, 1.08],
+    ['a tall villager, by its height', 'npc', 0.2, 2, 1, 1],
+    ['a drop, a third wider', 'drop', 0.4, 0.4, 1, 0.702],
+    ['a tall villager under a tap', 'npc', 0.2, 2, TAP_PICK_SCALE, 1.8],
+  ])(
+    '%s: a ray missing by its pick radius less 0.01 takes it, by 0.01 more does not',
+    (_n, kind, r, h, scale, reach) => {
+      for (const [miss, picked] of [
+        [reach - 0.01, true],
+        [reach + 0.01, false],
+      ] as const) {
+        const { game } = heroGame();
+        const e = createEntity(kind, 'humanoid');
+        Object.assign(e, { radius: r, height: h, x: 5, y: miss - h / 2, z: 0 });
+        game.entities.add(e);
+        expect(game.controls!.pick(RAY, scale)).toBe(picked ? e : null);
+      }
+    },
+  );
+});
+
 describe('clicks and slots', () => {
   it('engages a clicked monster with the click slot, and the slot key path does not fire it again', () => {
     const { game, hero, skills, click } = pointing();
@@ -121,6 +145,25 @@ describe('clicks and slots', () => {
     game.controls!.useSlot(0);
     expect(skills.used).toEqual([{ slot: 0 }]);
   });
+});
+
+describe('the queue slack as reached', () => {
+  // Beyond the skill's range, the monster's radius and 0.3 the slot is queued instead of used.
+  it.each([
+    ['just inside', -0.01, [{ slot: 0 }], null],
+    ['just outside', 0.01, [], { slot: 0 }],
+  ])(
+    'a monster %s the range, its radius and 0.3 is struck at once or queued',
+    (_where, off, used, queued) => {
+      const { game, hero, skills } = heroGame();
+      const monster = spawnMonster(game, { z: hero.z });
+      const range = game.skills!.skillInSlot(0)!.def.range;
+      monster.x = hero.x + range + monster.radius + 0.3 + off;
+      game.controls!.setTarget(monster, false);
+      game.controls!.useSlot(0);
+      expect([skills.used, hero.queued]).toEqual([used, queued]);
+    },
+  );
 });
 
 describe('targets', () => {

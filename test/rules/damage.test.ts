@@ -165,3 +165,26 @@ describe('armorReduction', () => {
     expect(armorReduction(armor, level)).toBeCloseTo(share, 4);
   });
 });
+
+describe('range boundaries as dealt', () => {
+  // The worked example's hero with +0.5 against close and +0.5 against distant targets, striking 100
+  // without a crit through no armour: 100 × 1.28 × 1.4 × 1.2 = 215.04, with a bonus × 1.9 / 1.4 = 291.84.
+  it.each([
+    ['just inside close range', 3.49, 292],
+    ['at close range', 3.5, 292],
+    ['just outside close range', 3.51, 215],
+    ['just short of distant range', 5.99, 215],
+    ['at distant range', 6, 292],
+  ])('%s (%f) deals %i', (_name, distance, amount) => {
+    const a = hero(10);
+    a.totals!.add.dmgVsClose = 0.5;
+    a.totals!.add.dmgVsDistant = 0.5;
+    const result = resolveDamage(
+      a,
+      monsterDefender(10, { armor: 0, distance }),
+      hit(100),
+      new ScriptedRng([0.5]),
+    );
+    expect(result.amount).toBe(amount);
+  });
+});

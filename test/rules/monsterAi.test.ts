@@ -7,6 +7,7 @@ import type { MonsterEntity } from '../../src/rules/monster';
 import { MAX_MONSTERS } from '../../src/rules/spawner';
 import { BusRecorder } from '../support/busRecorder';
 import { heroGame } from '../support/heroGame';
+import { ScriptedRng, useRng } from '../support/scriptedRng';
 import { flatWorld } from '../support/stubGame';
 
 const DT = 1 / 60;
@@ -263,5 +264,58 @@ describe('monster states', () => {
     expect([m.gone, m.grow]).toEqual([false, expect.closeTo(0.04, 1)]);
     run(0.15);
     expect(m.gone).toBe(true);
+  });
+});
+
+describe('monster numbers as met', () => {
+  // A puffcap sees 5.5 by day, 1 + 0.45 × night times as far at night, 1.3 times as far as an elite.
+  it.each([
+    ['by day', 0, 'normal', 5.5],
+    ['at half night', 0.5, 'normal', 5.5 * 1.225],
+    ['at full night', 1, 'normal', 5.5 * 1.45],
+    ['as an elite at full night', 1, 'elite', 5.5 * 1.3 * 1.45],
+  ] as const)(
+    'an idle puffcap %s notices the hero 0.01 within its sight, not 0.01 beyond',
+    (_when, night, rank, sight) => {
+      for (const off of [-0.01, 0.01]) {
+        const { game, run, monster } = fight();
+        game.env.night = night;
+        const m = noSpecial(monster('puffcap', sight + off, 0, rank));
+        m.ai.timer = 1e9;
+        run(DT);
+        expect(m.ai.state, `${off > 0 ? 'beyond' : 'within'} by 0.01`).toBe(off < 0 ? 'chase' : 'idle');
+      }
+    },
+  );
+
+  // A sproutling reaches 1.15 + half its radius; it starts a swing only within that.
+  it.each([
+    ['just within its reach starts a swing', -0.01, 'attack'],
+    ['just beyond keeps chasing', 0.01, 'chase'],
+  ])('a sproutling %s', (_what, off, state) => {
+    const { game, run, monster } = fight();
+    const m = monster('sproutling', 0);
+    m.x += 1.15 + 0.5 * m.radius + off;
+    provoke(noSpecial(m), game);
+    run(DT);
+    expect(m.ai.state).toBe(state);
+  });
+
+  // With every draw at u the random part of the wait is 0.8 + 0.4 u.
+  it.each<[string, ('swift' | 'stonehide')[], number, number]>([
+    ['a plain sproutling waits its cooldown', [], 0.5, 1.7],
+    ['a swift one three quarters of it', ['swift'], 0.5, 1.7 * 0.75],
+    ['a swift one with the shortest draw 0.8 of that', ['swift'], 0, 1.7 * 0.75 * 0.8],
+    ['a stonehide one its whole cooldown', ['stonehide'], 0.5, 1.7],
+  ])('after a swing %s', (_who, affixes, u, cd) => {
+    const { game, run, monster } = fight();
+    const m = provoke(noSpecial(monster('sproutling', 1)), game);
+    m.affixes.push(...affixes);
+    useRng(game, new ScriptedRng(Array(1000).fill(u)));
+    run(DT);
+    expect(m.ai.state).toBe('attack');
+    for (let i = 0; i < 200 && m.ai.state === 'attack'; i++) run(DT);
+    expect(m.ai.state).toBe('chase');
+    expect(m.ai.cd).toBeCloseTo(cd, 9);
   });
 });

@@ -178,6 +178,45 @@ describe('fighting in reach', () => {
   });
 });
 
+describe('reach as met', () => {
+  // Standing still, so that only the reach decides; the queued slot's skill reaches its range (at least
+  // 1.4), or 1.6 without one, plus the monster's radius and 0.15.
+  it.each([
+    ['strike, just inside', 0, -0.01, true],
+    ['strike, just outside', 0, 0.01, false],
+    ['an empty slot, just inside', 5, -0.01, true],
+    ['an empty slot, just outside', 5, 0.01, false],
+  ])('a queued slot against a monster: %s', (_name, slot, off, fires) => {
+    const { game, hero, skills } = heroGame();
+    const monster = spawnMonster(game, { z: hero.z });
+    const skill = skills.skillInSlot(slot);
+    const reach = (skill ? Math.max(1.4, skill.def.range) : 1.6) + monster.radius + 0.15;
+    monster.x = hero.x + reach + off;
+    game.controls!.engage(monster, slot);
+    hero.standStill = true;
+    game.playerSystem!.update(DT);
+    expect(skills.used).toEqual(fires ? [{ slot, target: monster, quiet: true }] : []);
+  });
+
+  it.each([
+    ['just inside 2.6 talks, face to face', 2.59, true],
+    ['just outside 2.6 does not', 2.61, false],
+  ])('a villager %s', (_name, d, talks) => {
+    const { game, hero } = heroGame();
+    const events = new BusRecorder(game.bus, ['npc:talk']);
+    // Off every axis, so that facing each other differs from facing the same way.
+    const npc = villager(game, hero.x + d * 0.6, hero.z + d * 0.8);
+    npc.yaw = 0.3;
+    game.controls!.setTarget(npc, true);
+    hero.standStill = true;
+    game.playerSystem!.update(DT);
+    expect(events.of('npc:talk')).toEqual(talks ? [npc] : []);
+    if (!talks) return;
+    expect(hero.yaw).toBeCloseTo(yawToward(0.6, 0.8), 9);
+    expect(npc.yaw).toBeCloseTo(yawToward(-0.6, -0.8), 9);
+  });
+});
+
 describe('tonics and regeneration', () => {
   it('refuses without tonics, says nothing when life is full, then heals and mends', () => {
     const { game, hero } = heroGame();
@@ -300,6 +339,17 @@ describe('death and respawn', () => {
     expect(hero.hp).toBe(hero.maxHp);
     expect([left, game.world === game.overworld, game.look.fadeGoal]).toEqual([1, true, 1]);
     expect(events.of('player:respawn')).toEqual([{ name: 'بركة' }]);
+  });
+});
+
+describe('the resource at the rise', () => {
+  it('gives a class whose resource starts full half of it, where a warden gets none', () => {
+    const { game, hero } = heroGame({ classId: 'emberwright' });
+    hero.resource = hero.build.derived.maxResource * 0.9;
+    game.combat!.fall(hero);
+    for (let i = 0; i < 100 && hero.dead; i++) game.playerSystem!.update(DT);
+    expect(hero.dead).toBe(false);
+    expect(hero.resource).toBeCloseTo(0.5 * hero.build.derived.maxResource, 9);
   });
 });
 

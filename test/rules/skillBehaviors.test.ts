@@ -5,7 +5,7 @@ import { yawToward } from '../../src/core/math';
 import type { MonsterEntity } from '../../src/rules/monster';
 import { BusRecorder } from '../support/busRecorder';
 import { spawnMonster } from '../support/heroGame';
-import { runSkills, skillGame } from '../support/skillGame';
+import { plainBlows, runSkills, skillGame } from '../support/skillGame';
 
 const ALL_SKILLS: [string, SkillDef][] = CLASS_LIST.flatMap((cls) =>
   cls.skills.map((s) => [cls.id, s] as [string, SkillDef]),
@@ -328,6 +328,93 @@ describe('echoes', () => {
     const echo = factors.find(([, f]) => f === 0.5)![0];
     // Within a frame of the delay: tight enough that a repeat 0.05 s late is caught.
     expect(echo - first).toBeCloseTo(delay, 2);
+  });
+});
+
+describe('factors as dealt', () => {
+  /** Monsters this far ahead at these angles from the hero's facing (+x). */
+  const fan = (d: number, ...angles: number[]) => angles.map((a) => [d * Math.cos(a), d * Math.sin(a)]);
+  // Every weapon roll is 100 and every coefficient 1, so each blow deals 100 × its factor.
+  it.each<[string, string, string, Record<string, number>, number[][], number[]]>([
+    ['a melee echo', 'warden', 'cleave', { echo: 0.5 }, [[1.5, 0]], [100, 50]],
+    ['a nova echo', 'warden', 'whirl', { echo: 0.5 }, [[1.5, 0]], [100, 50]],
+    [
+      'a volley of three and its echo',
+      'strider',
+      'arrowfan',
+      { count: 3, echo: 0.4 },
+      fan(4, 0, -0.13, 0.13),
+      [100, 100, 100, 40, 40, 40],
+    ],
+    ['a projectile echo', 'emberwright', 'spark', { echo: 0.6 }, [[4, 0]], [100, 60]],
+    ['a blast echo', 'warden', 'earthsplitter', { echo: 0.6 }, [[3, 0]], [100, 60]],
+    [
+      "the one shot of a volley zone's single tick",
+      'strider',
+      'hundredarrows',
+      { duration: 0.1 },
+      [[4, 0]],
+      [100],
+    ],
+    [
+      'a chain falling off by 0.9',
+      'emberwright',
+      'chainlightning',
+      { jumps: 2 },
+      [
+        [4, 0],
+        [7, 0],
+        [10, 0],
+      ],
+      [100, 90, 81],
+    ],
+    [
+      'the chain of a shot, every link at 0.7',
+      'emberwright',
+      'spark',
+      { chain: 2 },
+      [
+        [4, 0],
+        [7, 0],
+        [10, 0],
+      ],
+      [100, 70, 70],
+    ],
+    [
+      'the explosion of a shot',
+      'emberwright',
+      'spark',
+      { explode: 2, explodeCoef: 0.5 },
+      [
+        [4, 0],
+        [5.5, 0],
+      ],
+      [100, 50],
+    ],
+  ])('%s', (_name, cls, id, params, at, amounts) => {
+    const { game, hero, skills, skill } = skillGame({ classId: cls, nodes: [id] });
+    hero.yaw = yawToward(1, 0);
+    Object.assign(skill(id).params, { coef: 1, knock: 0 }, params);
+    const dealt = plainBlows(game);
+    const monsters = at.map(([dx, dz]) => spawnMonster(game, { x: hero.x + dx, z: hero.z + dz, hp: 1e6 }));
+    expect(skills.cast(skill(id), monsters[0])).toBe(true);
+    runSkills(game, 2);
+    expect(dealt).toEqual(amounts);
+  });
+});
+
+describe('sweeps as timed', () => {
+  it('flurry sweeps four times 0.09 s apart, each at the full factor', () => {
+    const { game, hero, skills, skill } = skillGame({ classId: 'strider', nodes: ['flurry'] });
+    hero.yaw = yawToward(1, 0);
+    Object.assign(skill('flurry').params, { coef: 1 });
+    const dealt = plainBlows(game);
+    const times: number[] = [];
+    game.bus.on('damage', () => times.push(game.time));
+    skills.cast(skill('flurry'), spawnMonster(game, { x: hero.x + 1.5, z: hero.z, hp: 1e6 }));
+    runSkills(game, 1.5, 0.002);
+    expect(dealt).toEqual([100, 100, 100, 100]);
+    expect(times.map((t) => expect.closeTo(t - times[0], 2))).toEqual([0, 0.09, 0.18, 0.27]);
   });
 });
 

@@ -4,7 +4,7 @@ import type { BuildTrigger } from '../../src/rules/build';
 import { BusRecorder } from '../support/busRecorder';
 import { spawnMonster } from '../support/heroGame';
 import { ScriptedRng, useRng } from '../support/scriptedRng';
-import { runSkills, skillGame } from '../support/skillGame';
+import { plainBlows, runSkills, skillGame } from '../support/skillGame';
 
 /** A warden with strike, cleave, ironhide and charge learned, facing +x, and a monster 1.5 ahead. */
 function warden(options: Parameters<typeof skillGame>[0] = {}) {
@@ -113,6 +113,55 @@ describe('the cast pipeline', () => {
   });
 });
 
+describe('cast times as swung', () => {
+  // strike is a basic skill of cast time 0.42 striking at 0.45 of it; cleave a core one of 0.48 striking
+  // at 0.5 of it. Only basic skills follow the weapon's speed against 1.2; attack speed counts down to 0.3.
+  it.each([
+    ['a basic skill with a slow weapon of speed 0.6', 'strike', 1, 0.6, 0.84, 0.378],
+    ['a basic skill with a quick weapon of speed 1.5', 'strike', 1, 1.5, 0.336, 0.1512],
+    ['a core skill with a slow weapon', 'cleave', 1, 0.6, 0.48, 0.24],
+    ['a core skill at attack speed 2', 'cleave', 2, 1.2, 0.24, 0.12],
+    ['a core skill at attack speed 0.2, held at 0.3', 'cleave', 0.2, 1.2, 1.6, 0.8],
+  ])(
+    '%s: %s at attack speed %f and weapon speed %f takes %f s and strikes at %f s',
+    (_name, id, attack, weapon, dur, strikes) => {
+      const { game, hero, skills, skill, monster } = warden();
+      hero.build.derived.attackSpeed = attack;
+      hero.build.derived.weapon.speed = weapon;
+      const dealt = plainBlows(game);
+      skills.cast(skill(id), monster);
+      expect(hero.cast?.dur).toBeCloseTo(dur, 9);
+      const dt = 0.001;
+      let t = 0;
+      while (dealt.length === 0 && t < 2) {
+        runSkills(game, dt, dt);
+        t += dt;
+      }
+      // The blow lands on the first step at or past its moment.
+      expect(t).toBeGreaterThanOrEqual(strikes - 1e-9);
+      expect(t).toBeLessThan(strikes + dt + 1e-9);
+    },
+  );
+});
+
+describe('generation as gained', () => {
+  it.each([
+    ['without rally', false, 12],
+    ['while rallied, 0.4 more', true, 16.8],
+  ])('a strike generates %s', (_name, rallied, gained) => {
+    const { game, hero, skills, skill, monster } = warden({ nodes: ['strike', 'rally'] });
+    if (rallied) {
+      expect(skills.cast(skill('rally'), null)).toBe(true);
+      runSkills(game, 1);
+      expect(hero.statuses.map((s) => s.id)).toContain('rally');
+      game.playerSystem!.recompile();
+    }
+    hero.resource = 0;
+    expect(skills.cast(skill('strike'), monster)).toBe(true);
+    expect(hero.resource).toBeCloseTo(gained, 9);
+  });
+});
+
 describe('the input buffer', () => {
   /** A cast of 1.6 s whose hit moment falls at 0.8 s. */
   function slowCast() {
@@ -163,6 +212,22 @@ describe('the evade roll', () => {
     expect(skills.evade(1, 0)).toBe(false);
     expect(bus.count('evade')).toBe(1);
     expect(bus.count('log')).toBe(0);
+  });
+});
+
+describe('the evade cooldown as waited', () => {
+  it.each([
+    ['', 0],
+    [', whatever the cooldown reduction', 0.5],
+  ])('lets the next evade come 4 s after the last, not before%s', (_name, cdr) => {
+    const { game, hero, skills } = warden();
+    hero.build.derived.cdr = cdr;
+    expect(skills.evade(1, 0)).toBe(true);
+    hero.dash = null;
+    runSkills(game, 3.99, 0.01);
+    expect(skills.evade(1, 0)).toBe(false);
+    runSkills(game, 0.02, 0.01);
+    expect(skills.evade(1, 0)).toBe(true);
   });
 });
 

@@ -185,3 +185,61 @@ describe('special moves', () => {
     expect(m.guard).toBe(true);
   });
 });
+
+describe('the widths of a leap and a charge as met', () => {
+  /** Runs a move by hand, the monster standing where it is, until it is done; the hero's damage and misses. */
+  function land(
+    kind: 'sproutling' | 'bristlehog',
+    rank: 'normal' | 'elite' | 'boss',
+    gap: (m: MonsterEntity) => number,
+  ) {
+    const { game, hero, ready } = fight();
+    const events = new BusRecorder(game.bus, ['damage', 'miss', 'telegraph']);
+    const m = ready(kind, 4, rank);
+    const special = m.def.special;
+    const move = SPECIAL_MOVES[special.kind];
+    const state = move.begin(game, m, special);
+    hero.x = m.x + gap(m);
+    for (let i = 0; i < 400 && !move.update(game, m, special, state, DT).done; i++);
+    return { events, m, hero };
+  }
+
+  /** Who moves, with the scale of its move's radius and length. */
+  const RANKS = [
+    ['a normal', 1, 'normal'],
+    ['an elite', 1.25, 'elite'],
+    ['a boss', 1.4, 'boss'],
+  ] as const;
+
+  // A sproutling's leap lands with radius 1.3, × 1.25 for an elite and × 1.4 for a boss, and hurts 0.2 beyond.
+  it.each(RANKS)(
+    '%s leap hurts a hero 0.01 within its radius × %s + 0.2, and misses one 0.01 beyond',
+    (_who, scale, rank) => {
+      for (const off of [-0.01, 0.01]) {
+        const { events } = land('sproutling', rank, () => 1.3 * scale + 0.2 + off);
+        const seen = events.events.filter(([name]) => name !== 'telegraph').map(([name]) => name);
+        expect(seen, `${off > 0 ? 'beyond' : 'within'} by 0.01`).toEqual([off < 0 ? 'damage' : 'miss']);
+      }
+    },
+  );
+
+  // A charge's lane is 11 long, × 1.25 for an elite and × 1.4 for a boss, and 2 radii + 0.7 wide; it
+  // strikes a hero its radius, his and 0.3 away.
+  it.each(RANKS)(
+    '%s charge warns of a lane %s × 11 long and strikes a hero 0.01 within reach, not 0.01 beyond',
+    (_who, scale, rank) => {
+      for (const off of [-0.01, 0.01]) {
+        const { events, m, hero } = land('bristlehog', rank, (b) => b.radius + 0.36 + 0.3 + off);
+        const lane = events.of('telegraph')[0] as TelegraphEvent & { len: number; w: number };
+        expect(lane.len).toBeCloseTo(11 * scale, 9);
+        expect(lane.w).toBeCloseTo(2 * m.radius + 0.7, 9);
+        const seen = events.events
+          .filter(([name]) => name !== 'telegraph')
+          .map(([name, p]) => [name, (p as { target?: unknown }).target]);
+        expect(seen, `${off > 0 ? 'beyond' : 'within'} by 0.01`).toEqual([
+          off < 0 ? ['damage', hero] : ['miss', m],
+        ]);
+      }
+    },
+  );
+});

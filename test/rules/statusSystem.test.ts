@@ -179,6 +179,26 @@ describe('damage over time', () => {
   });
 });
 
+describe('damage over time as dealt', () => {
+  // One tick of a burn of potency 100 is 50 before the monster's resistance, vulnerability and reduction.
+  it.each([
+    ['a plain monster', 50, 0, false, 0],
+    ['a monster with damage reduction 0.3', 35, 0.3, false, 0],
+    ['a vulnerable monster', 60, 0, true, 0],
+    ['a vulnerable monster with damage reduction 0.3', 42, 0.3, true, 0],
+    ['a monster resisting fire 0.4 with damage reduction 0.3', 21, 0.3, false, 0.4],
+  ])('a tick on %s deals %i', (_name, amount, dr, vulnerable, resist) => {
+    const { game } = heroGame();
+    const monster = spawnMonster(game, { hp: 1e6, dr });
+    if (resist) (monster as { def: object }).def = { ...monster.def, resist: { fire: resist } };
+    if (vulnerable) game.status!.apply(monster, 'vulnerable', 5);
+    const damage = new BusRecorder(game.bus, ['damage']);
+    game.status!.apply(monster, 'burn', 3, 100);
+    game.status!.update(0.5);
+    expect(damage.of('damage').map((d) => d.amount)).toEqual([amount]);
+  });
+});
+
 describe('a barrier broken by a tick in the middle of the pass', () => {
   // A burning, warded hero: no content burns the hero today, but a tick that breaks the barrier
   // removes "warded" while its own list is being walked.

@@ -7,7 +7,9 @@ import type { CompiledSkill } from '../../src/rules/build';
 import type { CastContext } from '../../src/rules/castContext';
 import type { Character } from '../../src/rules/character';
 import type { MonsterEntity } from '../../src/rules/monster';
+import type { PlayerEntity } from '../../src/rules/playerEntity';
 import type { SkillSystem } from '../../src/rules/skillSystem';
+import { StatSheet } from '../../src/rules/stats';
 import type { World } from '../../src/world/world';
 import { type HeroGameOptions, rulesGame, spawnMonster } from './heroGame';
 
@@ -80,4 +82,42 @@ export function contextGame(
 /** Sturdy monsters in a row along +x from (x, z), at these distances. */
 export function monsterRow(game: Game, x: number, z: number, at: readonly number[]): MonsterEntity[] {
   return at.map((d) => spawnMonster(game, { x: x + d, z, hp: 1e6 }));
+}
+
+/**
+ * Makes the hero's blows exact: every weapon roll is `roll`, nothing crits and no stat raises the damage,
+ * so a hit of coefficient c and factor f deals round(roll × c × f) to a monster without armour. Answers
+ * the amounts dealt to monsters from then on, damage over time left out, in the order dealt.
+ */
+export function plainBlows(game: Game, roll = 100): number[] {
+  const hero = game.player as PlayerEntity;
+  vi.spyOn(game.combat!, 'weaponRoll').mockReturnValue(roll);
+  hero.build.derived.critChance = 0;
+  hero.build.derived.mainMult = 1;
+  hero.build = { ...hero.build, totals: new StatSheet() };
+  const dealt: number[] = [];
+  game.bus.on('damage', (d) => {
+    if (d.target.kind === 'monster' && !d.dot) dealt.push(d.amount);
+  });
+  return dealt;
+}
+
+/** Like `runSkills`, carrying the hero along a dash or leap the way the player system does, and ending it. */
+export function runCast(game: Game, seconds: number, dt = 1 / 60): void {
+  const hero = game.player as PlayerEntity;
+  const n = Math.round(seconds / dt);
+  for (let i = 0; i < n; i++) {
+    const dash = hero.dash;
+    if (dash) {
+      const share = Math.min(dt, Math.max(0, dash.t)) / dt;
+      dash.t -= dt;
+      hero.x += dash.x * dash.speed * dt * share;
+      hero.z += dash.z * dash.speed * dt * share;
+      if (dash.t <= 0) {
+        hero.dash = null;
+        game.skills?.dashEnded();
+      }
+    }
+    runSkills(game, dt, dt);
+  }
 }

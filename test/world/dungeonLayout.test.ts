@@ -6,7 +6,13 @@ import { ScriptedRng } from '../support/scriptedRng';
 const N = DUNGEON_GRID;
 
 /** The draws of one room try: w = 3 + floor(4r), h likewise, x = 1 + floor(r (30 − w − 2)), z likewise. */
-const at = (x: number, z: number) => [0, 0, (x - 1 + 0.5) / 25, (z - 1 + 0.5) / 25];
+const room = (x: number, z: number, w = 3, h = 3) => [
+  (w - 3 + 0.5) / 4,
+  (h - 3 + 0.5) / 4,
+  (x - 1 + 0.5) / (N - w - 2),
+  (z - 1 + 0.5) / (N - h - 2),
+];
+const at = (x: number, z: number) => room(x, z);
 const TRY = 4;
 
 function lay(script: number[], pools = 0) {
@@ -68,5 +74,31 @@ describe('dungeon layout', () => {
       }
     }
     expect(sunk).toBeGreaterThan(30);
+  });
+});
+
+describe('the hoard room', () => {
+  // The entrance E at the bottom, a dead end D 5 steps to its west, and eastward a hall X (7 steps) and
+  // then F, a room with two links, before the big boss room at the end. The hoard takes the farthest
+  // room, a dead end counting 20 steps more: D (5 + 20) beats F 24 steps away, not F 26 steps away.
+  it.each([
+    ['a dead end beats a room with two links 19 steps farther', 12, 'D'],
+    ['a room with two links 21 steps farther than a dead end beats it', 10, 'F'],
+  ])('%s', (_name, fz, hoard) => {
+    const rooms = {
+      E: room(13, 25),
+      D: room(9, 24),
+      X: room(19, 24),
+      F: room(23, fz - 1),
+      B: room(21, 1, 6, 6),
+    };
+    // Every later try crowds X; each of the four tree corridors runs along x first; both loop tries pick
+    // one room twice.
+    const crowd = Array(395 * TRY).fill(0.9);
+    const { plan, rng } = lay([...Object.values(rooms).flat(), ...crowd, ...Array(4).fill(0.2), 0, 0, 0, 0]);
+    expect(rng.left).toBe(0);
+    const names = Object.keys(rooms);
+    expect(plan.rooms.map((r) => r.links)).toEqual([2, 1, 2, 2, 1]);
+    expect([plan.entrance, plan.boss, plan.hoard].map((i) => names[i])).toEqual(['E', 'B', hoard]);
   });
 });
