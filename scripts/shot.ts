@@ -688,6 +688,18 @@ window.shot = {
     const { width, height, values } = sceneChannel(plain ? unbounded : endless, frame, 1, 3);
     return { width, height, ids: values };
   },
+  // The pixel in the middle of the picture seen from eye toward target at noon, as the game's own world
+  // pass draws it: its object id, its depth and its shade (1 where a face takes none of the sun's light).
+  sceneAt(eye, target) {
+    const frame = aimedFrame(eye, target, world);
+    const pass = theRenderer().worldPass;
+    const middle = ({ width, height, values }) => values[(height >> 1) * width + (width >> 1)];
+    return {
+      id: middle(sceneChannel(pass, frame, 1, 3)),
+      depth: middle(sceneChannel(pass, frame, 1, 2)),
+      shade: middle(sceneChannel(pass, frame, 2, 0)),
+    };
+  },
   // Builds the world program of each quality; answers the error texts.
   compile(qualities) {
     const r = theRenderer();
@@ -748,6 +760,14 @@ export interface SceneIds {
   readonly ids: readonly number[];
 }
 
+/** One scene pixel as the world pass leaves it. */
+export interface ScenePixel {
+  readonly id: number;
+  readonly depth: number;
+  /** 0 in full light to 1 where the face takes none of the sun's light. */
+  readonly shade: number;
+}
+
 /** What the page offers on `window`. */
 export interface ShotWindow {
   ready?: boolean;
@@ -771,6 +791,7 @@ export interface ShotWindow {
     groundAt(x: number, z: number): number;
     propsNear(id: string, x: number, z: number, r: number): PropSpot[];
     hitIds(eye: Vec3, target: Vec3, plain: boolean): SceneIds;
+    sceneAt(eye: Vec3, target: Vec3): ScenePixel;
     time(view: ShotView, quality: string, hidden: HiddenKinds, n: number): number[];
   };
 }
@@ -859,6 +880,14 @@ export class ShotSession {
       eye,
       target,
       plain,
+    ] as const);
+  }
+
+  /** The middle pixel seen from eye toward target at noon, as the game draws it. */
+  sceneAt(eye: Vec3, target: Vec3): Promise<ScenePixel> {
+    return this.tab.evaluate(([e, t]) => (window as unknown as ShotWindow).shot.sceneAt(e, t), [
+      eye,
+      target,
     ] as const);
   }
 

@@ -220,6 +220,45 @@ describe('spacing and the queue', () => {
   });
 });
 
+describe('the level after one sound', () => {
+  it.each<[string, (game: ReturnType<typeof setup>['game']) => void]>([
+    ['a hit 17 units away, heard at a quarter', (game) => game.bus.emit('shot:hit', { x: 17, y: 0, z: 0 })],
+    [
+      'a click at half the interface volume',
+      (game) => {
+        game.bus.emit('audio:mix', { ...DEFAULT_MIX, ui: 0.5 });
+        game.bus.emit('ui:click');
+      },
+    ],
+  ])('goes back to 1 after %s: the pad and the birds play at their own gains', (_, sound) => {
+    const { game, audio, begin } = setup();
+    const ctx = begin();
+    sound(game);
+    const engine = audio.engine!;
+    const buses = new Map<unknown, 'pad' | 'air'>([
+      [engine.buses.pad.node, 'pad'],
+      [engine.buses.air.node, 'air'],
+    ]);
+    const peaks = { pad: [] as number[], air: [] as number[] };
+    let seen = ctx.nodes.length;
+    // Each voice's gain stage, read on the frame that starts it: it feeds the bus, or a panner before it.
+    for (let i = 1; i <= 80; i++) {
+      ctx.advance(0.1 * i);
+      game.bus.emit('frame', 0.1);
+      for (const node of ctx.nodes.slice(seen)) {
+        const to = node.outputs[0] as { outputs?: unknown[] } | undefined;
+        const bus = buses.get(to) ?? buses.get(to?.outputs?.[0]);
+        if (node.kind === 'gain' && bus) peaks[bus].push(node.gain.events[1].value);
+      }
+      seen = ctx.nodes.length;
+    }
+    expect(peaks.pad.length).toBeGreaterThanOrEqual(6);
+    for (const peak of peaks.pad) expect(peak).toBeCloseTo(0.028, 9);
+    expect(peaks.air.length).toBeGreaterThan(0);
+    for (const peak of peaks.air) expect(peak).toBeGreaterThanOrEqual(0.018);
+  });
+});
+
 describe('what each event plays', () => {
   const voices = (ctx: ReturnType<ReturnType<typeof setup>['begin']>) =>
     ctx.made('oscillator').length + ctx.made('bufferSource').length;

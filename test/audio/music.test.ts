@@ -11,15 +11,44 @@ function midiOf(freq: number): number {
 }
 
 /** Music over a fake context for a game in play by day in the meadow, with seeded draws. */
-function setup(seed = 11) {
+function setup(seed = 11, random?: () => number) {
   const { game } = stubGame({ char: heroRecord({ pos: { x: 0, z: 0 } }) });
   game.begin();
   game.biome = biomeById('meadow')!;
   game.hour = 14;
   game.env.night = 0;
   const { ctx, engine } = fakeEngine(game, { seed });
-  const music = createMusic(engine, game);
+  const music = createMusic(engine, game, random);
   return { game, ctx, engine, music };
+}
+
+/** The times of the day's moods as nightness and hour, and the beat of each. */
+const MOOD_TIMES = {
+  morning: { night: 0, hour: 9, beat: 1.05 },
+  day: { night: 0, hour: 14, beat: 1.1 },
+  dusk: { night: 0.4, hour: 18, beat: 1.2 },
+  night: { night: 0.9, hour: 23, beat: 1.32 },
+} as const;
+
+/** Music in a mood and a biome whose every draw is the same number, so a row can tell what each draw decides. */
+function steady(mood: keyof typeof MOOD_TIMES, biome: string, draw: number) {
+  const at = setup(11, () => draw);
+  at.game.env.night = MOOD_TIMES[mood].night;
+  at.game.hour = MOOD_TIMES[mood].hour;
+  at.game.biome = biomeById(biome)!;
+  return at;
+}
+
+/** The gain stage a playing voice's oscillator feeds, past its filter. */
+function gainStage(voice: FakeNode): FakeNode {
+  let node = voice.outputs[0] as FakeNode;
+  while (node.kind !== 'gain') node = node.outputs[0] as FakeNode;
+  return node;
+}
+
+/** The first voice of each note of the violin: the pad's sawtooth voices are detuned, the violin's first not. */
+function violinNotes(ctx: FakeAudioContext): FakeNode[] {
+  return ctx.made('oscillator').filter((o) => o.type === 'sawtooth' && o.detune.value === 0);
 }
 
 /** Piano notes (first string only) as [start, MIDI]; the bass lies below MIDI 60, the melody above. */
@@ -312,6 +341,146 @@ describe('chords', () => {
     expect(returned / away).toBeGreaterThan(0.45);
     expect(returned / away).toBeLessThan(0.65);
     expect(new Set(sequence)).toEqual(new Set(MOODS.day.chords));
+  });
+});
+
+describe('the violin', () => {
+  /** The chords (counted from 0, two bars each) in whose time a violin note starts. */
+  function violinChords(
+    mood: keyof typeof MOOD_TIMES,
+    biome: string,
+    draw: number,
+    chords: number,
+  ): number[] {
+    const { ctx, music } = steady(mood, biome, draw);
+    music.update(10);
+    while (music.state.bar < 2 * chords) nextBar(ctx, music);
+    const chordLength = 8 * MOOD_TIMES[mood].beat;
+    const starts = violinNotes(ctx).map((o) => Math.floor((o.started!.time - 10.4) / chordLength + 1e-6));
+    return [...new Set(starts)].filter((c) => c < chords);
+  }
+
+  // A line comes with the second chord, then after round(3 + 3.5 × draw) chords, divided by the mood's and
+  // the colour's violin factors: by day in the meadow 1 × 1, at dusk in a grove 1.2 × 1.2, at night on
+  // the highland 0.8 × 1.5.
+  it.each<[keyof typeof MOOD_TIMES, string, number, number[]]>([
+    ['day', 'meadow', 0, [1, 4, 7, 10, 13]],
+    ['day', 'meadow', 0.5, [1, 6, 11]],
+    ['day', 'meadow', 0.75, [1, 7, 13]],
+    ['day', 'meadow', 0.95, [1, 7, 13]],
+    ['dusk', 'grove', 0, [1, 3, 5, 7, 9, 11, 13]],
+    ['dusk', 'grove', 0.99, [1, 5, 9, 13]],
+    ['night', 'highland', 0.05, [1, 4, 7, 10, 13]],
+    ['night', 'highland', 0.99, [1, 6, 11]],
+  ])('by %s in the %s colour with every draw %d enters at chords %j', (mood, biome, draw, chords) => {
+    expect(violinChords(mood, biome, draw, 14)).toEqual(chords);
+  });
+
+  // With every draw d a melody step sounds when d is at most its weight × the density: by day steps 1, 3
+  // and 5 of the eight at 0.325 and 0.33, and under the violin (density × 0.45) the first alone at 0.325.
+  // Bars 1 and 5 play freely, bar 3 under the first line.
+  it.each([
+    [0.33, [3, 0, 3]],
+    [0.325, [3, 1, 3]],
+  ])('thins the melody under its line with every draw %d to %j notes in bars 1, 3 and 5', (draw, notes) => {
+    const { ctx, engine, music } = steady('day', 'meadow', draw);
+    music.update(10);
+    while (music.state.bar < 6) nextBar(ctx, music);
+    const barOf = (t: number) => Math.floor((t - 10.4) / 4.4 + 1e-6);
+    expect(violinNotes(ctx).some((o) => barOf(o.started!.time) === 2)).toBe(true);
+    const melody = pianoNotes(ctx, engine.pianoWave).filter(([, m]) => m >= 60);
+    expect([1, 3, 5].map((bar) => melody.filter(([t]) => barOf(t) === bar).length)).toEqual(notes);
+  });
+});
+
+describe('the pad and the bass', () => {
+  // Two bars of the mood's beat, held from the end of the 3 s attack until 2.5 s before the next chord,
+  // then a 5 s decay: one pad voice per note and detune, at 0.028.
+  it.each<[keyof typeof MOOD_TIMES, number]>([
+    ['morning', 5.9],
+    ['day', 6.3],
+    ['dusk', 7.1],
+    ['night', 8.06],
+  ])('by %s holds each pad voice of a chord %d s', (mood, hold) => {
+    const { ctx, engine, music } = steady(mood, 'meadow', 0.5);
+    music.update(10);
+    const pads = padVoices(ctx, engine.padFilter);
+    expect(pads).toHaveLength(6);
+    const t0 = 10.4;
+    const end = t0 + 3 + hold + 5;
+    for (const voice of pads) {
+      const envelope = gainStage(voice).gain.events.map((e) => [e.type, e.value, e.time]);
+      expect(envelope).toEqual([
+        ['set', 0, t0],
+        ['linear', 0.028, t0 + 3],
+        ['set', 0.028, expect.closeTo(t0 + 3 + hold, 9)],
+        ['exp', expect.closeTo(0.000028, 12), expect.closeTo(end, 9)],
+        ['linear', 0, expect.closeTo(end + 0.02, 9)],
+      ]);
+      expect(voice.stopAt).toBeCloseTo(end + 0.03, 9);
+    }
+  });
+
+  // The chord's bass offset above the key's root, taken to the lowest note at or above the mood's floor.
+  it.each<[keyof typeof MOOD_TIMES, string, Record<string, number>]>([
+    ['day', 'meadow', { I: 50, Vsus: 45, vi: 47, IV: 43, Isus: 50 }],
+    ['day', 'grove', { I: 43, Vsus: 50, vi: 40, IV: 48, Isus: 43 }],
+    ['dusk', 'meadow', { IV: 43, ii: 40, Isus: 50, Vsus: 45 }],
+    ['night', 'pinewood', { vi: 45, ii: 38, IV: 41, Isus: 48 }],
+  ])('by %s in the %s colour plays the bass of each chord at %j', (mood, biome, bass) => {
+    const { game, ctx, engine, music } = setup(5);
+    game.env.night = MOOD_TIMES[mood].night;
+    game.hour = MOOD_TIMES[mood].hour;
+    game.biome = biomeById(biome)!;
+    const chords: [number, string][] = [];
+    music.update(10);
+    chords.push([10.4, music.state.chordName]);
+    for (let bar = 1; bar < 80; bar++) {
+      const t = music.state.at;
+      nextBar(ctx, music);
+      if (bar % 2 === 0) chords.push([t, music.state.chordName]);
+    }
+    const lowest = music.state.ladder[0];
+    const heard: Record<string, Set<number>> = {};
+    for (const [t, midi] of pianoNotes(ctx, engine.pianoWave)) {
+      if (midi >= lowest) continue;
+      const chord = chords.find(([c]) => t >= c && t <= c + 0.03);
+      if (!chord) continue;
+      heard[chord[1]] ??= new Set();
+      heard[chord[1]].add(midi);
+    }
+    expect(Object.fromEntries(Object.entries(heard).map(([c, notes]) => [c, [...notes]]))).toEqual(
+      Object.fromEntries(Object.entries(bass).map(([c, n]) => [c, [n]])),
+    );
+  });
+
+  // A bass note sounds under a chord when the draw is below the mood's chance, 0.03 s late at most, at 0.15
+  // over two strings.
+  it.each<[keyof typeof MOOD_TIMES, number, number]>([
+    ['day', 0.595, 8],
+    ['day', 0.605, 0],
+    ['night', 0.845, 8],
+    ['night', 0.855, 0],
+  ])('by %s with every draw %d plays %i bass strings over four chords', (mood, draw, strings) => {
+    const { ctx, engine, music } = steady(mood, 'meadow', draw);
+    const bassOf = () =>
+      ctx
+        .made('oscillator')
+        .filter(
+          (o) => o.wave === engine.pianoWave && midiOf(o.frequency.events[0].value) < music.state.ladder[0],
+        );
+    music.update(10);
+    // The strings' gain stages, read while the first chord still sounds.
+    const peaks = bassOf().map((o) => gainStage(o).gain.events[1]?.value);
+    expect(peaks).toEqual(strings > 0 ? [expect.closeTo(0.075, 9), expect.closeTo(0.075, 9)] : []);
+    const starts = [10.4];
+    while (music.state.bar < 8) {
+      if (music.state.bar % 2 === 0) starts.push(music.state.at);
+      nextBar(ctx, music);
+    }
+    expect(bassOf().map((o) => o.started!.time)).toEqual(
+      starts.flatMap((t) => (strings > 0 ? [t, t] : [])).map((t) => expect.closeTo(t + 0.03 * draw, 9)),
+    );
   });
 });
 

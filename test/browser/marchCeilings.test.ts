@@ -4,9 +4,12 @@
 // steps and has it ask the cell's prop at every one of them there, both marches allowed as many steps as
 // they need, and reads back the object id of every scene pixel. A ray may land on the other side of an
 // outline (a step of a different length grazes a shape by a hair), but nowhere else may the two see
-// different things.
+// different things. The shadow march is held to the plain scene march too: a face whose ray toward the
+// sun meets a prop there takes none of the sun's light as the game draws it, and one whose ray meets
+// nothing keeps its light.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type SceneIds, ShotSession } from '../../scripts/shot';
+import { applyTimeOfDay, createEnvironment } from '../../src/core/environment';
 import type { Vec3 } from '../../src/core/math';
 import { CHROMIUM, describeInBrowser } from './harness';
 
@@ -139,6 +142,58 @@ describeInBrowser('the march through the ceilings', () => {
     const { unexplained, props } = await both(at(eyeAt), at(targetAt));
     expect(props).toBeGreaterThan(0.3);
     expect(unexplained).toBe(0);
+  });
+
+  describe('the shadow march at noon', () => {
+    /** Toward the sun at noon, as the frames of these rays light the land. */
+    const sun = applyTimeOfDay(createEnvironment(), 12, [0.5, 0.5, 0.5]).keyDir;
+    const GROUND_ID = 0.02;
+
+    /** The ground point whose ray toward the sun passes through a point above it. */
+    async function groundUnder(point: Vec3): Promise<Vec3> {
+      let y = point[1];
+      let at: Vec3 = point;
+      for (let k = 0; k < 3; k++) {
+        const h = (point[1] - y) / sun[1];
+        at = [point[0] - sun[0] * h, 0, point[2] - sun[2] * h];
+        y = await session.groundAt(at[0], at[2]);
+      }
+      return [at[0], y, at[2]];
+    }
+
+    // A face in a prop's shadow takes none of the light (shade 1); one in the open sun keeps its light
+    // (shade 0 but for a cloud's, at most 0.27). A face under a prop lies where the sun's ray through a
+    // point above the prop's foot (in its scale) meets the ground; an open one some units east of a place.
+    type Spot = { kind: string; index: number; up: number } | { east: number };
+    it.each<[string, 'forest' | 'home', Spot, boolean]>([
+      ['under the lowest tier of a pine', 'forest', { kind: 'pine', index: 0, up: 1.6 }, true],
+      ['under the middle tier of a pine', 'forest', { kind: 'pine', index: 1, up: 2.9 }, true],
+      ['under the crown of a tree at home', 'home', { kind: 'tree', index: 0, up: 2.5 }, true],
+      ['on open ground at home', 'home', { east: -6 }, false],
+    ])('lights a face %s as the plain march finds its sun', async (_, place, spot, shaded) => {
+      const [x, z] = await session.locate(place);
+      let face: Vec3;
+      if ('kind' in spot) {
+        const prop = (await session.propsNear(spot.kind, x, z, 60))[spot.index];
+        expect(prop).toBeDefined();
+        face = await groundUnder([prop!.x, prop!.y + spot.up * prop!.scale, prop!.z]);
+      } else {
+        face = [x + spot.east, await session.groundAt(x + spot.east, z), z];
+      }
+      // The reference: the plain scene march, which asks every prop at every step, from the face toward the sun.
+      const from: Vec3 = [face[0], face[1] + 0.05, face[2]];
+      const toSun: Vec3 = [from[0] + 40 * sun[0], from[1] + 40 * sun[1], from[2] + 40 * sun[2]];
+      const ray = await session.hitIds(from, toSun, true);
+      expect(ray.ids[(ray.height >> 1) * ray.width + (ray.width >> 1)]! >= PROP_ID).toBe(shaded);
+      // The face as the game draws it, seen from 4 units away on its side away from the sun.
+      const away = Math.hypot(sun[0], sun[2]);
+      const eye: Vec3 = [face[0] - (4 * sun[0]) / away, face[1] + 0.8, face[2] - (4 * sun[2]) / away];
+      const seen = await session.sceneAt(eye, face);
+      expect(seen.id).toBeCloseTo(GROUND_ID, 6);
+      expect(Math.abs(seen.depth - Math.hypot(4, 0.8))).toBeLessThan(0.15);
+      if (shaded) expect(seen.shade).toBeCloseTo(1, 3);
+      else expect(seen.shade).toBeLessThan(0.28);
+    });
   });
 });
 

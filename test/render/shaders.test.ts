@@ -60,7 +60,61 @@ describe.skipIf(!glslangAvailable)('shader programs', () => {
   it.each([...FIGURE_ARCHETYPES.keys()])('the %s figure compiles and links', (id) => {
     expect(validate(figureProgramSpec(FIGURE_ARCHETYPES.get(id)!))).toBe('');
   });
+
+  // Both marches find the props in their path through the cell a step enters, and ask the shapes there:
+  // a march that no longer reaches either passes through every prop (the shadow march would leave props
+  // without their shadows), which no picture-free test would otherwise see.
+  describe('the marches reach the props', () => {
+    const graphs = new Map<string, Map<string, Set<string>>>();
+    beforeAll(() => {
+      for (const quality of ['high', 'low'])
+        graphs.set(quality, callGraph(checker.structure(worldProgramSpec(quality as 'high' | 'low'))));
+    });
+
+    it.each([
+      ['high', 'marchScene'],
+      ['high', 'shadowMarch'],
+      ['low', 'marchScene'],
+      ['low', 'shadowMarch'],
+    ])('at the %s preset the pixel runs %s, which enters the cells and asks the shapes', (quality, march) => {
+      const graph = graphs.get(quality)!;
+      expect(reachable(graph, ['main']).has(march)).toBe(true);
+      const from = reachable(graph, [march]);
+      expect(['enterCell', 'heldPropDist', 'propSdf'].filter((f) => !from.has(f))).toEqual([]);
+    });
+  });
 });
+
+/** Each function of a linked program's tree to the functions its body calls, by name. */
+function callGraph(tree: string): Map<string, Set<string>> {
+  const graph = new Map<string, Set<string>>();
+  let calls: Set<string> | undefined;
+  for (const line of tree.split('\n')) {
+    const defined = /^\s*Function Definition: (\w+)\(/.exec(line);
+    if (defined) {
+      calls = graph.get(defined[1]!) ?? new Set();
+      graph.set(defined[1]!, calls);
+      continue;
+    }
+    const called = /^\s*Function Call: (\w+)\(/.exec(line);
+    if (called) calls?.add(called[1]!);
+  }
+  return graph;
+}
+
+/** The functions reached from the roots through the graph, the roots among them. */
+function reachable(graph: Map<string, Set<string>>, roots: readonly string[]): Set<string> {
+  const seen = new Set(roots);
+  const todo = [...roots];
+  for (let f = todo.pop(); f !== undefined; f = todo.pop()) {
+    for (const g of graph.get(f) ?? []) {
+      if (seen.has(g)) continue;
+      seen.add(g);
+      todo.push(g);
+    }
+  }
+  return seen;
+}
 
 /** Each smoothstep call of the source as its first two arguments, as written. */
 function smoothstepEdges(source: string): [string, string][] {

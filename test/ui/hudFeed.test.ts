@@ -127,16 +127,21 @@ describe('the HUD feed', () => {
     ]);
   });
 
+  // A site's name reaches 6 m past its clear radius, the edge itself not included.
   it.each([
-    [5, 'الحمراء'],
-    [19, 'meadow'],
-  ])('names the site %f m from its centre: %s', (distance, name) => {
-    const site = { name: 'الحمراء', x: 0, z: 0, clear: 12 };
+    [5, 0, 'الحمراء'],
+    [19, 0, 'meadow'],
+    [17.9, 0, 'الحمراء'],
+    [18, 0, 'meadow'],
+    [10.7, 14.3, 'الحمراء'],
+    [10.8, 14.4, 'meadow'],
+  ])('names the site cleared 12 m round from (%f, %f) off its centre: %s', (x, z, name) => {
+    const site = { name: 'الحمراء', x: 40, z: -20, clear: 12 };
     Object.assign(ui, {
       world: { sites: { near: () => site } },
       biome: { name: 'meadow' },
     });
-    Object.assign(ui.player!, { x: distance, z: 0 });
+    Object.assign(ui.player!, { x: site.x - x, z: site.z + z });
     expect(placeName(ui, ui.player!)).toBe(name);
   });
 });

@@ -55,6 +55,7 @@ describe('the touch stick', () => {
 
 describe('gamepad focus moves', () => {
   const from = { x: 100, y: 100 };
+  const at = (x: number, y: number) => ({ x, y });
   it.each([
     [
       'down',
@@ -83,6 +84,16 @@ describe('gamepad focus moves', () => {
     ],
     ['left', [{ x: 150, y: 100 }], -1],
     ['down', [{ x: 101, y: 102 }], -1],
+    ['down', [{ x: 100, y: 102.5 }], 0],
+    // The score is the forward distance plus 2.2 times the sideways one: 100 px straight ahead scores 100.
+    ['right', [at(200, 100), at(110, 140.8)], 1],
+    ['right', [at(200, 100), at(110, 141)], 0],
+    ['left', [at(0, 100), at(90, 59.2)], 1],
+    ['left', [at(0, 100), at(90, 59)], 0],
+    ['up', [at(100, 0), at(140.8, 90)], 1],
+    ['down', [at(100, 200), at(59, 110)], 0],
+    // Equal scores: the first candidate.
+    ['left', [at(90, 110), at(90, 90)], 0],
   ] as const)('%s picks candidate %#', (direction, candidates, want) => {
     expect(pickFocus(from, candidates, direction)).toBe(want);
   });

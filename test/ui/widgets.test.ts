@@ -122,6 +122,32 @@ describe('comparison rows', () => {
   });
 });
 
+describe('the comparison thresholds', () => {
+  // Worn and new items of item level 1 differ only in the roll of one affix: a critical chance ring rolls
+  // 0.02 to 0.05, and armour gloves add 6 % per roll to the warden's 23 armour before them.
+  const PER_ROLL = { 'احتمال الضربة الحرجة': 0.03, الدروع: 23 * 0.06 } as const;
+  const wearing = (label: keyof typeof PER_ROLL, roll: number) =>
+    label === 'الدروع'
+      ? makeItem({ base: 'gloves', rarity: 'magic', affixes: [{ id: 'armorPct', roll }] })
+      : makeItem({ base: 'ring', rarity: 'magic', affixes: [{ id: 'critChance', roll }] });
+  it.each<[keyof typeof PER_ROLL, number, string | undefined]>([
+    ['احتمال الضربة الحرجة', 0.003, '+0.3%'],
+    ['احتمال الضربة الحرجة', -0.003, '−0.3%'],
+    ['احتمال الضربة الحرجة', 0.00055, '+0.1%'],
+    ['احتمال الضربة الحرجة', 0.00045, undefined],
+    ['الدروع', 0.55, '+1'],
+    ['الدروع', -0.55, '−1'],
+    ['الدروع', 0.45, undefined],
+  ])('shows the %s row for a change of %f as %s', (label, change, text) => {
+    const char = createCharacter('warden', 'سالم', 1);
+    const slot = label === 'الدروع' ? 'gloves' : 'ring1';
+    char.equipment[slot] = wearing(label, 0.5);
+    const rows = comparisonRows(char, wearing(label, 0.5 + change / PER_ROLL[label]), slot);
+    const row = rows.find((r) => r.label === label);
+    expect(row && deltaText(row)).toBe(text);
+  });
+});
+
 describe('rarity fall-backs', () => {
   it.each([
     ['rare', 2, 'نادر', RARITY_COLORS.protanopia.rare],

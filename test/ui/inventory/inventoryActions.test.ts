@@ -35,6 +35,8 @@ const rng = new Rng(11);
 const roll = (base: string, rarity: Item['rarity']) =>
   rollItem(rng, { ilvl: 1, rarity, base, classId: 'warden' });
 const ALONE = bagPlace(undefined);
+/** A real unique of item level 30 (a roll of rarity unique below its least item level is a legendary). */
+const unique = () => rollItem(new Rng(3), { ilvl: 30, unique: 'hearthkeeper', classId: 'warden' });
 
 describe('applyOutcome', () => {
   it('rebuilds the hero and tells the interface on success, and only denies on a refusal', () => {
@@ -142,7 +144,7 @@ describe('asking before parting with an item', () => {
     ['throwing away a common item', throwAway, 'common', true, false],
   ])('%s asks: %s %s %s → %s', (_, act, rarity, confirmValuable, asks) => {
     const { char, loaded } = panelGame({ settings: { confirmValuable } });
-    const item = rarity === 'unique' ? roll('ring', 'unique') : roll('ring', rarity);
+    const item = rarity === 'unique' ? unique() : roll('ring', rarity);
     char.bag[2] = item;
     let cleared = 0;
     act(loaded, 2, () => cleared++);
@@ -220,6 +222,60 @@ describe('asking before parting with an item', () => {
     throwAway(loaded, 0, () => {});
     const drops = game.loot?.drops.filter((d) => (d.loot as { item?: Item }).item === item);
     expect(drops).toHaveLength(1);
+  });
+});
+
+describe('asking before parting with a unique', () => {
+  // A unique of item level 30 sells for (4 + 2.2 × 30) × 10 and comes apart into 3 + 1 thread and an inkstone.
+  it.each<
+    [string, typeof sell, { title: string; body: string; yes: string }, Record<string, number>, number]
+  >([
+    [
+      'selling',
+      sell,
+      {
+        title: 'تبيع هذا؟',
+        body: 'حرز حارس الفلج من الصنف فريد. يُباع بـ 700 لمعان ولا يمكن شراؤه ثانية.',
+        yes: 'بِعه',
+      },
+      {},
+      700,
+    ],
+    [
+      'salvaging',
+      salvage,
+      {
+        title: 'تفككه؟',
+        body: '\u2066حرز حارس الفلج will become 4 خيط مذهّب و1 حجر الحبر.\u2069 لا يمكن التراجع.',
+        yes: 'فكّكه',
+      },
+      { thread: 4, inkstone: 1 },
+      0,
+    ],
+  ])('asks before %s it, as a danger, and does it on yes', (_, act, question, materials, paid) => {
+    const { char, loaded } = panelGame();
+    const item = unique();
+    expect(item.rarity).toBe('unique');
+    char.bag[1] = item;
+    const gold = char.gold;
+    act(loaded, 1, () => {});
+    expect(ui.confirm.value).toMatchObject({ ...question, danger: true });
+    expect(char.bag[1]).toBe(item);
+    ui.confirm.value?.onYes();
+    expect(char.bag[1]).toBeNull();
+    expect(char.gold - gold).toBe(paid);
+    expect(char.materials).toMatchObject(materials);
+  });
+
+  it.each<[string, typeof sell]>([
+    ['sells', sell],
+    ['salvages', salvage],
+  ])('%s it at once with the question turned off', (_, act) => {
+    const { char, loaded } = panelGame({ settings: { confirmValuable: false } });
+    char.bag[1] = unique();
+    act(loaded, 1, () => {});
+    expect(ui.confirm.value).toBeNull();
+    expect(char.bag[1]).toBeNull();
   });
 });
 

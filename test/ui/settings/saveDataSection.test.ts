@@ -144,3 +144,28 @@ describe('exporting from the saves tab', () => {
     expect(JSON.parse((p.download.mock.calls[0] as [string, string])[1]).heroes[0].name).toBe('stored');
   });
 });
+
+describe('the exported file’s name on a machine in another time zone', () => {
+  const zone = process.env.TZ;
+  afterEach(() => {
+    vi.useRealTimers();
+    if (zone === undefined) delete process.env.TZ;
+    else process.env.TZ = zone;
+  });
+
+  it.each([
+    // Already the next day by the clock in Tokyo, still the day before in UTC.
+    ['Asia/Tokyo', '2024-03-09T20:00:00Z', 'quillmoor-save-2024-03-09.json'],
+    ['Asia/Tokyo', '2023-12-31T23:30:00Z', 'quillmoor-save-2023-12-31.json'],
+    // Still the evening before by the clock in Los Angeles.
+    ['America/Los_Angeles', '2024-03-10T02:30:00Z', 'quillmoor-save-2024-03-10.json'],
+  ])('in %s at %s is %s', (tz, moment, name) => {
+    process.env.TZ = tz;
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(moment));
+    const store = new SaveStore(new MemoryStore());
+    const p = platform();
+    exportSave(store, store.loadAccount(1), p, null);
+    expect(p.download.mock.calls[0]?.[0]).toBe(name);
+  });
+});

@@ -68,6 +68,20 @@ describe('learning', () => {
   });
 });
 
+describe('learning a node that is off the bar', () => {
+  it.each([
+    ['a further point of a skill taken off it', 'whirl', 2],
+    ['the first point of a passive', 'heavyhand', 1],
+  ])('with %s leaves the bar as it is', (_, id, points) => {
+    const { char, loaded } = wardenAt(10);
+    for (let p = 1; p < points; p++) learnNode(loaded, id);
+    char.bar = char.bar.map((slot) => (slot === id ? null : slot));
+    expect(learnNode(loaded, id)).toBe(true);
+    expect(char.tree[id]).toBe(points);
+    expect(char.bar).toEqual(['strike', 'cleave', null, null, null, null]);
+  });
+});
+
 describe('refunding', () => {
   it('is free below level 8 and empties the bar slots of a skill left without points', () => {
     const { char, loaded } = wardenAt(7, 5);
