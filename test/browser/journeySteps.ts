@@ -456,7 +456,12 @@ export function firstJourney(plan: JourneyPlan): void {
         expect((await savedHero(page, id)).zone).toMatchObject({ kind: 'dungeon', name: door.name });
         await seePrompt(page, `اخرج من ${door.name}`);
         await page.keyboard.press('KeyF');
-        await page.waitForFunction(() => window.__game!.world === window.__game!.overworld, undefined, WAIT);
+        // The world turns at the fade's dark moment; the fade itself ends, and so may a trip begin, later.
+        await page.waitForFunction(
+          () => window.__game!.world === window.__game!.overworld && !window.__game!.zones!.trip,
+          undefined,
+          WAIT,
+        );
         const hero = await savedHero(page, id);
         expect(hero.zone.kind).toBe('overworld');
         expect(Math.hypot(hero.pos.x - door.x, hero.pos.z - door.z)).toBeLessThan(8);
