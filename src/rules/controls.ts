@@ -210,7 +210,7 @@ export class Controls implements GameSystem {
     let best: Entity | null = null;
     let bestScore = Infinity;
     for (const e of this.game.entities.list) {
-      if (e.kind === 'player' || e.kind === 'missile' || e.dead || e.gone) continue;
+      if (e.kind === 'player' || e.kind === 'missile' || !isLive(e)) continue;
       const r = Math.max(1.35 * e.radius, 0.5 * e.height) * (e.kind === 'drop' ? 1.3 : 1) * scale;
       const px = e.x - ox;
       const py = e.y + e.height / 2 + e.lift - oy;

@@ -264,7 +264,7 @@ export class StatusSystem implements GameSystem {
     const monsters = this.game.monsters;
     for (let i = 0; i < monsters.length; i++) {
       const m = monsters[i];
-      if (m.dead || m.gone || m.statuses.length === 0) continue;
+      if (!isLive(m) || m.statuses.length === 0) continue;
       const mid = m.y + m.height * m.scale * 0.5;
       for (const s of m.statuses) {
         if (s.id === 'burn' && Math.random() < 0.6) {
