@@ -527,7 +527,8 @@ const chain: SkillBehavior = {
       const origin = from;
       const f = factor;
       const link = (): void => {
-        if (target.dead) return;
+        // A later link runs on a timer: by then its monster may be slain or taken out of the world.
+        if (!isLive(target)) return;
         const to = { x: target.x, y: target.y + 0.9, z: target.z };
         if (arcs) {
           fx?.laser(origin.x, origin.y, origin.z, to.x, to.y, to.z, CYAN, 0.42, 0.34, 'arc');
