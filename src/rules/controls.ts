@@ -9,7 +9,7 @@ import type { GameSystem } from '../core/gameSystem';
 import type { Game } from '../game/game';
 import type { RayHit } from '../world/world';
 import { isLivingMonster, type MonsterEntity } from './monster';
-import { heroOf, type PlayerEntity } from './playerEntity';
+import { heroOf, livingHero, type PlayerEntity } from './playerEntity';
 
 export const SLOT_ACTIONS: readonly ActionId[] = ['slot1', 'slot2', 'slot3', 'slot4', 'slot5', 'slot6'];
 export const PANEL_ACTIONS: readonly (ActionId & PanelId)[] = [
@@ -45,12 +45,6 @@ const VILLAGER_REACH = 7;
 const CYCLE_REACH = 18;
 /** Beyond the skill's range and the monster's radius, a slot is queued rather than cast at once. */
 const QUEUE_SLACK = 0.3;
-
-/** The hero, while it stands; the interface's buttons reach a fallen one no more than the keys do. */
-function livingHero(game: Game): PlayerEntity | null {
-  const hero = heroOf(game);
-  return hero && !hero.dead ? hero : null;
-}
 
 export class Controls implements GameSystem {
   readonly name = 'controls';

@@ -4,7 +4,7 @@
 import type { ScreenPoint } from '../core/camera';
 import { type DamageElement, ELEMENT_COLORS, PENCIL_PALETTE, TECH_PALETTE } from '../core/colors';
 import { createEntity, type Entity, isLive } from '../core/entity';
-import type { Vec3 } from '../core/math';
+import { roundHalfUp, type Vec3 } from '../core/math';
 import type { Game } from '../game/game';
 import type { EffectEntity } from '../render/effectsContract';
 import type { VisualEffect } from '../render/visualEffect';
@@ -100,7 +100,7 @@ export function launch(
     px: x,
     py: y,
     pz: z,
-    pierce: Math.floor((P.pierce ?? LAUNCH.pierce) + 0.5),
+    pierce: roundHalfUp(P.pierce ?? LAUNCH.pierce),
     hit: new Set(),
     ctx,
     mult: options.mult ?? 1,
