@@ -83,7 +83,6 @@ export class Controls implements GameSystem {
   update(dt: number): void {
     const game = this.game;
     const input = game.input;
-    const hero = heroOf(game);
     this.turnCamera(dt);
 
     const m = input.mouse;
@@ -96,13 +95,15 @@ export class Controls implements GameSystem {
       : null;
     this.setCursor(this.hover ? 'pointer' : 'default');
 
-    if (hero) {
-      hero.intent.moveX = 0;
-      hero.intent.moveZ = 0;
+    const intent = heroOf(game)?.intent;
+    if (intent) {
+      intent.moveX = 0;
+      intent.moveZ = 0;
     }
     this.menuKeys();
     // A fallen hero takes no orders: nothing aimed at the world now may walk or fight after the rise.
-    if (game.paused || input.capturing || !hero || hero.dead) return;
+    const hero = livingHero(game);
+    if (game.paused || input.capturing || !hero) return;
 
     this.moveIntent(hero);
     hero.standStill = input.actionHeld('standStill');
@@ -140,8 +141,9 @@ export class Controls implements GameSystem {
     skills.useSlot(slot);
   }
 
+  /** Pursues the monster to use the slot on it; like every order, none reaches a fallen hero. */
   engage(monster: MonsterEntity, slot: number): void {
-    const hero = heroOf(this.game);
+    const hero = livingHero(this.game);
     if (!hero) return;
     hero.target = monster;
     hero.pursue = true;
@@ -151,7 +153,7 @@ export class Controls implements GameSystem {
   }
 
   setTarget(entity: Entity, pursue: boolean): void {
-    const hero = heroOf(this.game);
+    const hero = livingHero(this.game);
     if (!hero) return;
     hero.target = entity;
     hero.pursue = pursue;
