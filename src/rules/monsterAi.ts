@@ -96,6 +96,7 @@ export class MonsterAI implements GameSystem {
   private step(m: MonsterEntity, hero: PlayerEntity | null, dt: number): void {
     const game = this.game;
     m.flash = Math.max(0, m.flash - 5 * dt);
+    // The slain still fade before they leave the world.
     if (m.dead) {
       m.deathT += dt;
       m.grow = Math.max(0, 1 - 3.2 * m.deathT);

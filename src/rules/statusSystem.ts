@@ -67,7 +67,7 @@ export class StatusSystem implements GameSystem {
   }
 
   apply(entity: StatusBearer, id: string, duration: number, potency = 0, stacks = 1, src?: number): void {
-    if (entity.dead || !(duration > 0)) return;
+    if (!isLive(entity) || !(duration > 0)) return;
     const def = STATUS_BY_ID.get(id);
     if (!def) return;
     let left = duration;

@@ -93,6 +93,14 @@ describe('applying statuses', () => {
     game.status!.apply(monster, 'stun', 2);
     expect(monster.statuses).toEqual([]);
   });
+
+  it('lays nothing on a monster taken out of the world', () => {
+    const { game } = heroGame();
+    const monster = spawnMonster(game);
+    monster.gone = true;
+    game.status!.apply(monster, 'stun', 2);
+    expect(monster.statuses).toEqual([]);
+  });
 });
 
 describe('damage over time', () => {
