@@ -13,6 +13,8 @@ export interface ActiveStatus {
   tick: number;
   /** Id of the entity that caused it, when known. */
   src?: number;
+  /** Cleared or run out while the status pass walks its creature's list: it leaves when the pass ends. */
+  leaving: boolean;
 }
 
 /** A status of that id is in the list. */

@@ -1,6 +1,7 @@
 // What one cast hands its behaviour and leaves in everything it creates: the skill as compiled at the
 // cast, its aim and the bonuses the hero's statuses gave it.
 import type { SkillDef } from '../content/classDef';
+import { roundHalfUp } from '../core/math';
 import type { CompiledSkill } from './build';
 import type { MonsterEntity } from './monster';
 
@@ -28,7 +29,7 @@ export interface CastContext {
 
 /** A count parameter: the nearest whole number, at least `least`. */
 export function countParam(value: number | undefined, fallback: number, least = 1): number {
-  return Math.max(least, Math.floor((value ?? fallback) + 0.5));
+  return Math.max(least, roundHalfUp(value ?? fallback));
 }
 
 /** A parameter is set when present and not 0. */

@@ -6,6 +6,7 @@ import type { SkillDef } from '../content/classDef';
 import { MONSTER_AFFIXES } from '../content/monsterAffixes';
 import { ownEntry } from '../content/tableIndex';
 import type { DamageElement } from '../core/colors';
+import { isLive } from '../core/entity';
 import type { Game } from '../game/game';
 import { findStatus, hasStatus } from './activeStatus';
 import type { CompiledSkill } from './build';
@@ -20,7 +21,7 @@ import {
 } from './damage';
 import { NIGHT_BONUS } from './dropRolls';
 import { killXpFactor, MAX_LEVEL, xpToNext } from './levels';
-import type { MonsterEntity } from './monster';
+import { isLivingMonster, type MonsterEntity } from './monster';
 import { heroOf, type PlayerEntity } from './playerEntity';
 
 /** Seconds the game holds on a blow. */
@@ -167,7 +168,7 @@ export class Combat {
    * life and resource on hit, then the hit, crit and kill triggers.
    */
   heroHit(monster: MonsterEntity | null | undefined, spec: HeroHitSpec): HitResult | null {
-    if (!monster || monster.dead) return null;
+    if (!isLivingMonster(monster)) return null;
     const hero = this.hero();
     const distance = Math.hypot(monster.x - hero.x, monster.z - hero.z);
     const p = spec.params;
@@ -195,6 +196,7 @@ export class Combat {
     );
     const chilled = hasStatus(s, 'chill');
     this.damage(monster, result.amount, hero, result.crit, result.element, result.blocked);
+    // From here a dead monster is one this blow slew: the statuses, rules and knockback pass it by.
     if (p) this.leaveStatuses(monster, p, result.amount, chilled);
     this.applyOnHitRules(monster, spec, result.amount);
     if (p) this.knockback(monster, spec, p, result.crit);
@@ -213,7 +215,7 @@ export class Combat {
 
   /** Contact without damage: the monster turns on the hero and the skill's statuses land with no damage. */
   touch(monster: MonsterEntity, params: Readonly<Record<string, number>>): void {
-    if (monster.dead) return;
+    if (!isLive(monster)) return;
     this.provoke(monster);
     this.leaveStatuses(monster, params, 0, hasStatus(monster.statuses, 'chill'));
   }

@@ -9,7 +9,7 @@ import type { GameSystem } from '../core/gameSystem';
 import type { Game } from '../game/game';
 import type { RayHit } from '../world/world';
 import { isLivingMonster, type MonsterEntity } from './monster';
-import { heroOf, type PlayerEntity } from './playerEntity';
+import { heroOf, livingHero, type PlayerEntity } from './playerEntity';
 
 export const SLOT_ACTIONS: readonly ActionId[] = ['slot1', 'slot2', 'slot3', 'slot4', 'slot5', 'slot6'];
 export const PANEL_ACTIONS: readonly (ActionId & PanelId)[] = [
@@ -45,12 +45,6 @@ const VILLAGER_REACH = 7;
 const CYCLE_REACH = 18;
 /** Beyond the skill's range and the monster's radius, a slot is queued rather than cast at once. */
 const QUEUE_SLACK = 0.3;
-
-/** The hero, while it stands; the interface's buttons reach a fallen one no more than the keys do. */
-function livingHero(game: Game): PlayerEntity | null {
-  const hero = heroOf(game);
-  return hero && !hero.dead ? hero : null;
-}
 
 export class Controls implements GameSystem {
   readonly name = 'controls';
@@ -89,7 +83,6 @@ export class Controls implements GameSystem {
   update(dt: number): void {
     const game = this.game;
     const input = game.input;
-    const hero = heroOf(game);
     this.turnCamera(dt);
 
     const m = input.mouse;
@@ -102,13 +95,15 @@ export class Controls implements GameSystem {
       : null;
     this.setCursor(this.hover ? 'pointer' : 'default');
 
-    if (hero) {
-      hero.intent.moveX = 0;
-      hero.intent.moveZ = 0;
+    const intent = heroOf(game)?.intent;
+    if (intent) {
+      intent.moveX = 0;
+      intent.moveZ = 0;
     }
     this.menuKeys();
     // A fallen hero takes no orders: nothing aimed at the world now may walk or fight after the rise.
-    if (game.paused || input.capturing || !hero || hero.dead) return;
+    const hero = livingHero(game);
+    if (game.paused || input.capturing || !hero) return;
 
     this.moveIntent(hero);
     hero.standStill = input.actionHeld('standStill');
@@ -146,8 +141,9 @@ export class Controls implements GameSystem {
     skills.useSlot(slot);
   }
 
+  /** Pursues the monster to use the slot on it; like every order, none reaches a fallen hero. */
   engage(monster: MonsterEntity, slot: number): void {
-    const hero = heroOf(this.game);
+    const hero = livingHero(this.game);
     if (!hero) return;
     hero.target = monster;
     hero.pursue = true;
@@ -157,7 +153,7 @@ export class Controls implements GameSystem {
   }
 
   setTarget(entity: Entity, pursue: boolean): void {
-    const hero = heroOf(this.game);
+    const hero = livingHero(this.game);
     if (!hero) return;
     hero.target = entity;
     hero.pursue = pursue;
@@ -210,7 +206,7 @@ export class Controls implements GameSystem {
     let best: Entity | null = null;
     let bestScore = Infinity;
     for (const e of this.game.entities.list) {
-      if (e.kind === 'player' || e.kind === 'missile' || e.dead || e.gone) continue;
+      if (e.kind === 'player' || e.kind === 'missile' || !isLive(e)) continue;
       const r = Math.max(1.35 * e.radius, 0.5 * e.height) * (e.kind === 'drop' ? 1.3 : 1) * scale;
       const px = e.x - ox;
       const py = e.y + e.height / 2 + e.lift - oy;

@@ -3,6 +3,7 @@
 // All per-monster state lives on the monster; this system keeps only reusable scratch records.
 
 import type { MonsterKind } from '../content/monsterKinds';
+import { isLive } from '../core/entity';
 import type { GameSystem } from '../core/gameSystem';
 import { damp, dampAngle, yawToward } from '../core/math';
 import type { Game } from '../game/game';
@@ -58,7 +59,11 @@ export class MonsterAI implements GameSystem {
     this.leash = outdoors ? MONSTER_LEASH : DUNGEON_LEASH;
     const hero = heroOf(game);
     const monsters = game.monsters;
-    for (let i = 0; i < monsters.length; i++) this.step(monsters[i]!, hero, dt);
+    for (let i = 0; i < monsters.length; i++) {
+      const m = monsters[i]!;
+      // Taken out of the world, it stays in the list only until the spawner's next tick drops it.
+      if (!m.gone) this.step(m, hero, dt);
+    }
   }
 
   /** The affix tick and the boss's phase check of one monster. */
@@ -91,6 +96,7 @@ export class MonsterAI implements GameSystem {
   private step(m: MonsterEntity, hero: PlayerEntity | null, dt: number): void {
     const game = this.game;
     m.flash = Math.max(0, m.flash - 5 * dt);
+    // The slain still fade before they leave the world.
     if (m.dead) {
       m.deathT += dt;
       m.grow = Math.max(0, 1 - 3.2 * m.deathT);
@@ -309,7 +315,7 @@ export class MonsterAI implements GameSystem {
     const monsters = this.game.monsters;
     for (let i = 0; i < monsters.length; i++) {
       const o = monsters[i]!;
-      if (o === m || o.dead) continue;
+      if (o === m || !isLive(o)) continue;
       const ox = m.x - o.x;
       const oz = m.z - o.z;
       const d = Math.sqrt(ox * ox + oz * oz);

@@ -126,6 +126,12 @@ export function heroOf(game: Game): PlayerEntity | null {
   return game.player as PlayerEntity | null;
 }
 
+/** The loaded hero while it stands; null when none is loaded or it has fallen. */
+export function livingHero(game: Game): PlayerEntity | null {
+  const hero = heroOf(game);
+  return hero && !hero.dead ? hero : null;
+}
+
 /** Drops every order the hero was following: after a jump to another place, nothing carries over. */
 export function haltHero(hero: PlayerEntity): void {
   hero.target = null;

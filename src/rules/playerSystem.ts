@@ -4,14 +4,14 @@
 
 import { type BuildConditions, DEFAULT_BUILD_CONDITIONS } from '../content/effects';
 import { GAME_CONSTANTS } from '../core/constants';
-import type { Entity } from '../core/entity';
+import { type Entity, isLive } from '../core/entity';
 import type { GameSystem } from '../core/gameSystem';
 import { clamp, damp, dampAngle, yawToward } from '../core/math';
 import type { Game } from '../game/game';
 import { buildConditionsChanged, compileBuild, readBuildConditions } from './build';
 import { respawnPoint } from './journey';
 import type { MonsterEntity } from './monster';
-import { haltHero, heroOf, type PlayerEntity } from './playerEntity';
+import { type Dash, haltHero, heroOf, type PlayerEntity } from './playerEntity';
 
 const { PLAYER_SPEED } = GAME_CONSTANTS;
 export const PLAYER_STRIDE_RATE = 10.4;
@@ -42,6 +42,9 @@ export class PlayerSystem implements GameSystem {
     water: false,
   };
   private readonly slotUse: { target: MonsterEntity | null; quiet: boolean } = { target: null, quiet: true };
+  /** The frame's velocity, kept in fields so that the move allocates nothing. */
+  private vx = 0;
+  private vz = 0;
 
   constructor(game: Game) {
     this.game = game;
@@ -106,6 +109,10 @@ export class PlayerSystem implements GameSystem {
     return true;
   }
 
+  /**
+   * The hero's frame, in order: a fallen hero only waits to rise; else the build kept current, the pose,
+   * the target kept or let go, the move, then what the move reached, regeneration and the sites.
+   */
   update(dt: number): void {
     const hero = heroOf(this.game);
     if (!hero) return;
@@ -116,74 +123,43 @@ export class PlayerSystem implements GameSystem {
       return;
     }
     this.recompile();
-    if (hero.action !== 0) {
-      hero.actionT += dt / hero.actionDur;
-      if (hero.actionT >= 1) {
-        hero.action = 0;
-        hero.actionT = 0;
-      }
+    this.pose(hero, dt);
+    const stopped = this.game.status?.stopped(hero) ?? false;
+    this.keepTarget(hero, stopped);
+    const moved = this.move(hero, stopped, dt);
+    if (hero.target && !stopped) this.reachTarget(hero, hero.target, moved, dt);
+    this.regenerate(hero, dt);
+    this.visitSites();
+  }
+
+  /** The action pose runs to its end. */
+  private pose(hero: PlayerEntity, dt: number): void {
+    if (hero.action === 0) return;
+    hero.actionT += dt / hero.actionDur;
+    if (hero.actionT >= 1) {
+      hero.action = 0;
+      hero.actionT = 0;
     }
-    const game = this.game;
-    const world = game.world;
-    const wading = world.waterDepth(hero.x, hero.z) > WADE_DEPTH;
-    const speed = PLAYER_SPEED * hero.build.derived.moveSpeed * (wading ? WADE_SPEED : 1);
-    const stopped = game.status?.stopped(hero) ?? false;
+  }
+
+  /** A target slain or gone is let go; a clicked drop already at hand ends the click before the move. */
+  private keepTarget(hero: PlayerEntity, stopped: boolean): void {
     const target = hero.target;
-    if (target && (target.gone || target.dead)) hero.target = null;
+    if (target && !isLive(target)) hero.target = null;
     else if (target?.kind === 'drop' && !stopped) this.dropAtHand(hero, target);
+  }
 
-    let vx = 0;
-    let vz = 0;
+  /** One frame's move: the velocity asked for, the step the world allows, then the feet on the ground. */
+  private move(hero: PlayerEntity, stopped: boolean, dt: number): number {
+    const world = this.game.world;
+    const wading = world.waterDepth(hero.x, hero.z) > WADE_DEPTH;
+    // The dash the frame began with: one that runs out in this frame is still a dash for its last step.
     const dash = hero.dash;
-    const intent = hero.intent;
-    if (dash) {
-      // The last step covers only the time left, so a dash ends at its length and not a frame past it.
-      const share = dt > 0 ? Math.min(dt, Math.max(0, dash.t)) / dt : 1;
-      dash.t -= dt;
-      vx = dash.x * dash.speed * share;
-      vz = dash.z * dash.speed * share;
-      if (dash.leap) hero.lift = 1.8 * Math.sin(Math.PI * Math.max(0, 1 - dash.t / (dash.total || 1)));
-      if (dash.t <= 0) {
-        hero.dash = null;
-        hero.lift = 0;
-        game.skills?.dashEnded();
-      }
-    } else if (!stopped) {
-      if ((intent.moveX !== 0 || intent.moveZ !== 0) && !hero.standStill) {
-        vx = intent.moveX * speed;
-        vz = intent.moveZ * speed;
-        hero.moveTo = null;
-        hero.pursue = false;
-        hero.queued = null;
-      } else if (hero.target && hero.pursue) {
-        const t = hero.target;
-        const dx = t.x - hero.x;
-        const dz = t.z - hero.z;
-        const d = Math.sqrt(dx * dx + dz * dz);
-        if (d > this.stopDistance(hero, t) && !hero.standStill && d > 0) {
-          vx = (dx / d) * speed;
-          vz = (dz / d) * speed;
-        }
-      } else if (hero.moveTo && !hero.standStill) {
-        const dx = hero.moveTo.x - hero.x;
-        const dz = hero.moveTo.z - hero.z;
-        const d = Math.sqrt(dx * dx + dz * dz);
-        if (d < GOAL_REACHED) hero.moveTo = null;
-        else if (dt > 0) {
-          const v = Math.min(speed, d / dt);
-          vx = (dx / d) * v;
-          vz = (dz / d) * v;
-        }
-      }
-    }
-    const cast = hero.cast;
-    if (cast && !hero.dash && !dash && cast.t < cast.hitAt + 0.08) {
-      vx *= 0.2;
-      vz *= 0.2;
-    }
-
+    this.velocity(hero, dash, wading, stopped, dt);
     let moved = 0;
     if (dt > 0) {
+      const vx = this.vx;
+      const vz = this.vz;
       const x0 = hero.x;
       const z0 = hero.z;
       const out = world.moveCircle(x0, z0, vx * dt, vz * dt, hero.radius, PLAYER_MOVE_SCRATCH);
@@ -192,38 +168,158 @@ export class PlayerSystem implements GameSystem {
       const mx = hero.x - x0;
       const mz = hero.z - z0;
       moved = Math.sqrt(mx * mx + mz * mz);
-      const asked = Math.sqrt(vx * vx + vz * vz) * dt;
-      if (!dash) {
-        if (asked > 0 && moved < asked / 4) {
-          this.stuck += dt;
-          if (this.stuck > STUCK_GIVE_UP) {
-            hero.moveTo = null;
-            this.stuck = 0;
-          }
-        } else {
-          this.stuck = 0;
-        }
-      }
+      if (!dash) this.giveUpWhenStuck(hero, Math.sqrt(vx * vx + vz * vz) * dt, moved, dt);
       if (moved > 0.0001 && !hero.cast) hero.yaw = dampAngle(hero.yaw, yawToward(mx, mz), 16, dt);
-      if (!dash) {
-        const actual = moved / dt;
-        const before = Math.floor(hero.walk / Math.PI);
-        hero.walk += moved * clamp(PLAYER_STRIDE_RATE / Math.max(actual, 0.1), 1.9, 4.5);
-        if (Math.floor(hero.walk / Math.PI) !== before) {
-          const step = this.stepEvent;
-          step.entity = hero;
-          step.water = wading;
-          game.bus.emit('step', step);
-        }
-      }
+      if (!dash) this.stride(hero, moved, wading, dt);
       hero.move = damp(hero.move, Math.min(1, moved / dt / (0.8 * PLAYER_SPEED)), 14, dt);
     }
     if (!(hero.dash?.leap ?? dash?.leap)) {
       hero.y = damp(hero.y, world.surface(hero.x, hero.z) - (wading ? 0.12 : 0), 22, dt);
     }
+    return moved;
+  }
 
-    if (hero.target && !stopped) this.reachTarget(hero, hero.target, moved, dt);
+  /** The frame's velocity into vx, vz: a dash over everything, else the walk; a cast's wind-up slows it. */
+  private velocity(
+    hero: PlayerEntity,
+    dash: Dash | null,
+    wading: boolean,
+    stopped: boolean,
+    dt: number,
+  ): void {
+    this.vx = 0;
+    this.vz = 0;
+    if (dash) this.dashVelocity(hero, dash, dt);
+    else if (!stopped) this.walkVelocity(hero, wading, dt);
+    const cast = hero.cast;
+    if (cast && !hero.dash && !dash && cast.t < cast.hitAt + 0.08) {
+      this.vx *= 0.2;
+      this.vz *= 0.2;
+    }
+  }
 
+  /** Carries the dash on; the one that runs out hands its end to the skill system. */
+  private dashVelocity(hero: PlayerEntity, dash: Dash, dt: number): void {
+    // The last step covers only the time left, so a dash ends at its length and not a frame past it.
+    const share = dt > 0 ? Math.min(dt, Math.max(0, dash.t)) / dt : 1;
+    dash.t -= dt;
+    this.vx = dash.x * dash.speed * share;
+    this.vz = dash.z * dash.speed * share;
+    if (dash.leap) hero.lift = 1.8 * Math.sin(Math.PI * Math.max(0, 1 - dash.t / (dash.total || 1)));
+    if (dash.t <= 0) {
+      hero.dash = null;
+      hero.lift = 0;
+      this.game.skills?.dashEnded();
+    }
+  }
+
+  /** The walk by intent, which drops every goal; else toward what is pursued; else to the click goal. */
+  private walkVelocity(hero: PlayerEntity, wading: boolean, dt: number): void {
+    const speed = PLAYER_SPEED * hero.build.derived.moveSpeed * (wading ? WADE_SPEED : 1);
+    const intent = hero.intent;
+    if ((intent.moveX !== 0 || intent.moveZ !== 0) && !hero.standStill) {
+      this.vx = intent.moveX * speed;
+      this.vz = intent.moveZ * speed;
+      hero.moveTo = null;
+      hero.pursue = false;
+      hero.queued = null;
+    } else if (hero.target && hero.pursue) {
+      const t = hero.target;
+      const dx = t.x - hero.x;
+      const dz = t.z - hero.z;
+      const d = Math.sqrt(dx * dx + dz * dz);
+      if (d > this.stopDistance(hero, t) && !hero.standStill && d > 0) {
+        this.vx = (dx / d) * speed;
+        this.vz = (dz / d) * speed;
+      }
+    } else if (hero.moveTo && !hero.standStill) {
+      const dx = hero.moveTo.x - hero.x;
+      const dz = hero.moveTo.z - hero.z;
+      const d = Math.sqrt(dx * dx + dz * dz);
+      if (d < GOAL_REACHED) hero.moveTo = null;
+      else if (dt > 0) {
+        const v = Math.min(speed, d / dt);
+        this.vx = (dx / d) * v;
+        this.vz = (dz / d) * v;
+      }
+    }
+  }
+
+  /** Walking that the world keeps blocking gives the click goal up. */
+  private giveUpWhenStuck(hero: PlayerEntity, asked: number, moved: number, dt: number): void {
+    if (asked > 0 && moved < asked / 4) {
+      this.stuck += dt;
+      if (this.stuck > STUCK_GIVE_UP) {
+        hero.moveTo = null;
+        this.stuck = 0;
+      }
+    } else {
+      this.stuck = 0;
+    }
+  }
+
+  /** The walk cycle over the ground covered, with a footstep at every half cycle. */
+  private stride(hero: PlayerEntity, moved: number, wading: boolean, dt: number): void {
+    const actual = moved / dt;
+    const before = Math.floor(hero.walk / Math.PI);
+    hero.walk += moved * clamp(PLAYER_STRIDE_RATE / Math.max(actual, 0.1), 1.9, 4.5);
+    if (Math.floor(hero.walk / Math.PI) !== before) {
+      const step = this.stepEvent;
+      step.entity = hero;
+      step.water = wading;
+      this.game.bus.emit('step', step);
+    }
+  }
+
+  /**
+   * What the move reached: a monster in the queued slot's reach, or a villager to talk to. A drop was
+   * measured before the move, and the loot system takes the one walked up to.
+   */
+  private reachTarget(hero: PlayerEntity, target: Entity, moved: number, dt: number): void {
+    if (target.kind === 'monster') this.reachMonster(hero, target as MonsterEntity, moved, dt);
+    else if (target.kind === 'npc') this.reachVillager(hero, target);
+  }
+
+  /** In reach, pursuing or standing, the hero turns to the monster and uses the queued slot on it. */
+  private reachMonster(hero: PlayerEntity, monster: MonsterEntity, moved: number, dt: number): void {
+    const dx = monster.x - hero.x;
+    const dz = monster.z - hero.z;
+    const d = Math.sqrt(dx * dx + dz * dz);
+    const reach = this.slotReach(hero) + monster.radius + 0.15;
+    if (d > reach || !(hero.pursue || moved <= 0.0001)) return;
+    if (!hero.cast) hero.yaw = dampAngle(hero.yaw, yawToward(dx, dz), 18, dt);
+    const queued = hero.queued;
+    const skills = this.game.skills;
+    if (!queued || hero.cast || hero.dash || !skills) return;
+    const use = this.slotUse;
+    use.target = monster;
+    const started = skills.useSlot(queued.slot, use);
+    use.target = null;
+    if (started) {
+      if (!this.game.settings.autoAttack) {
+        hero.queued = null;
+        hero.pursue = false;
+      }
+      return;
+    }
+    const skill = skills.skillInSlot(queued.slot);
+    if (queued.slot !== 0 && skill && !skills.canAfford(skill)) queued.slot = 0;
+  }
+
+  /** Within talking reach, hero and villager face each other and the pursuit ends in a talk. */
+  private reachVillager(hero: PlayerEntity, npc: Entity): void {
+    const dx = npc.x - hero.x;
+    const dz = npc.z - hero.z;
+    if (Math.sqrt(dx * dx + dz * dz) > TALK_REACH) return;
+    hero.yaw = yawToward(dx, dz);
+    npc.yaw = yawToward(-dx, -dz);
+    hero.target = null;
+    hero.pursue = false;
+    this.game.bus.emit('npc:talk', npc);
+  }
+
+  /** Life and resource regenerate, faster once calm; a resource that decays drains once calm long enough. */
+  private regenerate(hero: PlayerEntity, dt: number): void {
     hero.calm += dt;
     const d = hero.build.derived;
     const calm = hero.calm > CALM_REGEN;
@@ -233,7 +329,6 @@ export class PlayerSystem implements GameSystem {
       hero.resource = Math.min(d.maxResource, hero.resource + d.resourceRegen * dt * (calm ? 1.6 : 1));
     }
     if (res.decay && hero.calm > res.decay[0]) hero.resource = Math.max(0, hero.resource - res.decay[1] * dt);
-    this.visitSites();
   }
 
   /** Notices the site area the hero is in, attunes waystones and refills tonics; marks the hero safe. */
@@ -324,40 +419,6 @@ export class PlayerSystem implements GameSystem {
   private slotReach(hero: PlayerEntity): number {
     const skill = this.game.skills?.skillInSlot(hero.queued?.slot ?? 0);
     return skill ? Math.max(1.4, skill.def.range) : 1.6;
-  }
-
-  private reachTarget(hero: PlayerEntity, target: Entity, moved: number, dt: number): void {
-    const dx = target.x - hero.x;
-    const dz = target.z - hero.z;
-    const d = Math.sqrt(dx * dx + dz * dz);
-    if (target.kind === 'monster') {
-      const reach = this.slotReach(hero) + target.radius + 0.15;
-      if (d > reach || !(hero.pursue || moved <= 0.0001)) return;
-      if (!hero.cast) hero.yaw = dampAngle(hero.yaw, yawToward(dx, dz), 18, dt);
-      const queued = hero.queued;
-      const skills = this.game.skills;
-      if (!queued || hero.cast || hero.dash || !skills) return;
-      const use = this.slotUse;
-      use.target = target as MonsterEntity;
-      const started = skills.useSlot(queued.slot, use);
-      use.target = null;
-      if (started) {
-        if (!this.game.settings.autoAttack) {
-          hero.queued = null;
-          hero.pursue = false;
-        }
-        return;
-      }
-      const skill = skills.skillInSlot(queued.slot);
-      if (queued.slot !== 0 && skill && !skills.canAfford(skill)) queued.slot = 0;
-    } else if (target.kind === 'npc') {
-      if (d > TALK_REACH) return;
-      hero.yaw = yawToward(dx, dz);
-      target.yaw = yawToward(-dx, -dz);
-      hero.target = null;
-      hero.pursue = false;
-      this.game.bus.emit('npc:talk', target);
-    }
   }
 
   /**

@@ -3,6 +3,7 @@
 // lasting object, the hero's dash or a status.
 import type { SkillBehaviorId, SkillDef } from '../content/classDef';
 import { ELEMENT_COLORS, PENCIL_PALETTE, type Rgb, TECH_PALETTE } from '../core/colors';
+import { isLive } from '../core/entity';
 import { yawToward } from '../core/math';
 import type { VisualEffect } from '../render/visualEffect';
 import { type CastContext, countParam, isSet } from './castContext';
@@ -60,7 +61,7 @@ export function meleeSweep(sys: SkillSystem, ctx: CastContext, factor: number): 
   const { dirX, dirZ } = ctx.aim;
   const list = sys.game.monsters;
   const candidate = (m: MonsterEntity): number => {
-    if (m.dead || m.gone) return -1;
+    if (!isLive(m)) return -1;
     const dx = m.x - h.x;
     const dz = m.z - h.z;
     const d = Math.hypot(dx, dz);
@@ -526,7 +527,8 @@ const chain: SkillBehavior = {
       const origin = from;
       const f = factor;
       const link = (): void => {
-        if (target.dead) return;
+        // A later link runs on a timer: by then its monster may be slain or taken out of the world.
+        if (!isLive(target)) return;
         const to = { x: target.x, y: target.y + 0.9, z: target.z };
         if (arcs) {
           fx?.laser(origin.x, origin.y, origin.z, to.x, to.y, to.z, CYAN, 0.42, 0.34, 'arc');
@@ -630,7 +632,7 @@ function pulse(sys: SkillSystem, ctx: CastContext, p: number): void {
     const list = game.monsters;
     for (let i = 0; i < list.length; i++) {
       const m = list[i];
-      if (m.dead || m.gone) continue;
+      if (!isLive(m)) continue;
       const I = m.x - ox;
       const D = m.z - oz;
       const along = I * v + D * w;

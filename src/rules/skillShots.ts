@@ -3,8 +3,8 @@
 
 import type { ScreenPoint } from '../core/camera';
 import { type DamageElement, ELEMENT_COLORS, PENCIL_PALETTE, TECH_PALETTE } from '../core/colors';
-import { createEntity, type Entity } from '../core/entity';
-import type { Vec3 } from '../core/math';
+import { createEntity, type Entity, isLive } from '../core/entity';
+import { roundHalfUp, type Vec3 } from '../core/math';
 import type { Game } from '../game/game';
 import type { EffectEntity } from '../render/effectsContract';
 import type { VisualEffect } from '../render/visualEffect';
@@ -100,7 +100,7 @@ export function launch(
     px: x,
     py: y,
     pz: z,
-    pierce: Math.floor((P.pierce ?? LAUNCH.pierce) + 0.5),
+    pierce: roundHalfUp(P.pierce ?? LAUNCH.pierce),
     hit: new Set(),
     ctx,
     mult: options.mult ?? 1,
@@ -205,7 +205,7 @@ export function updateShots(sys: SkillSystem, dt: number): void {
     // ground stopped it.
     for (let m = 0; m < monsters.length; m++) {
       const mon = monsters[m];
-      if (mon.dead || mon.gone || s.hit.has(mon.id)) continue;
+      if (!isLive(mon) || s.hit.has(mon.id)) continue;
       const reach = mon.radius + s.radius;
       if (segmentDist2(s.px, s.pz, s.x, s.z, mon.x, mon.z) >= reach * reach) continue;
       s.hit.add(mon.id);

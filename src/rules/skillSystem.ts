@@ -3,6 +3,7 @@
 // follow-ups and the end of dashes, and moves the lasting skill objects every frame.
 import type { SkillDef } from '../content/classDef';
 import { castBonusMore, STATUS_BY_ID } from '../content/statuses';
+import { isLive } from '../core/entity';
 import type { GameSystem } from '../core/gameSystem';
 import { yawDir, yawToward } from '../core/math';
 import type { Game } from '../game/game';
@@ -304,7 +305,7 @@ export class SkillSystem implements GameSystem, SkillUse {
     let best: MonsterEntity | null = null;
     let bestScore = -Infinity;
     for (const m of game.monsters) {
-      if (m.dead || m.gone) continue;
+      if (!isLive(m)) continue;
       const dx = m.x - hero.x;
       const dz = m.z - hero.z;
       const d = Math.hypot(dx, dz);
@@ -431,7 +432,7 @@ export class SkillSystem implements GameSystem, SkillUse {
     if (!((dash.coef ?? 0) > 0) && !ctx.P.knock) return;
     const width = dash.width ?? DASH_WIDTH;
     for (const m of this.game.monsters) {
-      if (m.dead || m.gone || struck.has(m.id)) continue;
+      if (!isLive(m) || struck.has(m.id)) continue;
       const reach = width + m.radius;
       const dx = m.x - hero.x;
       const dz = m.z - hero.z;

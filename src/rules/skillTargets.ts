@@ -1,11 +1,12 @@
 // Which monsters an area of a skill reaches: live monsters whose ground distance to a point is below
 // the area's radius plus their own.
+import { isLive } from '../core/entity';
 import type { Game } from '../game/game';
 import type { MonsterEntity } from './monster';
 
 /** A live monster within r of (x, z), its own radius added. */
 export function withinReach(m: MonsterEntity, x: number, z: number, r: number): boolean {
-  if (m.dead || m.gone) return false;
+  if (!isLive(m)) return false;
   const dx = m.x - x;
   const dz = m.z - z;
   const reach = r + m.radius;

@@ -127,7 +127,7 @@ function runAction(
       const list = game.monsters;
       for (let i = 0; i < list.length; i++) {
         const m = list[i];
-        if (m.dead || m.gone) continue;
+        if (!isLive(m)) continue;
         const reach = a.radius + m.radius;
         if (Math.hypot(m.x - at.x, m.z - at.z) > reach) continue;
         combat.heroHit(m, {

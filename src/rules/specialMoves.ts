@@ -9,7 +9,7 @@ import type { Entity } from '../core/entity';
 import { yawDir, yawToward } from '../core/math';
 import type { Game } from '../game/game';
 import type { MonsterEntity } from './monster';
-import { heroOf, type PlayerEntity } from './playerEntity';
+import { heroOf, livingHero } from './playerEntity';
 
 /** One running move; `t` counts seconds in the current phase, the rest is per move. */
 export interface SpecialMoveState {
@@ -168,11 +168,6 @@ export function emitGroundTelegraph(game: Game, x: number, z: number, r: number,
 
 function rising(a: number, b: number, t: number, s: number): number {
   return a + (b - a) * Math.min(1, s > 0 ? t / s : 1);
-}
-
-function livingHero(game: Game): PlayerEntity | null {
-  const hero = heroOf(game);
-  return hero && !hero.dead ? hero : null;
 }
 
 function groundDistance(a: Entity, b: Entity): number {

@@ -40,10 +40,8 @@ export class StatusSystem implements GameSystem {
   private readonly mote = { size: 0.09, life: 0.8, vy: 0.8, color: PENCIL_PALETTE.POISON };
   private readonly stunSpark = { size: 0.14, life: 0.3, color: PENCIL_PALETTE.GOLD };
   private readonly frostSpark = { size: 0.14, life: 0.3, color: PENCIL_PALETTE.FROST };
-  /** The creature whose statuses the pass is walking, and the statuses cleared from it meanwhile. */
+  /** The creature whose statuses the pass is walking. */
   private running: StatusBearer | null = null;
-  private readonly cleared: ActiveStatus[] = [];
-  private readonly wasCleared = (s: ActiveStatus): boolean => this.cleared.includes(s);
 
   constructor(game: Game) {
     this.game = game;
@@ -69,7 +67,7 @@ export class StatusSystem implements GameSystem {
   }
 
   apply(entity: StatusBearer, id: string, duration: number, potency = 0, stacks = 1, src?: number): void {
-    if (entity.dead || !(duration > 0)) return;
+    if (!isLive(entity) || !(duration > 0)) return;
     const def = STATUS_BY_ID.get(id);
     if (!def) return;
     let left = duration;
@@ -84,8 +82,8 @@ export class StatusSystem implements GameSystem {
     }
     const cap = def.maxStacks || MAX_STACKS;
     const found = findStatus(entity.statuses, id);
-    // One cleared earlier in this pass only waits for the pass's end to leave; a new one takes its place.
-    const have = found && !this.cleared.includes(found) ? found : undefined;
+    // One leaving in this pass only waits for the pass's end to go; a new one takes its place.
+    const have = found && !found.leaving ? found : undefined;
     if (!have) {
       const status: ActiveStatus = {
         id,
@@ -94,6 +92,7 @@ export class StatusSystem implements GameSystem {
         potency,
         stacks: Math.min(stacks, cap),
         tick: DOT_TICK,
+        leaving: false,
       };
       if (src !== undefined) status.src = src;
       entity.statuses.push(status);
@@ -139,28 +138,30 @@ export class StatusSystem implements GameSystem {
     this.apply(entity, id, duration, potency, 1, hero?.id);
   }
 
+  /** Ends the statuses of those ids; a hero that lost any has its build recompiled. */
   clear(entity: StatusBearer, ids: readonly string[]): void {
-    if (entity !== this.running) {
-      this.drop(entity, (s) => ids.includes(s.id));
-      return;
+    let cleared = false;
+    for (const s of entity.statuses) {
+      if (s.leaving || !ids.includes(s.id)) continue;
+      s.leaving = true;
+      cleared = true;
     }
+    if (!cleared) return;
+    if (entity.kind === 'player') entity.dirty = true;
     // A tick inside the pass (a barrier broken by damage over time) must not shift the list being walked:
-    // the statuses leave when the pass ends.
-    for (const s of entity.statuses)
-      if (ids.includes(s.id) && !this.cleared.includes(s)) this.cleared.push(s);
+    // the pass takes them out when it ends.
+    if (entity !== this.running) this.compact(entity);
   }
 
-  /** Drops the statuses that `leaves` picks; a hero that lost any has its build recompiled. */
-  private drop(entity: StatusBearer, leaves: (s: ActiveStatus) => boolean): void {
+  /** Takes the leaving statuses out of the creature's list, keeping the order of the rest. */
+  private compact(entity: StatusBearer): void {
     const list = entity.statuses;
     let kept = 0;
     for (let i = 0; i < list.length; i++) {
       const s = list[i];
-      if (!leaves(s)) list[kept++] = s;
+      if (!s.leaving) list[kept++] = s;
     }
-    if (kept === list.length) return;
     list.length = kept;
-    if (entity.kind === 'player') entity.dirty = true;
   }
 
   /** Takes one stack; the last one ends the status at the next update. */
@@ -188,18 +189,16 @@ export class StatusSystem implements GameSystem {
     }
   }
 
-  /** Ages one creature's statuses, dealing their ticks and healing. */
+  /** Ages one creature's statuses, dealing their ticks and healing; the ended leave together at the end. */
   private run(entity: StatusBearer, dt: number): void {
     const list = entity.statuses;
-    let kept = 0;
-    // The hero's build follows when a status with stat changes ends, or any was cleared in the pass.
+    // The hero's build follows when a status with stat changes ends.
     let rebuild = false;
     entity.tint = null;
     this.running = entity;
-    const cleared = this.cleared;
     for (let i = 0; i < list.length; i++) {
       const s = list[i];
-      if (cleared.length > 0 && cleared.includes(s)) continue;
+      if (s.leaving) continue;
       const before = s.left;
       s.left -= dt;
       const def = STATUS_BY_ID.get(s.id);
@@ -208,20 +207,15 @@ export class StatusSystem implements GameSystem {
         this.game.combat?.healHero(s.potency * Math.min(dt, Math.max(0, before)), true);
       }
       if (s.left <= 0) {
+        s.leaving = true;
         if (s.id === 'warded') entity.barrier = 0;
         if (def?.mods) rebuild = true;
         continue;
       }
-      list[kept++] = s;
       if (def?.tint && !entity.tint) entity.tint = def.tint as [number, number, number];
     }
-    list.length = kept;
     this.running = null;
-    if (cleared.length > 0) {
-      this.drop(entity, this.wasCleared);
-      cleared.length = 0;
-      rebuild = true;
-    }
+    this.compact(entity);
     if (rebuild && entity.kind === 'player') entity.dirty = true;
   }
 
@@ -264,7 +258,7 @@ export class StatusSystem implements GameSystem {
     const monsters = this.game.monsters;
     for (let i = 0; i < monsters.length; i++) {
       const m = monsters[i];
-      if (m.dead || m.gone || m.statuses.length === 0) continue;
+      if (!isLive(m) || m.statuses.length === 0) continue;
       const mid = m.y + m.height * m.scale * 0.5;
       for (const s of m.statuses) {
         if (s.id === 'burn' && Math.random() < 0.6) {

@@ -4,14 +4,14 @@
 // tips have been shown.
 
 import type { CameraGoal } from '../core/camera';
-import type { Entity } from '../core/entity';
+import { type Entity, isLive } from '../core/entity';
 import type { Point3 } from '../core/events';
 import type { GameSystem } from '../core/gameSystem';
 import type { Game } from '../game/game';
 import type { PropInstance } from '../world/worldChunk';
 import type { Character } from './character';
 import { pointsAvailable } from './levels';
-import type { MonsterEntity } from './monster';
+import { isLivingMonster, type MonsterEntity } from './monster';
 import type { NpcEntity } from './npc';
 import { heroOf, type PlayerEntity } from './playerEntity';
 import { pointsSpent } from './skillTree';
@@ -76,10 +76,6 @@ type Goal = Point3 | MonsterEntity | NpcEntity;
 
 function isEntity(goal: Goal): goal is MonsterEntity | NpcEntity {
   return 'kind' in goal;
-}
-
-function gone(monster: MonsterEntity | null): boolean {
-  return !monster || monster.dead || monster.gone;
 }
 
 export class Tutorial implements GameSystem {
@@ -162,7 +158,7 @@ export class Tutorial implements GameSystem {
         this.goal = this.practice(4.2, 0.9)[0] ?? null;
         break;
       case 'skill': {
-        this.mobs = this.mobs.filter((m) => !gone(m));
+        this.mobs = this.mobs.filter(isLivingMonster);
         const older = this.mobs[0] ?? null;
         const fresh = this.practice(3.6, 0.8, 3 - Math.min(2, this.mobs.length));
         this.goal = fresh[0] ?? older;
@@ -222,6 +218,7 @@ export class Tutorial implements GameSystem {
   }
 
   clear(): void {
+    // A slain practice monster is left to its fade, which takes it out of the world itself.
     for (const m of this.mobs) if (!m.dead) m.gone = true;
     this.mobs = [];
     this.i = -1;
@@ -325,11 +322,11 @@ export class Tutorial implements GameSystem {
         return;
       }
       case 'fight':
-        if (gone(goal as MonsterEntity | null)) this.next();
+        if (!isLivingMonster(goal as MonsterEntity | null)) this.next();
         return;
       case 'skill': {
-        if (!gone(goal as MonsterEntity | null)) return;
-        this.goal = this.mobs.find((m) => !gone(m)) ?? this.practice(3.6, 0.8, 2)[0] ?? null;
+        if (isLivingMonster(goal as MonsterEntity | null)) return;
+        this.goal = this.mobs.find(isLivingMonster) ?? this.practice(3.6, 0.8, 2)[0] ?? null;
         this.announce();
         return;
       }
@@ -362,7 +359,7 @@ export class Tutorial implements GameSystem {
   /** Any live entity but the hero within clearance + its radius of (x, z). */
   private crowded(x: number, z: number, clearance: number, hero: Entity | null): boolean {
     for (const e of this.game.entities.list) {
-      if (e === hero || e.dead || e.gone) continue;
+      if (e === hero || !isLive(e)) continue;
       if (Math.hypot(e.x - x, e.z - z) < clearance + e.radius) return true;
     }
     return false;

@@ -101,5 +101,11 @@ describe('roundHalfUp', () => {
     [2.49, 2],
     [-0.5, 0],
     [7, 7],
+    // Exactly floor(v + 0.5), which skill counts and pierces are rounded by: Math.round gives −0 and 0 here.
+    [-0.2, 0],
+    [0.49999999999999994, 1],
+    [Number.NaN, Number.NaN],
+    [Number.POSITIVE_INFINITY, Number.POSITIVE_INFINITY],
+    [Number.NEGATIVE_INFINITY, Number.NEGATIVE_INFINITY],
   ])('rounds %d to %d', (v, want) => expect(roundHalfUp(v)).toBe(want));
 });

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Rng } from '../../src/core/rng';
 import type { Game } from '../../src/game/game';
 import { xpToNext } from '../../src/rules/levels';
+import type { MonsterEntity } from '../../src/rules/monster';
 import { BusRecorder } from '../support/busRecorder';
 import { heroGame, spawnMonster } from '../support/heroGame';
 import { ScriptedRng } from '../support/scriptedRng';
@@ -151,6 +152,34 @@ describe('a kill', () => {
       ...from,
     });
     expect([monster.ai.pushX, monster.ai.pushZ]).toEqual([2 * x, 2 * z]);
+  });
+});
+
+describe('a monster out of play', () => {
+  it.each<[string, (m: MonsterEntity) => void]>([
+    ['slain', (m) => (m.dead = true)],
+    ['taken out of the world', (m) => (m.gone = true)],
+  ])('%s takes neither a blow nor a touch', (_name, leave) => {
+    const { game } = heroGame();
+    const monster = spawnMonster(game, { hp: 100 });
+    leave(monster);
+    const damage = new BusRecorder(game.bus, ['damage']);
+    const params = { stun: 1 };
+    const hit = game.combat!.heroHit(monster, {
+      skill: null,
+      base: 50,
+      element: 'physical',
+      tags: [],
+      params,
+    });
+    game.combat!.touch(monster, params);
+    expect([hit, damage.count('damage'), monster.hp, monster.statuses, monster.ai.provoked]).toEqual([
+      null,
+      0,
+      100,
+      [],
+      false,
+    ]);
   });
 });
 

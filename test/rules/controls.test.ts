@@ -352,6 +352,8 @@ describe('while the hero lies dead', () => {
     ['holding the act button', ({ game }) => (game.input.acting = true)],
     ["the interface's act button", ({ game }) => game.controls!.act()],
     ["the interface's next-target button", ({ game }) => game.controls!.cycleTarget()],
+    ['engaging a monster', ({ game }, m) => game.controls!.engage(m, 0)],
+    ['setting a target to pursue', ({ game }, m) => game.controls!.setTarget(m, true)],
   ])('%s reaches nothing, and the risen hero stands at the waystone', (_input, give) => {
     const p = pointing();
     const { game, hero, skills } = p;

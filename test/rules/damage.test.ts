@@ -13,7 +13,7 @@ import { StatSheet } from '../../src/rules/stats';
 import { ScriptedRng } from '../support/scriptedRng';
 
 function status(id: string, potency = 0): ActiveStatus {
-  return { id, left: 5, dur: 5, potency, stacks: 1, tick: 0.5 };
+  return { id, left: 5, dur: 5, potency, stacks: 1, tick: 0.5, leaving: false };
 }
 
 /** The worked example's hero: 1.28 main factor, +0.4 and ×1.2 damage, critical ×1.5. */

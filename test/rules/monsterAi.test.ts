@@ -217,6 +217,23 @@ describe('monster states', () => {
     expect(game.monsters).toHaveLength(MAX_MONSTERS);
   });
 
+  // The guide's clearing takes practice monsters out of the world while they live; the game's list keeps
+  // them until the spawner's next tick drops them.
+  it('a monster taken out of the world pushes no neighbour, and neither walks nor strikes', () => {
+    const { game, hero, run, monster } = fight();
+    const strikes = new BusRecorder(game.bus, ['monster:strike']);
+    const near = provoke(noSpecial(monster('sproutling', 2.5)), game);
+    const still = monster('sproutling', 30);
+    const beside = monster('sproutling', 30.2);
+    for (const m of [still, beside]) m.ai.timer = 1e9;
+    near.gone = true;
+    beside.gone = true;
+    const at = [near.x, near.z, still.x, still.z];
+    run(1);
+    expect([near.x, near.z, still.x, still.z]).toEqual(at);
+    expect([strikes.count('monster:strike'), hero.hp]).toEqual([0, hero.maxHp]);
+  });
+
   it('sees the hero within its aggro range, but never while he is safe, even when provoked', () => {
     const { game, hero, run, monster } = fight();
     const alerts = new BusRecorder(game.bus, ['monster:alert']);

@@ -494,6 +494,22 @@ describe('behaviour shapes', () => {
     expect(struck.map(([, f]) => expect.closeTo(f, 9))).toEqual(factors);
   });
 
+  it.each<[string, (m: MonsterEntity) => void]>([
+    ['slain', (m) => (m.dead = true)],
+    ['taken out of the world', (m) => (m.gone = true)],
+  ])('a chain skips a later link whose monster is %s before its jump', (_name, leave) => {
+    const { game, skills, skill, struck, at } = shaped('emberwright', 'chainlightning', { jumps: 2 });
+    const links = [at(4, 0), at(7, 0), at(10, 0)];
+    const chains = new BusRecorder(game.bus, ['chain']);
+    skills.cast(skill('chainlightning'), links[0]);
+    // The links are chosen when the first strikes; the next jump comes 0.05 s later.
+    while (chains.count('chain') === 0) runSkills(game, 1 / 60);
+    leave(links[1]);
+    runSkills(game, 1.5);
+    expect(struck).toEqual([links[0], links[2]]);
+    expect([chains.count('chain'), links[1].hp]).toEqual([2, 1e6]);
+  });
+
   it('mend heals its share of life over its duration, a third of it each second', () => {
     const { game, hero, skills, skill } = shaped('emberwright', 'mend');
     hero.hp = 1;

@@ -93,6 +93,14 @@ describe('applying statuses', () => {
     game.status!.apply(monster, 'stun', 2);
     expect(monster.statuses).toEqual([]);
   });
+
+  it('lays nothing on a monster taken out of the world', () => {
+    const { game } = heroGame();
+    const monster = spawnMonster(game);
+    monster.gone = true;
+    game.status!.apply(monster, 'stun', 2);
+    expect(monster.statuses).toEqual([]);
+  });
 });
 
 describe('damage over time', () => {
@@ -240,6 +248,22 @@ describe('a barrier broken by a tick in the middle of the pass', () => {
     expect(hero.statuses.filter((s) => s === burn)).toHaveLength(1);
     expect([hero.barrier, hero.hp]).toEqual([0, hero.maxHp - 7]);
   });
+
+  it.each<[string, string[], number, string[], boolean]>([
+    ['a ward broken by a burn ahead of it', ['burn', 'warded'], 3, ['burn'], true],
+    ['a ward broken by a burn behind it', ['warded', 'burn'], 3, ['burn'], true],
+    ['a ward that holds', ['warded', 'burn'], 30, ['warded', 'burn'], false],
+  ])(
+    "%s: the hero's build is recompiled only for a status that left",
+    (_case, given, barrier, left, dirty) => {
+      const { game, hero } = heroGame();
+      hero.barrier = barrier;
+      for (const id of given) game.status!.apply(hero, id, 9, id === 'burn' ? 20 : barrier);
+      hero.dirty = false;
+      game.status!.update(0.5);
+      expect([hero.statuses.map((s) => s.id), hero.dirty]).toEqual([left, dirty]);
+    },
+  );
 });
 
 describe('crowd control reaches movement and casting', () => {
