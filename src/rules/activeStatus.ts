@@ -17,13 +17,16 @@ export interface ActiveStatus {
   leaving: boolean;
 }
 
-/** A status of that id is in the list. */
-export function hasStatus(statuses: readonly ActiveStatus[], id: string): boolean {
-  for (let i = 0; i < statuses.length; i++) if (statuses[i].id === id) return true;
-  return false;
+/** The status of that id in the list, passing over one that is leaving. */
+export function findStatus(statuses: readonly ActiveStatus[], id: string): ActiveStatus | undefined {
+  for (let i = 0; i < statuses.length; i++) {
+    const s = statuses[i];
+    if (s.id === id && !s.leaving) return s;
+  }
+  return undefined;
 }
 
-export function findStatus(statuses: readonly ActiveStatus[], id: string): ActiveStatus | undefined {
-  for (let i = 0; i < statuses.length; i++) if (statuses[i].id === id) return statuses[i];
-  return undefined;
+/** A status of that id is on the creature: one leaving counts no more. */
+export function hasStatus(statuses: readonly ActiveStatus[], id: string): boolean {
+  return findStatus(statuses, id) !== undefined;
 }

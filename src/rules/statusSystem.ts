@@ -81,9 +81,8 @@ export class StatusSystem implements GameSystem {
       left = duration * monsterCcFactor(entity);
     }
     const cap = def.maxStacks || MAX_STACKS;
-    const found = findStatus(entity.statuses, id);
     // One leaving in this pass only waits for the pass's end to go; a new one takes its place.
-    const have = found && !found.leaving ? found : undefined;
+    const have = findStatus(entity.statuses, id);
     if (!have) {
       const status: ActiveStatus = {
         id,

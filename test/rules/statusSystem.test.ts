@@ -205,6 +205,17 @@ describe('damage over time as dealt', () => {
     game.status!.update(0.5);
     expect(damage.of('damage').map((d) => d.amount)).toEqual([amount]);
   });
+
+  it('a vulnerability running out in the same pass, before the burn, no longer counts for its tick', () => {
+    const { game } = heroGame();
+    const monster = spawnMonster(game, { hp: 1e6 });
+    game.status!.apply(monster, 'vulnerable', 0.4);
+    game.status!.apply(monster, 'burn', 3, 100);
+    const damage = new BusRecorder(game.bus, ['damage']);
+    game.status!.update(0.5);
+    expect(damage.of('damage').map((d) => d.amount)).toEqual([50]);
+    expect(monster.statuses.map((s) => s.id)).toEqual(['burn']);
+  });
 });
 
 describe('a barrier broken by a tick in the middle of the pass', () => {
