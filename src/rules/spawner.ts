@@ -11,7 +11,7 @@ import { scaleMonsterStats } from '../content/monsterStats';
 import { ownEntry } from '../content/tableIndex';
 import { rgb255 } from '../core/colors';
 import { GAME_CONSTANTS } from '../core/constants';
-import { createEntity } from '../core/entity';
+import { createEntity, isLive } from '../core/entity';
 import type { GameSystem } from '../core/gameSystem';
 import { yawToward } from '../core/math';
 import type { Game } from '../game/game';
@@ -79,7 +79,7 @@ export class Spawner implements GameSystem {
     }
     for (const m of game.monsters) {
       // A chasing monster is never dropped for distance: it gives up first and walks home.
-      if (!m.dead && m.ai.state !== 'chase' && Math.hypot(m.x - hero.x, m.z - hero.z) > DESPAWN_DISTANCE) {
+      if (isLive(m) && m.ai.state !== 'chase' && Math.hypot(m.x - hero.x, m.z - hero.z) > DESPAWN_DISTANCE) {
         m.gone = true;
       }
     }

@@ -2,6 +2,7 @@
 // interaction prompt in step with the nearest thing to act on, counts a dungeon's kills and clears it
 // when its boss dies, opens the hoard, and lights the rooms from above.
 import type { CameraRay } from '../core/camera';
+import { isLive } from '../core/entity';
 import { applyTimeOfDay, type Environment } from '../core/environment';
 import type { GameSystem } from '../core/gameSystem';
 import type { HeroZone } from '../core/hero';
@@ -318,7 +319,7 @@ export class ZoneSystem implements GameSystem {
     const game = this.game;
     const hero = heroOf(game);
     if (!hero || this.waystoneTrip()) return;
-    if (hero.calm < CHASED_CALM && game.monsters.some((m) => !m.dead && m.ai.state === 'chase')) {
+    if (hero.calm < CHASED_CALM && game.monsters.some((m) => isLive(m) && m.ai.state === 'chase')) {
       refuseMove(game, 'ليس والمخلوقات على عقبيك.');
       return;
     }
