@@ -9,7 +9,9 @@ import {
   storageWarning,
 } from '../../src/game/session';
 import { createCharacter } from '../../src/rules/character';
+import { materialsPrice } from '../../src/rules/vendors';
 import { type Account, emptyStash } from '../../src/saves/account';
+import { STORED_COUNT_MAX } from '../../src/saves/heroNormaliser';
 import {
   ACCOUNT_KEY,
   type AccountDamage,
@@ -521,6 +523,23 @@ describe('export and import', () => {
     );
     expect(target.kv.data).toEqual(before);
     expect(target.store.failed).toBe(false);
+  });
+
+  it('holds imported counts past any real play to the cap, so that what they sell for survives a reload', () => {
+    const { store, account } = filledStore();
+    const doc = JSON.parse(store.exportAll(account));
+    doc.heroes[0] = { ...doc.heroes[0], materials: { sprout_leaf: 1e308, crag_shard: 1e308 }, xp: 1e308 };
+    const fresh = newStore();
+    expect(fresh.store.importAll(JSON.stringify(doc))).toBe('imported');
+    const hero = fresh.store.loadCharacter(doc.heroes[0].id)!;
+    const price = materialsPrice(hero.materials);
+    // Each part at its value: 4 glint a leaf, 18 a shard.
+    expect(price).toBe(STORED_COUNT_MAX * 4 + STORED_COUNT_MAX * 18);
+    hero.gold += price;
+    hero.xp += 1e6;
+    fresh.store.saveCharacter(hero, fresh.store.loadAccount());
+    const again = new SaveStore(fresh.kv).loadCharacter(hero.id)!;
+    expect([again.gold, again.xp]).toEqual([STORED_COUNT_MAX, STORED_COUNT_MAX]);
   });
 
   it('takes the seed as unsigned 32 bits and keeps only item-shaped stash cells', () => {
