@@ -32,8 +32,8 @@ export const LEGACY_SAVE_KEY = GAME_CONSTANTS.SAVE_KEY;
  */
 export type AccountDamage = 'unread' | 'unreadable' | 'heroes' | 'stash';
 
-/** Why an import was refused, or that it was written. */
-export type ImportResult = 'imported' | 'not-a-save' | 'refused';
+/** Why an import was refused (no save, one of a newer game, the store refused), or that it was written. */
+export type ImportResult = 'imported' | 'not-a-save' | 'newer' | 'refused';
 
 /** What start-up works from: the account, and the hero standing behind the title. */
 export interface StartUp {
@@ -434,6 +434,7 @@ export class SaveStore {
    */
   importAll(text: string): ImportResult {
     const file = readSaveFile(text, this.ids);
+    if (file === 'newer') return file;
     if (!file) return 'not-a-save';
     const writes: [string, string][] = [];
     const ids: string[] = [];

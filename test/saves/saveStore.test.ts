@@ -525,6 +525,33 @@ describe('export and import', () => {
     expect(target.store.failed).toBe(false);
   });
 
+  it.each<[string, (doc: SaveDoc) => unknown]>([
+    ['a file of a newer format', (d) => ({ ...d, quillmoor: 3 })],
+    ['an account of a newer version', (d) => ({ ...d, account: { ...d.account, version: 3 } })],
+  ])('refuses %s as made by a newer game, and writes nothing', (_, newer) => {
+    const { store, account } = filledStore();
+    const doc = JSON.parse(store.exportAll(account));
+    const target = newStore(storeWith({ [ACCOUNT_KEY]: { version: 2, seed: 1, heroes: [] } }));
+    const before = new Map(target.kv.data);
+    expect(target.store.importAll(JSON.stringify(newer(doc)))).toBe('newer');
+    expect(target.kv.data).toEqual(before);
+  });
+
+  it('takes a first-generation save in as the store takes one over: one migrated warden on its land', () => {
+    const legacy = { seed: 44, sheet: { level: 5, glint: 10, charms: ['charm_might'] }, x: 8, z: 9 };
+    const { kv, store } = newStore();
+    expect(store.importAll(JSON.stringify(legacy))).toBe('imported');
+    const taken = newStore(storeWith({ [LEGACY_SAVE_KEY]: legacy })).store;
+    const expected = taken.loadAccount(1);
+    const account = new SaveStore(kv).loadAccount(1);
+    expect([account.seed, account.heroes]).toEqual([44, expected.heroes]);
+    expect(account.stash).toEqual(emptyStash());
+    const hero = new SaveStore(kv).loadCharacter(account.heroes[0])!;
+    expect(hero).toEqual(taken.loadCharacter(expected.heroes[0]));
+    expect(hero).toMatchObject({ level: 5, gold: 10, pos: { x: 8, z: 9 } });
+    expect(hero.equipment.ring1?.affixes).toEqual([{ id: 'might', roll: 1 }]);
+  });
+
   it('holds imported counts past any real play to the cap, so that what they sell for survives a reload', () => {
     const { store, account } = filledStore();
     const doc = JSON.parse(store.exportAll(account));
