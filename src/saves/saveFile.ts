@@ -2,11 +2,10 @@
 // checks a document must pass before anything of it is written back. A first-generation save, the one
 // record the oldest builds kept, is read as a file of its one hero.
 
-import { GAME_CONSTANTS } from '../core/constants';
 import type { Rng } from '../core/rng';
 import { finiteOr, isFiniteNumber, isRecord, type StoredRecord } from '../core/storedValues';
 import { ACCOUNT_VERSION, type Account, emptyStash, isStashShape, reshapeStash } from './account';
-import { migrateLegacySave } from './legacyMigration';
+import { legacyWorldSeed, migrateLegacySave } from './legacyMigration';
 
 export const SAVE_FILE_VERSION = 2;
 
@@ -49,7 +48,7 @@ function legacyImport(legacy: StoredRecord): ImportedSave {
   return {
     account: {
       version: ACCOUNT_VERSION,
-      seed: isFiniteNumber(legacy.seed) ? legacy.seed >>> 0 : GAME_CONSTANTS.SEED,
+      seed: legacyWorldSeed(legacy),
       created: Date.now(),
       heroes: [],
       stash: emptyStash(),

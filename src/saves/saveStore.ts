@@ -18,7 +18,7 @@ import {
 } from './account';
 import { storeDefaultHeroes } from './defaultHeroes';
 import { NAMELESS_HERO, normaliseCharacter } from './heroNormaliser';
-import { migrateLegacySave } from './legacyMigration';
+import { legacyWorldSeed, migrateLegacySave } from './legacyMigration';
 import { readSaveFile, saveFileText } from './saveFile';
 
 export const ACCOUNT_KEY = 'quillmoor.v2.account';
@@ -336,7 +336,7 @@ export class SaveStore {
   private takeOverLegacySave(account: Account): void {
     const legacy = this.read(LEGACY_SAVE_KEY);
     if (!isRecord(legacy) || !legacy.sheet) return;
-    account.seed = isFiniteNumber(legacy.seed) ? legacy.seed >>> 0 : GAME_CONSTANTS.SEED;
+    account.seed = legacyWorldSeed(legacy);
     const hero = migrateLegacySave(legacy);
     if (isRecord(this.read(heroKey(hero.id)))) account.heroes.unshift(hero.id);
     else this.saveCharacter(hero, account);
