@@ -309,21 +309,29 @@ export class SaveStore {
     return account;
   }
 
-  /** Ids of every readable hero record in the store, the most recently created first. */
-  private storedHeroIds(): string[] {
-    const found: { id: string; created: number }[] = [];
+  /** Every key in the store that holds a hero record, readable or not. */
+  private heroKeys(): string[] {
+    const keys: string[] = [];
     const kv = this.kv;
-    if (!kv?.key || kv.length === undefined) return [];
+    if (!kv?.key || kv.length === undefined) return keys;
     try {
       for (let i = 0; i < kv.length; i++) {
         const key = kv.key(i);
-        if (!key?.startsWith(HERO_KEY_PREFIX)) continue;
-        const hero = this.read(key);
-        if (isRecord(hero))
-          found.push({ id: key.slice(HERO_KEY_PREFIX.length), created: finiteOr(hero.created, 0) });
+        if (key?.startsWith(HERO_KEY_PREFIX)) keys.push(key);
       }
     } catch {
       // A store that cannot list its keys gives what was found so far.
+    }
+    return keys;
+  }
+
+  /** Ids of every readable hero record in the store, the most recently created first. */
+  private storedHeroIds(): string[] {
+    const found: { id: string; created: number }[] = [];
+    for (const key of this.heroKeys()) {
+      const hero = this.read(key);
+      if (isRecord(hero))
+        found.push({ id: key.slice(HERO_KEY_PREFIX.length), created: finiteOr(hero.created, 0) });
     }
     return found.sort((a, b) => b.created - a.created).map((h) => h.id);
   }
@@ -426,11 +434,12 @@ export class SaveStore {
   }
 
   /**
-   * Loads a save file into the store. Everything is checked before the first write: a record with no
-   * id of its own is no hero, and one deeper or larger than any record of the game is dropped. When the
-   * file is no save, no hero in it survives, or the store refuses a write, the answer says which, and the
-   * store holds what it held before, so the caller must not reload. A refusal here is the file's alone:
-   * it does not mark the store as failed.
+   * Loads a save file into the store in place of what it held: once the file's heroes and account are
+   * written, the records of every other hero are removed. Everything is checked before the first write:
+   * a record with no id of its own is no hero, and one deeper or larger than any record of the game is
+   * dropped. When the file is no save (or one of a newer game), no hero in it survives, or the store
+   * refuses a write, the answer says which, and the store holds what it held before, so the caller must
+   * not reload. A refusal here is the file's alone: it does not mark the store as failed.
    */
   importAll(text: string): ImportResult {
     const file = readSaveFile(text, this.ids);
@@ -449,7 +458,12 @@ export class SaveStore {
     const account = boundedText({ ...file.account, heroes: ids });
     if (ids.length === 0 || account === undefined) return 'not-a-save';
     writes.push([ACCOUNT_KEY, account]);
-    return this.writeAll(writes) === 'written' ? 'imported' : 'refused';
+    if (this.writeAll(writes) !== 'written') return 'refused';
+    // The heroes the file replaces go: a record left behind would be a hero again should the list ever
+    // be rebuilt from the records, and such records would pile up over imports.
+    const kept = new Set(ids.map(heroKey));
+    for (const key of this.heroKeys()) if (!kept.has(key)) this.removeQuietly(key);
+    return 'imported';
   }
 
   /**

@@ -35,6 +35,12 @@ function storeWith(entries: Record<string, unknown>): MemoryStore {
   return new MemoryStore(Object.fromEntries(Object.entries(entries).map(([k, v]) => [k, JSON.stringify(v)])));
 }
 
+/** The ids of every hero record the store holds. */
+const heroRecords = (kv: MemoryStore) =>
+  [...kv.data.keys()]
+    .filter((k) => k.startsWith(HERO_KEY_PREFIX))
+    .map((k) => k.slice(HERO_KEY_PREFIX.length));
+
 function newStore(kv = new MemoryStore()) {
   return { kv, store: new SaveStore(kv, new Rng(3)) };
 }
@@ -569,6 +575,26 @@ describe('export and import', () => {
     expect([again.gold, again.xp]).toEqual([STORED_COUNT_MAX, STORED_COUNT_MAX]);
   });
 
+  it('removes the records of the heroes it replaces, so a farewell to every imported hero leaves a sound empty list', () => {
+    const { store, account } = filledStore();
+    const text = store.exportAll(account);
+    const old = createCharacter('strider', 'old', 9);
+    const kv = storeWith({
+      [ACCOUNT_KEY]: { version: 2, seed: 1, created: 1, heroes: [old.id], stash: emptyStash() },
+      [heroKey(old.id)]: old,
+      [heroKey('cjunk')]: 'not a hero',
+    });
+    expect(new SaveStore(kv).importAll(text)).toBe('imported');
+    expect(heroRecords(kv).sort()).toEqual([...account.heroes].sort());
+
+    const played = new SaveStore(kv);
+    const imported = played.loadAccount();
+    for (const id of account.heroes) played.deleteCharacter(id, imported);
+    const next = new SaveStore(kv);
+    expect(next.loadAccount().heroes).toEqual([]);
+    expect([next.damage, storageWarning(next)]).toEqual([null, null]);
+  });
+
   it('takes the seed as unsigned 32 bits and keeps only item-shaped stash cells', () => {
     const { store, account } = filledStore();
     const doc = JSON.parse(store.exportAll(account));
@@ -658,11 +684,6 @@ describe('the start-up data path', () => {
     // A sound account is only read; a first run writes its new account at once.
     return stored === null && mode !== 'accepting' ? [STORAGE_REFUSED_TITLE, STORAGE_REFUSED_LINE] : null;
   }
-
-  const heroRecords = (kv: MemoryStore) =>
-    [...kv.data.keys()]
-      .filter((k) => k.startsWith(HERO_KEY_PREFIX))
-      .map((k) => k.slice(HERO_KEY_PREFIX.length));
 
   it.each(cases)(
     '%s, the store %s: no hero is lost, the damaged text is kept, the player is told',
