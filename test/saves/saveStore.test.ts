@@ -553,7 +553,8 @@ describe('export and import', () => {
     expect([account.seed, account.heroes]).toEqual([44, expected.heroes]);
     expect(account.stash).toEqual(emptyStash());
     const hero = new SaveStore(kv).loadCharacter(account.heroes[0])!;
-    expect(hero).toEqual(taken.loadCharacter(expected.heroes[0]));
+    // Both made now: only the moment of making may differ.
+    expect({ ...hero, created: 0 }).toEqual({ ...taken.loadCharacter(expected.heroes[0]), created: 0 });
     expect(hero).toMatchObject({ level: 5, gold: 10, pos: { x: 8, z: 9 } });
     expect(hero.equipment.ring1?.affixes).toEqual([{ id: 'might', roll: 1 }]);
   });
