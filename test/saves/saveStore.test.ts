@@ -178,7 +178,8 @@ describe('an account record that cannot be used', () => {
     kv.data.set(ACCOUNT_KEY, text);
     const { store } = newStore(kv);
     const account = store.loadAccount(77);
-    expect([store.damage, account.heroes, account.seed]).toEqual(['stash', [older.id], 9]);
+    // The stored hero the list lacks is listed after it.
+    expect([store.damage, account.heroes, account.seed]).toEqual(['stash', [older.id, newer.id], 9]);
     const filled = account.stash.flatMap((page, p) => page.flatMap((cell, i) => (cell ? [[p, i]] : [])));
     expect(filled).toEqual(kept);
     expect(kv.getItem(store.setAside!)).toBe(text);
@@ -324,18 +325,35 @@ describe('refused writes and missing stores', () => {
     expect(store.failed).toBe(true);
   });
 
-  it('a refused account write is written at the next save, so the new hero is listed', () => {
+  /** A store listing one hero, and a second hero made in it whose account write the store refused. */
+  function refusedListing() {
     const kv = new MemoryStore();
     const store = new SaveStore(kv);
     const account = store.loadAccount();
-    const hero = createCharacter('warden', 'made', 1);
+    const other = { ...createCharacter('strider', 'other', 2), created: 5 };
+    store.saveCharacter(other, account);
+    const hero = { ...createCharacter('warden', 'made', 1), created: 9 };
     kv.refuseWrite = kv.writes + 2;
-    store.saveCharacter(hero, account);
+    expect(store.saveCharacter(hero, account)).toBe(false);
+    return { kv, store, account, hero, other };
+  }
+
+  it('a refused account write is written at the next save, so the new hero is listed first', () => {
+    const { kv, store, account, hero, other } = refusedListing();
+    expect(JSON.parse(kv.getItem(ACCOUNT_KEY)!).heroes).toEqual([other.id]);
     expect(store.saveCharacter(hero, account)).toBe(true);
-    expect(new SaveStore(kv).loadAccount().heroes).toEqual([hero.id]);
+    expect(JSON.parse(kv.getItem(ACCOUNT_KEY)!).heroes).toEqual([hero.id, other.id]);
+    expect(new SaveStore(kv).loadAccount().heroes).toEqual([hero.id, other.id]);
     const writes = kv.writes;
     store.saveCharacter(hero, account);
     expect(kv.writes).toBe(writes + 1);
+  });
+
+  it('a refused account write and a tab closed before the next save: the next start lists the new hero', () => {
+    const { kv, hero, other } = refusedListing();
+    const next = new SaveStore(kv);
+    expect(next.loadAccount().heroes).toEqual([other.id, hero.id]);
+    expect(next.damage).toBeNull();
   });
 
   it('no store at all counts as failed', () => {
@@ -630,6 +648,116 @@ describe('export and import', () => {
   });
 });
 
+describe('two tabs on one account', () => {
+  const hero = (name: string, created: number) => ({ ...createCharacter('warden', name, created), created });
+  const [a, b, c] = [hero('a', 1), hero('b', 9), hero('c', 5)];
+  const stashed = (uid: string) => ({ ...ring, uid });
+  const uids = (account: Account) => account.stash.flat().flatMap((cell) => (cell ? [cell.uid] : []));
+
+  it.each<[string, string[], object[], string[]]>([
+    ['a stored hero the list lacks comes after those it holds', [a.id], [a, c, b], [a.id, b.id, c.id]],
+    ['an empty list over a sound account lists the stored heroes', [], [c, b], [b.id, c.id]],
+    ['a hero whose record was removed by a farewell is not listed', [a.id, b.id], [a], [a.id]],
+  ])('%s, newest first, and the account is sound', (_, listed, records, expected) => {
+    const kv = storeWith({
+      [ACCOUNT_KEY]: { version: 2, seed: 3, created: 1, heroes: listed, stash: emptyStash() },
+      ...Object.fromEntries(records.map((r) => [heroKey((r as { id: string }).id), r])),
+    });
+    const store = new SaveStore(kv);
+    expect(store.loadAccount().heroes).toEqual(expected);
+    expect(store.damage).toBeNull();
+  });
+
+  /** Two tabs opened on one account listing hero a, the stash empty. */
+  function twoTabs() {
+    const kv = new MemoryStore();
+    const first = new SaveStore(kv);
+    first.saveCharacter(structuredClone(a), first.loadAccount(1));
+    const tab = () => {
+      const store = new SaveStore(kv, new Rng(7));
+      return { store, account: store.loadAccount(2) };
+    };
+    return { kv, A: tab(), B: tab() };
+  }
+
+  it('an account write keeps the heroes and the stash another tab stored, and drops a hero it bade farewell to', () => {
+    const { kv, A, B } = twoTabs();
+    const made = structuredClone(b);
+    B.store.saveCharacter(made, B.account);
+    B.account.stash[0][4] = stashed('ib') as never;
+    expect(B.store.saveCharacterWithAccount(made, B.account)).toBe('written');
+
+    const page = A.account.stash[0];
+    A.store.saveCharacter(structuredClone(c), A.account);
+    expect(A.account.heroes).toEqual([c.id, a.id, b.id]);
+    // Brought into the pages the game holds, not into new ones.
+    expect(A.account.stash[0]).toBe(page);
+    expect(page[4]?.uid).toBe('ib');
+    expect(JSON.parse(kv.getItem(ACCOUNT_KEY)!).stash[0][4].uid).toBe('ib');
+
+    B.store.deleteCharacter(b.id, B.account);
+    A.store.saveCharacter(structuredClone(a), A.account);
+    expect(A.account.heroes).toEqual([a.id, c.id]);
+    expect(new SaveStore(kv).loadAccount().heroes).toEqual([a.id, c.id]);
+  });
+
+  it('a stash move over a stash another tab stored since is refused and writes nothing; a catch-up brings that stash in', () => {
+    const { kv, A, B } = twoTabs();
+    B.account.stash[1][0] = stashed('ib') as never;
+    expect(B.store.saveCharacterWithAccount(structuredClone(b), B.account)).toBe('written');
+
+    const before = new Map(kv.data);
+    const mover = structuredClone(a);
+    A.account.stash[1][0] = stashed('ia') as never;
+    expect(A.store.saveCharacterWithAccount(mover, A.account)).toBe('stale');
+    expect(kv.data).toEqual(before);
+    A.account.stash[1][0] = null;
+
+    expect(A.store.catchUp(A.account)).toBe(true);
+    expect(A.account.heroes).toEqual([a.id, b.id]);
+    expect(uids(A.account)).toEqual(['ib']);
+    expect(A.store.catchUp(A.account)).toBe(false);
+
+    // B takes the item back: A's catch-up takes it away too, so it is never in two places.
+    B.account.stash[1][0] = null;
+    expect(B.store.saveCharacterWithAccount(structuredClone(b), B.account)).toBe('written');
+    expect(A.store.catchUp(A.account)).toBe(true);
+    expect(uids(A.account)).toEqual([]);
+    A.account.stash[1][2] = stashed('ia') as never;
+    expect(A.store.saveCharacterWithAccount(mover, A.account)).toBe('written');
+  });
+
+  it('a catch-up leaves a stash holding a move of its own that is not yet written', () => {
+    const { A, B } = twoTabs();
+    B.account.stash[0][0] = stashed('ib') as never;
+    B.store.saveCharacterWithAccount(structuredClone(b), B.account);
+    A.account.stash[2][0] = stashed('ia') as never;
+    A.store.catchUp(A.account);
+    expect(uids(A.account)).toEqual(['ia']);
+  });
+
+  it('one hero open in both: a save from the copy another tab has since stored over is refused', () => {
+    const { kv, A, B } = twoTabs();
+    const inA = A.store.loadCharacter(a.id)!;
+    const inB = B.store.loadCharacter(a.id)!;
+    inB.bag[0] = stashed('itaken') as never;
+    expect(B.store.saveCharacterWithAccount(inB, B.account)).toBe('written');
+
+    inA.level = 40;
+    expect(A.store.saveCharacter(inA, A.account)).toBe(false);
+    expect(A.store.saveCharacterWithAccount(inA, A.account)).toBe('stale');
+    expect([A.store.otherTabHero, A.store.failed]).toEqual([a.id, false]);
+    expect(new SaveStore(kv).loadCharacter(a.id)!.bag[0]?.uid).toBe('itaken');
+
+    // Loaded again, the hero is this tab's to save once more.
+    const again = A.store.loadCharacter(a.id)!;
+    again.level = 41;
+    expect(A.store.saveCharacter(again, A.account)).toBe(true);
+    expect(A.store.otherTabHero).toBeNull();
+    expect(B.store.saveCharacter(inB, B.account)).toBe(false);
+  });
+});
+
 describe('holdWrites', () => {
   it('stops every later write and removal without marking the store as failed', () => {
     const { kv, store } = newStore();
@@ -713,7 +841,7 @@ describe('the start-up data path', () => {
       const item = { ...ring, uid: 'imoved' };
       backdrop.bag[0] = null;
       account.stash[1][7] = item as never;
-      if (!store.saveCharacterWithAccount(backdrop, account)) account.stash[1][7] = null;
+      if (store.saveCharacterWithAccount(backdrop, account) !== 'written') account.stash[1][7] = null;
       backdrop.level += 1;
       store.saveCharacter(backdrop, account);
 
