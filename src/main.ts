@@ -13,9 +13,10 @@ import type { Character } from './rules/character';
 import type { Account } from './saves/account';
 import { ACCOUNT_KEY, SaveStore } from './saves/saveStore';
 import { showFatalError } from './ui/fatalPanel';
-import { showPictureNotice } from './ui/pictureNotice';
+import { type PictureSaves, showPictureNotice } from './ui/pictureNotice';
 import { InterfaceRoot } from './ui/root/interfaceRoot';
 import { attachPadNavigation } from './ui/root/padNavigation';
+import { browserPlatform, exportSave } from './ui/settings/saveDataSection';
 import { bindInterface } from './ui/state/busBridge';
 import { closeAllPanels, ui } from './ui/state/interfaceState';
 import { showToast } from './ui/state/messages';
@@ -108,7 +109,10 @@ function startUp(): void {
   // The session exists before the game, so the save callbacks below can tell a refusal as it happens.
   let session: Session | undefined;
   let otherTabTold: string | null = null;
+  // The answer of the last save: what the lost-picture notice may say of the hero.
+  let lastSaved = true;
   const saved = <T>(result: T): T => {
+    lastSaved = result === true || result === 'written';
     session?.afterSave();
     const other = store.otherTabHero;
     if (other !== null && other !== otherTabTold && ui.screen.peek() === 'game') {
@@ -116,6 +120,12 @@ function startUp(): void {
       showToast(OTHER_TAB_TITLE, OTHER_TAB_LINE, OTHER_TAB_SECONDS);
     }
     return result;
+  };
+  const pictureSaves: PictureSaves = {
+    get kept() {
+      return lastSaved && !store.owesWrites();
+    },
+    exportCopy: () => exportSave(store, account, browserPlatform),
   };
   const game = new Game(canvas, {
     seed: account.seed,
@@ -126,7 +136,7 @@ function startUp(): void {
     stash: account.stash,
     persistAccount: () => saved(store.saveAccount(account)),
     persistWithAccount: (hero) => saved(store.saveCharacterWithAccount(hero as Character, account)),
-    onPicture: showPictureNotice,
+    onPicture: (notice) => showPictureNotice(notice, pictureSaves),
   });
   const layout = (): void => layoutMinimapRing(game, canvas);
   const page: SessionPage = {

@@ -18,6 +18,8 @@ export const NOT_A_SAVE = 'هذا الملف ليس ملف حفظ للعبة.';
 export const NEWER_SAVE = 'حُفظ هذا الملف بإصدار أحدث من اللعبة، فلا تستطيع هذه النسخة قراءته.';
 export const WRITE_REFUSED = 'هذا المتصفح رفض حفظ الملف، فبقيت محفوظاتك كما كانت.';
 export const LOADED = 'تم تحميل المحفوظات';
+/** The export button's label, here and wherever else the file copy is offered. */
+export const EXPORT_LABEL = 'احفظ نسخة في ملف';
 
 /** What the player is told of an import that was not written, by why. */
 const IMPORT_REFUSALS: Readonly<Record<Exclude<ImportResult, 'imported'>, string>> = {
@@ -112,7 +114,7 @@ function SaveData({ store, account, platform }: Required<SaveDataSectionProps>) 
       <p>أبطالك ومخزنك محفوظون في هذا المتصفح. احتفظ بنسخة، أو انقلهم إلى متصفح أو جهاز آخر.</p>
       <div class="pair">
         <button type="button" class="btn" onClick={() => exportSave(store, account, platform)}>
-          احفظ نسخة في ملف
+          {EXPORT_LABEL}
         </button>
         <label class="btn file">
           حمّل من ملف
