@@ -10,11 +10,13 @@ import { loadSettings } from './core/settings';
 import { Game } from './game/game';
 import { Session, type SessionPage } from './game/session';
 import type { Character } from './rules/character';
-import { SaveStore } from './saves/saveStore';
+import type { Account } from './saves/account';
+import { ACCOUNT_KEY, SaveStore } from './saves/saveStore';
 import { showFatalError } from './ui/fatalPanel';
-import { showPictureNotice } from './ui/pictureNotice';
+import { type PictureSaves, showPictureNotice } from './ui/pictureNotice';
 import { InterfaceRoot } from './ui/root/interfaceRoot';
 import { attachPadNavigation } from './ui/root/padNavigation';
+import { browserPlatform, exportSave } from './ui/settings/saveDataSection';
 import { bindInterface } from './ui/state/busBridge';
 import { closeAllPanels, ui } from './ui/state/interfaceState';
 import { showToast } from './ui/state/messages';
@@ -28,6 +30,11 @@ declare global {
     __game?: Game;
   }
 }
+
+/** Told once per hero when another tab has stored the hero this tab plays: its saves here are refused. */
+const OTHER_TAB_TITLE = 'هذا البطل مفتوح في نافذة أخرى';
+const OTHER_TAB_LINE = 'حُفظ هناك بعد أن فتحته هنا، فلن يُحفظ ما تفعله في هذه النافذة.';
+const OTHER_TAB_SECONDS = 6;
 
 /** The last placement written, so that the routine's periodic re-measuring writes only a change. */
 let placed = '';
@@ -77,6 +84,19 @@ function takeStartParameter(): boolean {
   return true;
 }
 
+/**
+ * Another tab of this account has stored it: the heroes it added and its stash come in (the store keeps
+ * a stash holding a move of this tab's own), and the screens that show them are drawn again.
+ */
+function followOtherTabs(store: SaveStore, account: Account): void {
+  window.addEventListener('storage', (event) => {
+    if (event.storageArea !== store.kv || (event.key !== null && event.key !== ACCOUNT_KEY)) return;
+    if (!store.catchUp(account)) return;
+    ui.rev.value += 1;
+    ui.heroes.value += 1;
+  });
+}
+
 function startUp(): void {
   const canvas = viewCanvas;
   if (!canvas) throw new Error('The page has no drawing surface.');
@@ -88,9 +108,24 @@ function startUp(): void {
   const create = takeStartParameter();
   // The session exists before the game, so the save callbacks below can tell a refusal as it happens.
   let session: Session | undefined;
+  let otherTabTold: string | null = null;
+  // The answer of the last save: what the lost-picture notice may say of the hero.
+  let lastSaved = true;
   const saved = <T>(result: T): T => {
+    lastSaved = result === true || result === 'written';
     session?.afterSave();
+    const other = store.otherTabHero;
+    if (other !== null && other !== otherTabTold && ui.screen.peek() === 'game') {
+      otherTabTold = other;
+      showToast(OTHER_TAB_TITLE, OTHER_TAB_LINE, OTHER_TAB_SECONDS);
+    }
     return result;
+  };
+  const pictureSaves: PictureSaves = {
+    get kept() {
+      return lastSaved && !store.owesWrites();
+    },
+    exportCopy: () => exportSave(store, account, browserPlatform),
   };
   const game = new Game(canvas, {
     seed: account.seed,
@@ -101,7 +136,7 @@ function startUp(): void {
     stash: account.stash,
     persistAccount: () => saved(store.saveAccount(account)),
     persistWithAccount: (hero) => saved(store.saveCharacterWithAccount(hero as Character, account)),
-    onPicture: showPictureNotice,
+    onPicture: (notice) => showPictureNotice(notice, pictureSaves),
   });
   const layout = (): void => layoutMinimapRing(game, canvas);
   const page: SessionPage = {
@@ -134,6 +169,7 @@ function startUp(): void {
     ui.rev.value += 1;
   });
   attachPadNavigation(game);
+  followOtherTabs(store, account);
   window.addEventListener('resize', page.layoutMinimap);
   new ResizeObserver(page.layoutMinimap).observe(canvas);
   effect(() => {

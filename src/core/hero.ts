@@ -16,6 +16,12 @@ export type HeroZone =
       z: number;
     };
 
+/**
+ * How a write of the hero together with the account ended (a stash move's): written, refused by the
+ * store, or refused because another tab has stored the stash or this hero since this tab read them.
+ */
+export type MoveWrite = 'written' | 'refused' | 'stale';
+
 export interface HeroRecord {
   zone: HeroZone;
   /** Last overworld position. */

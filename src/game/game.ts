@@ -7,7 +7,7 @@ import { EntityList } from '../core/entityList';
 import { applyTimeOfDay, createEnvironment, type Environment } from '../core/environment';
 import { EventBus } from '../core/eventBus';
 import type { EnvDresser, GameSystem } from '../core/gameSystem';
-import type { HeroEntity, HeroRecord } from '../core/hero';
+import type { HeroEntity, HeroRecord, MoveWrite } from '../core/hero';
 import { browserHost, type GameHost } from '../core/host';
 import { Input } from '../core/input';
 import { damp, type Vec3 } from '../core/math';
@@ -77,8 +77,8 @@ export interface GameOptions {
   persist: (char: HeroRecord) => void;
   stash: Stash;
   persistAccount: () => void;
-  /** Stores the hero and the account in one write that lands whole or not at all; false when refused. */
-  persistWithAccount?: (char: HeroRecord) => boolean;
+  /** Stores the hero and the account in one write that lands whole or not at all, and says how it ended. */
+  persistWithAccount?: (char: HeroRecord) => MoveWrite;
   /** Tells the player when the GPU context is lost, when the picture is back, and when it did not come back. */
   onPicture?: (notice: PictureNotice) => void;
 }
@@ -159,7 +159,7 @@ export class Game {
   readonly persist: (char: HeroRecord) => void;
   readonly stash: Stash;
   readonly persistAccount: () => void;
-  private readonly persistWithAccount: (char: HeroRecord) => boolean;
+  private readonly persistWithAccount: (char: HeroRecord) => MoveWrite;
   private readonly onPicture: (notice: PictureNotice) => void;
 
   fx: EffectsSystem | null = null;
@@ -211,7 +211,7 @@ export class Game {
       ((char) => {
         this.persist(char);
         this.persistAccount();
-        return true;
+        return 'written';
       });
     this.onPicture = options.onPicture ?? (() => {});
     this.seed = options.seed >>> 0;
@@ -544,12 +544,12 @@ export class Game {
   }
 
   /**
-   * Stores the hero with the account in one write, after a change that spans both (a stash move);
-   * false when the store refused it, and then neither record changed.
+   * Stores the hero with the account in one write, after a change that spans both (a stash move); when
+   * it is not "written", neither record changed.
    */
-  saveWithAccount(): boolean {
+  saveWithAccount(): MoveWrite {
     const player = this.player;
-    if (!player) return false;
+    if (!player) return 'refused';
     return this.persistWithAccount(this.liveRecord(player));
   }
 

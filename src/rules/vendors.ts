@@ -32,6 +32,7 @@ const UNIQUE_FIXED = 'A unique cannot be changed.';
 const NO_SUCH_AFFIX = 'لا توجد خاصية كهذه.';
 const NO_NEW_AFFIX = 'لا توجد خاصية جديدة تصلح لهذا الغرض.';
 const SAVE_REFUSED = 'تعذّر الحفظ، فبقي الغرض في مكانه.';
+const STASH_CHANGED = 'تغيّر المخزن في نافذة أخرى، فبقي الغرض في مكانه.';
 
 /** A unit of a material the tables lack still fetches this much. */
 const UNKNOWN_MATERIAL_VALUE = 1;
@@ -263,15 +264,21 @@ export class Vendors {
   /**
    * A stash move changes the hero and the shared stash, so both are stored in one write at once: a
    * page closed right after it can then neither double nor lose the item. When the store refuses,
-   * the move is undone, so what is shown is what is kept.
+   * the move is undone, so what is shown is what is kept. When another tab has stored the stash since
+   * (or this hero), the move is undone too, and the account is written afresh, which takes in what that
+   * tab stored: the stash shown is then the one kept, and the next move works on it.
    */
   private keepMove(undo: () => void): Outcome {
-    if (!this.game.saveWithAccount()) {
-      undo();
-      return refuse(SAVE_REFUSED);
+    const write = this.game.saveWithAccount();
+    if (write === 'written') {
+      this.changed();
+      return OK;
     }
+    undo();
+    if (write === 'refused') return refuse(SAVE_REFUSED);
+    this.game.persistAccount();
     this.changed();
-    return OK;
+    return refuse(STASH_CHANGED);
   }
 
   private page(page: number): Cells | undefined {

@@ -34,8 +34,9 @@ export const NAMELESS_HERO = 'مسافر';
 /** The longest name the creation screen takes; a longer stored or imported one is cut to it. */
 export const HERO_NAME_LENGTH = 20;
 /**
- * The most gold or tonics a hero keeps: whole numbers stay exact up to it, and no sum of the game's
- * prices and rewards added to it comes near overflowing.
+ * The most of any count a hero keeps (gold, tonics, experience, parts, rewards, tallies, time played):
+ * whole numbers stay exact up to it, and no sum of the game's prices and rewards added to it comes near
+ * overflowing.
  */
 export const STORED_COUNT_MAX = Number.MAX_SAFE_INTEGER;
 /** Highest index into the tonic tiers. */
@@ -54,6 +55,11 @@ function knownPlaces(value: unknown): Journey['known'] {
     ([, p]) => Array.isArray(p) && isLandPoint({ x: p[0], z: p[1] }) && typeof p[2] === 'string',
   );
   return Object.fromEntries(places) as Journey['known'];
+}
+
+/** A stored count: a finite number from 0 to STORED_COUNT_MAX, else the fallback. */
+function storedCount(value: unknown, fallback: number): number {
+  return clamp(finiteOr(value, fallback), 0, STORED_COUNT_MAX);
 }
 
 function recordOrEmpty<T>(value: unknown): Record<string, T> {
@@ -92,20 +98,25 @@ function normaliseJourney(value: unknown): Journey {
   const satchel: unknown = j.satchel;
   j.satchel =
     isLandPoint(satchel) && isFiniteNumber(satchel.n)
-      ? { ...satchel, x: satchel.x, z: satchel.z, n: Math.max(1, Math.floor(satchel.n)) }
+      ? {
+          ...satchel,
+          x: satchel.x,
+          z: satchel.z,
+          n: storedWhole(Math.floor(satchel.n), 1, 1, STORED_COUNT_MAX),
+        }
       : null;
   const bounty: unknown = j.bounty;
   j.bounty =
     isRecord(bounty) && isFiniteNumber(bounty.need) && bounty.need > 0 && placeOfLand(bounty)
       ? {
           ...bounty,
-          need: bounty.need,
-          have: Math.max(0, finiteOr(bounty.have, 0)),
-          xp: Math.max(0, finiteOr(bounty.xp, 0)),
-          glint: Math.max(0, finiteOr(bounty.glint, 0)),
+          need: storedCount(bounty.need, 1),
+          have: storedCount(bounty.have, 0),
+          xp: storedCount(bounty.xp, 0),
+          glint: storedCount(bounty.glint, 0),
         }
       : null;
-  j.bountiesDone = storedWhole(j.bountiesDone, 0, 0);
+  j.bountiesDone = storedWhole(j.bountiesDone, 0, 0, STORED_COUNT_MAX);
   if ('guide' in j && typeof j.guide !== 'string') delete j.guide;
   return j;
 }
@@ -113,17 +124,15 @@ function normaliseJourney(value: unknown): Journey {
 function normaliseTally(value: unknown, template: CharacterTally): CharacterTally {
   const tally = { ...template, ...(isRecord(value) ? value : {}) } as CharacterTally & StoredRecord;
   for (const key of Object.keys(template) as (keyof CharacterTally)[]) {
-    tally[key] = storedWhole(tally[key], 0, 0);
+    tally[key] = storedWhole(tally[key], 0, 0, STORED_COUNT_MAX);
   }
   return tally;
 }
 
 function normaliseMaterials(value: unknown): Record<string, number> {
   if (!isRecord(value)) return {};
-  return Object.fromEntries(Object.entries(value).filter(([, n]) => isFiniteNumber(n) && n > 0)) as Record<
-    string,
-    number
-  >;
+  const kept = Object.entries(value).filter(([, n]) => isFiniteNumber(n) && n > 0) as [string, number][];
+  return Object.fromEntries(kept.map(([id, n]) => [id, Math.min(n, STORED_COUNT_MAX)]));
 }
 
 function normaliseEquipment(value: unknown, ids: Rng): Equipment {
@@ -220,12 +229,12 @@ export function normaliseCharacter(value: unknown, options: NormaliseOptions = {
   c.zone = normaliseZone(value.zone);
   c.level = storedWhole(value.level || 1, 1, 1, MAX_LEVEL);
   c.gold = storedWhole(value.gold, 0, 0, STORED_COUNT_MAX);
-  c.xp = Math.max(0, finiteOr(value.xp, 0));
-  c.bonusPoints = storedWhole(value.bonusPoints, template.bonusPoints, 0);
+  c.xp = storedCount(value.xp, 0);
+  c.bonusPoints = storedWhole(value.bonusPoints, template.bonusPoints, 0, STORED_COUNT_MAX);
   c.potions = storedWhole(value.potions, template.potions, 0, STORED_COUNT_MAX);
   c.potionTier = storedWhole(value.potionTier, 0, 0, TOP_TONIC_TIER);
   c.created = finiteOr(value.created, template.created);
-  c.played = Math.max(0, finiteOr(value.played, 0));
+  c.played = storedCount(value.played, 0);
   c.hour = hourOfDay(finiteOr(value.hour, template.hour));
   c.view = normaliseView(value.view);
   c.resource = Math.max(0, finiteOr(value.resource, template.resource));

@@ -1,6 +1,7 @@
 // Saves of the first generation held one hero per browser under a single key, with charms where the
 // hero now wears rings. Such a save becomes a version-2 warden once, when an account is first made.
 
+import { GAME_CONSTANTS } from '../core/constants';
 import { clamp } from '../core/math';
 import { Rng } from '../core/rng';
 import { finiteOr, isFiniteNumber, isRecord, type StoredRecord } from '../core/storedValues';
@@ -96,6 +97,11 @@ function legacyRings(hero: Character, charms: string[], level: number, rng: Rng)
     else hero.bag[free] = ring;
     worn++;
   }
+}
+
+/** The world seed of a first-generation save: the land its hero walked, as unsigned 32 bits. */
+export function legacyWorldSeed(legacy: StoredRecord): number {
+  return isFiniteNumber(legacy.seed) ? legacy.seed >>> 0 : GAME_CONSTANTS.SEED;
 }
 
 /** A version-2 warden made from a first-generation save; saved as it is and normalised when loaded. */

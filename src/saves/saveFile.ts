@@ -1,9 +1,11 @@
 // The exported save file: the account and every stored hero record in one JSON document, and the
-// checks a document must pass before anything of it is written back.
+// checks a document must pass before anything of it is written back. A first-generation save, the one
+// record the oldest builds kept, is read as a file of its one hero.
 
 import type { Rng } from '../core/rng';
-import { finiteOr, isFiniteNumber, isRecord } from '../core/storedValues';
-import { ACCOUNT_VERSION, type Account, isStashShape, reshapeStash } from './account';
+import { finiteOr, isFiniteNumber, isRecord, type StoredRecord } from '../core/storedValues';
+import { ACCOUNT_VERSION, type Account, emptyStash, isStashShape, reshapeStash } from './account';
+import { legacyWorldSeed, migrateLegacySave } from './legacyMigration';
 
 export const SAVE_FILE_VERSION = 2;
 
@@ -30,20 +32,51 @@ export interface ImportedSave {
   readonly heroes: readonly unknown[];
 }
 
+/** What a file is: a save to import, one written by a newer game, or none at all. */
+export type SaveFileReading = ImportedSave | 'newer' | undefined;
+
+/** A version number past the one this game writes: the file came from a later build. */
+function isNewer(version: unknown, current: number): boolean {
+  return isFiniteNumber(version) && version > current;
+}
+
 /**
- * The document's account and heroes when the text is a save file whose account can be loaded, else
- * nothing. Only the account is checked here; each hero is normalised by the caller.
+ * A first-generation save, as the game once kept it in storage: its one hero migrated as the store
+ * migrates it when it takes one over, on that save's land, with an empty stash.
  */
-export function readSaveFile(text: string, ids?: Rng): ImportedSave | undefined {
+function legacyImport(legacy: StoredRecord): ImportedSave {
+  return {
+    account: {
+      version: ACCOUNT_VERSION,
+      seed: legacyWorldSeed(legacy),
+      created: Date.now(),
+      heroes: [],
+      stash: emptyStash(),
+    },
+    heroes: [migrateLegacySave(legacy)],
+  };
+}
+
+/**
+ * The document's account and heroes when the text is a save file whose account can be loaded (or a
+ * first-generation save), "newer" when a later build wrote it, else nothing. Only the account is
+ * checked here; each hero is normalised by the caller.
+ */
+export function readSaveFile(text: string, ids?: Rng): SaveFileReading {
   let doc: unknown;
   try {
     doc = JSON.parse(text);
   } catch {
     return undefined;
   }
-  if (!isRecord(doc) || doc.quillmoor !== SAVE_FILE_VERSION || !Array.isArray(doc.heroes)) return undefined;
+  if (!isRecord(doc)) return undefined;
+  if (!('quillmoor' in doc) && isRecord(doc.sheet)) return legacyImport(doc);
+  if (isNewer(doc.quillmoor, SAVE_FILE_VERSION)) return 'newer';
+  if (doc.quillmoor !== SAVE_FILE_VERSION || !Array.isArray(doc.heroes)) return undefined;
   const account = doc.account;
-  if (!isRecord(account) || account.version !== ACCOUNT_VERSION) return undefined;
+  if (!isRecord(account)) return undefined;
+  if (isNewer(account.version, ACCOUNT_VERSION)) return 'newer';
+  if (account.version !== ACCOUNT_VERSION) return undefined;
   if (!isFiniteNumber(account.seed) || !isStashShape(account.stash)) return undefined;
   return {
     account: {

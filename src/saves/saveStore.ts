@@ -2,8 +2,11 @@
 // text in the platform's key-value store. Nothing here throws: reads of anything unreadable give
 // nothing, and a refused write (or no store at all) sets `failed` so that the player can be warned.
 // What the store refused is kept in memory, so that the hero list and the file copy still hold it.
+// Other tabs of the same account write the same keys: an account write first takes in what another
+// tab stored, and nothing is written from a copy another tab has since stored over.
 
 import { GAME_CONSTANTS } from '../core/constants';
+import type { MoveWrite } from '../core/hero';
 import { type KeyValueStore, platformStore } from '../core/keyValueStore';
 import type { Rng } from '../core/rng';
 import { finiteOr, isFiniteNumber, isRecord, withinDepth } from '../core/storedValues';
@@ -18,7 +21,7 @@ import {
 } from './account';
 import { storeDefaultHeroes } from './defaultHeroes';
 import { NAMELESS_HERO, normaliseCharacter } from './heroNormaliser';
-import { migrateLegacySave } from './legacyMigration';
+import { legacyWorldSeed, migrateLegacySave } from './legacyMigration';
 import { readSaveFile, saveFileText } from './saveFile';
 
 export const ACCOUNT_KEY = 'quillmoor.v2.account';
@@ -32,8 +35,8 @@ export const LEGACY_SAVE_KEY = GAME_CONSTANTS.SAVE_KEY;
  */
 export type AccountDamage = 'unread' | 'unreadable' | 'heroes' | 'stash';
 
-/** Why an import was refused, or that it was written. */
-export type ImportResult = 'imported' | 'not-a-save' | 'refused';
+/** Why an import was refused (no save, one of a newer game, the store refused), or that it was written. */
+export type ImportResult = 'imported' | 'not-a-save' | 'newer' | 'refused';
 
 /** What start-up works from: the account, and the hero standing behind the title. */
 export interface StartUp {
@@ -58,6 +61,11 @@ function parsed(text: string): unknown {
   } catch {
     return undefined;
   }
+}
+
+/** A stored account's stash as JSON text, or empty text when there is no account record: what tabs compare. */
+function stashText(stored: unknown): string {
+  return (isRecord(stored) ? jsonText(stored.stash) : undefined) ?? '';
 }
 
 /** The value as JSON text, or nothing when it cannot be written as text (a cycle, a big integer, deep nesting). */
@@ -94,6 +102,8 @@ export class SaveStore {
   damage: AccountDamage | null = null;
   /** The key the damaged account text was kept under this run, or null. */
   setAside: string | null = null;
+  /** A hero that another tab has stored since this tab loaded it, so this tab's saves of it are refused. */
+  otherTabHero: string | null = null;
   /** Set after an import, until the reload: the store then holds exactly the file's records. */
   private held = false;
   /** The stored account could not be read: nothing is written over what may be there this run. */
@@ -105,6 +115,14 @@ export class SaveStore {
   private accountOwed = false;
   /** Texts the store refused this run, or null for a refused removal: what reads see until a write lands. */
   private readonly memory = new Map<string, string | null>();
+  /** The stored stash as text when this tab last read or wrote the account. */
+  private storedStash = '';
+  /** This tab's stash as text at that moment: one that differs holds a move not yet written. */
+  private shownStash = '';
+  /** Each hero record's stored text when this tab last loaded or wrote it; another text is another tab's. */
+  private readonly heroTexts = new Map<string, string | null>();
+  /** Heroes bid farewell to this run: another tab's list does not bring them back. */
+  private readonly farewells = new Set<string>();
   private failedListeners: readonly (() => void)[] = [];
   /** Fresh ids for records that lack one; the normaliser's own generator when not given. */
   private readonly ids?: Rng;
@@ -187,6 +205,12 @@ export class SaveStore {
     }
   }
 
+  /** The text is in the store now: memory gives it up, and a hero's text is what this tab last wrote. */
+  private landed(key: string, text: string): void {
+    this.memory.delete(key);
+    if (key.startsWith(HERO_KEY_PREFIX)) this.heroTexts.set(key, text);
+  }
+
   private refuse(): void {
     if (this.failed) return;
     this.failed = true;
@@ -201,7 +225,7 @@ export class SaveStore {
       return false;
     }
     if (this.put(key, text)) {
-      this.memory.delete(key);
+      this.landed(key, text);
       return true;
     }
     this.refuse();
@@ -245,9 +269,16 @@ export class SaveStore {
    * never overwritten while what it holds could be lost: one that cannot be read leaves the store
    * untouched for the run; damaged text (`damage` says how) is set aside under its own key (`setAside`)
    * before the first account write, the hero list rebuilt from the hero records in the store where it is
-   * damaged, and the readable stash pages and the world seed kept.
+   * damaged, and the readable stash pages and the world seed kept. A sound list is followed by every
+   * stored hero it lacks, so no stored hero goes unlisted.
    */
   loadAccount(now = Date.now()): Account {
+    const account = this.readAccount(now);
+    this.shownStash = jsonText(account.stash) ?? '';
+    return account;
+  }
+
+  private readAccount(now: number): Account {
     let text: string | null;
     try {
       text = this.kv ? this.kv.getItem(ACCOUNT_KEY) : null;
@@ -258,6 +289,7 @@ export class SaveStore {
     }
     if (text === null) return this.freshAccount(now);
     const stored = parsed(text);
+    this.storedStash = stashText(stored);
     if (!isRecord(stored) || stored.version !== ACCOUNT_VERSION) {
       const account = { ...this.newAccount(now), seed: seedIn(stored, text), heroes: this.storedHeroIds() };
       return this.recoverAccount(text, 'unreadable', account, now);
@@ -266,19 +298,21 @@ export class SaveStore {
     for (const id of Array.isArray(stored.heroes) ? stored.heroes : []) {
       if (typeof id === 'string' && !heroes.includes(id) && isRecord(this.read(heroKey(id)))) heroes.push(id);
     }
+    // Every stored hero is listed: one the list lacks (made in another tab, or a list write refused
+    // before the tab was closed) comes after those it holds.
+    const unlisted = this.storedHeroIds().filter((id) => !heroes.includes(id));
     const account: Account = {
       version: ACCOUNT_VERSION,
       seed: isFiniteNumber(stored.seed) ? stored.seed >>> 0 : GAME_CONSTANTS.SEED,
       created: finiteOr(stored.created, now),
-      heroes,
+      heroes: [...heroes, ...unlisted],
       stash: reshapeStash(stored.stash, this.ids),
     };
-    // A list that is none, or keeps none of the heroes the store holds, would hide them all.
-    if (!Array.isArray(stored.heroes) || heroes.length === 0) {
-      account.heroes = this.storedHeroIds();
-      if (!Array.isArray(stored.heroes) || account.heroes.length > 0)
-        return this.recoverAccount(text, 'heroes', account, now);
-    }
+    // A list that is none, or names heroes of which the store holds none while it holds others, is
+    // damaged; an empty list is the player's own.
+    const named = Array.isArray(stored.heroes) ? stored.heroes.length : -1;
+    if (named < 0 || (named > 0 && heroes.length === 0 && unlisted.length > 0))
+      return this.recoverAccount(text, 'heroes', account, now);
     if (!isStashShape(stored.stash)) return this.recoverAccount(text, 'stash', account, now);
     return account;
   }
@@ -309,21 +343,29 @@ export class SaveStore {
     return account;
   }
 
-  /** Ids of every readable hero record in the store, the most recently created first. */
-  private storedHeroIds(): string[] {
-    const found: { id: string; created: number }[] = [];
+  /** Every key in the store that holds a hero record, readable or not. */
+  private heroKeys(): string[] {
+    const keys: string[] = [];
     const kv = this.kv;
-    if (!kv?.key || kv.length === undefined) return [];
+    if (!kv?.key || kv.length === undefined) return keys;
     try {
       for (let i = 0; i < kv.length; i++) {
         const key = kv.key(i);
-        if (!key?.startsWith(HERO_KEY_PREFIX)) continue;
-        const hero = this.read(key);
-        if (isRecord(hero))
-          found.push({ id: key.slice(HERO_KEY_PREFIX.length), created: finiteOr(hero.created, 0) });
+        if (key?.startsWith(HERO_KEY_PREFIX)) keys.push(key);
       }
     } catch {
       // A store that cannot list its keys gives what was found so far.
+    }
+    return keys;
+  }
+
+  /** Ids of every readable hero record in the store, the most recently created first. */
+  private storedHeroIds(): string[] {
+    const found: { id: string; created: number }[] = [];
+    for (const key of this.heroKeys()) {
+      const hero = this.read(key);
+      if (isRecord(hero))
+        found.push({ id: key.slice(HERO_KEY_PREFIX.length), created: finiteOr(hero.created, 0) });
     }
     return found.sort((a, b) => b.created - a.created).map((h) => h.id);
   }
@@ -336,29 +378,103 @@ export class SaveStore {
   private takeOverLegacySave(account: Account): void {
     const legacy = this.read(LEGACY_SAVE_KEY);
     if (!isRecord(legacy) || !legacy.sheet) return;
-    account.seed = isFiniteNumber(legacy.seed) ? legacy.seed >>> 0 : GAME_CONSTANTS.SEED;
+    account.seed = legacyWorldSeed(legacy);
     const hero = migrateLegacySave(legacy);
     if (isRecord(this.read(heroKey(hero.id)))) account.heroes.unshift(hero.id);
     else this.saveCharacter(hero, account);
   }
 
-  /** Stores the account; one that is not stored is written again at the next hero save. */
+  /**
+   * Stores the account, with what another tab stored taken in first; one that is not stored is written
+   * again at the next hero save.
+   */
   saveAccount(account: Account): boolean {
+    this.catchUp(account);
     const ok = this.write(ACCOUNT_KEY, account);
+    if (ok) this.sawStash(account);
     this.accountOwed = !ok;
     return ok;
   }
 
-  /** The hero stored under this id, normalised, or nothing. */
+  /**
+   * Brings into the account what another tab stored since this tab last read or wrote it: the heroes
+   * that tab listed and still stores, without those it bade farewell to, and its stash, laid into the
+   * pages this tab holds, unless this tab's stash holds a move not yet written. Nothing is written.
+   * Answers whether the account changed.
+   */
+  catchUp(account: Account): boolean {
+    if (this.held || this.unread) return false;
+    const text = this.rawText(ACCOUNT_KEY);
+    const stored = text ? parsed(text) : undefined;
+    if (!isRecord(stored) || stored.version !== ACCOUNT_VERSION) return false;
+    const listed = this.takeListed(account, stored.heroes);
+    const stash = stashText(stored);
+    if (stash === this.storedStash || !isStashShape(stored.stash)) return listed;
+    if (jsonText(account.stash) !== this.shownStash) return listed;
+    const pages = reshapeStash(stored.stash, this.ids);
+    for (const [p, page] of account.stash.entries()) page.splice(0, page.length, ...pages[p]!);
+    this.sawStash(account);
+    return true;
+  }
+
+  /** This tab's list, less heroes another tab let go, with those it listed and still stores after them. */
+  private takeListed(account: Account, listed: unknown): boolean {
+    if (!Array.isArray(listed)) return false;
+    const theirs = listed.filter((id): id is string => typeof id === 'string');
+    const stored = (id: string) => Boolean(this.textOf(heroKey(id)));
+    const kept = account.heroes.filter((id) => theirs.includes(id) || stored(id));
+    const added = theirs.filter((id, i) => theirs.indexOf(id) === i && !kept.includes(id));
+    const taken = added.filter((id) => !this.farewells.has(id) && stored(id));
+    if (taken.length === 0 && kept.length === account.heroes.length) return false;
+    account.heroes = [...kept, ...taken];
+    return true;
+  }
+
+  /** The store holds the account's stash as this tab holds it. */
+  private sawStash(account: Account): void {
+    this.storedStash = jsonText(account.stash) ?? '';
+    this.shownStash = this.storedStash;
+  }
+
+  /**
+   * Whether another tab has stored this hero since this tab loaded or wrote it: a save from this tab's
+   * copy would drop what was done there. The hero is then `otherTabHero` until this tab loads it again.
+   */
+  private storedElsewhere(id: string): boolean {
+    const key = heroKey(id);
+    if (!this.heroTexts.has(key) || this.held || this.unread) return false;
+    if (this.rawText(key) === this.heroTexts.get(key)) return false;
+    this.otherTabHero = id;
+    return true;
+  }
+
+  /**
+   * Whether a reload would lose something of this run: a write the store refused, kept only in memory,
+   * or the last save of this tab's copy of a hero another tab stored over.
+   */
+  owesWrites(): boolean {
+    return this.memory.size > 0 || this.accountOwed || this.otherTabHero !== null;
+  }
+
+  /** The hero stored under this id, normalised, or nothing; this tab's saves of it are written over it. */
   loadCharacter(id: string): Character | undefined {
+    const key = heroKey(id);
+    this.heroTexts.set(key, this.rawText(key));
+    if (this.otherTabHero === id) this.otherTabHero = null;
+    return this.storedHero(id);
+  }
+
+  private storedHero(id: string): Character | undefined {
     return normaliseCharacter(this.read(heroKey(id)), { id, ids: this.ids });
   }
 
   /**
    * Writes the record unchanged; with an account, the hero moves to the front of its list, and the
-   * account is written when that changes it or an earlier write of it was refused.
+   * account is written when that changes it or an earlier write of it was refused. A hero another tab
+   * has stored since this tab loaded it is not written (false).
    */
   saveCharacter(char: Character, account?: Account): boolean {
+    if (this.storedElsewhere(char.id)) return false;
     const ok = this.write(heroKey(char.id), char);
     if (!account || (account.heroes[0] === char.id && !this.accountOwed)) return ok;
     account.heroes = [char.id, ...account.heroes.filter((id) => id !== char.id)];
@@ -369,20 +485,29 @@ export class SaveStore {
   /**
    * The hero and the account in one write that lands whole or not at all, for changes that span both
    * (an item moved between the bag and the shared stash): a half-written move would lose or double it.
+   * A move is "stale", and nothing written, when another tab has stored the stash since this tab read
+   * it or this hero since this tab loaded it: written over, the other tab's item would be lost.
    */
-  saveCharacterWithAccount(char: Character, account: Account): boolean {
+  saveCharacterWithAccount(char: Character, account: Account): MoveWrite {
+    const text = this.held || this.unread ? null : this.rawText(ACCOUNT_KEY);
+    const stored = text ? parsed(text) : undefined;
+    if ((text !== null && stashText(stored) !== this.storedStash) || this.storedElsewhere(char.id))
+      return 'stale';
+    if (isRecord(stored) && stored.version === ACCOUNT_VERSION) this.takeListed(account, stored.heroes);
     if (account.heroes[0] !== char.id)
       account.heroes = [char.id, ...account.heroes.filter((id) => id !== char.id)];
     const hero = jsonText(char);
     const list = jsonText(account);
-    if (hero === undefined || list === undefined) return false;
+    if (hero === undefined || list === undefined) return 'refused';
     const result = this.writeAll([
       [heroKey(char.id), hero],
       [ACCOUNT_KEY, list],
     ]);
     if (result === 'refused') this.refuse();
     this.accountOwed = result !== 'written';
-    return result === 'written';
+    if (result !== 'written') return 'refused';
+    this.sawStash(account);
+    return 'written';
   }
 
   /**
@@ -390,6 +515,8 @@ export class SaveStore {
    * left in the store is a hero, listed again should the list ever be rebuilt from the records.
    */
   deleteCharacter(id: string, account: Account): boolean {
+    this.farewells.add(id);
+    this.heroTexts.delete(heroKey(id));
     const gone = this.remove(heroKey(id));
     account.heroes = account.heroes.filter((h) => h !== id);
     this.saveAccount(account);
@@ -400,7 +527,7 @@ export class SaveStore {
   summaries(account: Account): HeroSummary[] {
     const out: HeroSummary[] = [];
     for (const id of account.heroes) {
-      const c = this.loadCharacter(id);
+      const c = this.storedHero(id);
       if (c) {
         out.push({
           id,
@@ -426,14 +553,16 @@ export class SaveStore {
   }
 
   /**
-   * Loads a save file into the store. Everything is checked before the first write: a record with no
-   * id of its own is no hero, and one deeper or larger than any record of the game is dropped. When the
-   * file is no save, no hero in it survives, or the store refuses a write, the answer says which, and the
-   * store holds what it held before, so the caller must not reload. A refusal here is the file's alone:
-   * it does not mark the store as failed.
+   * Loads a save file into the store in place of what it held: once the file's heroes and account are
+   * written, the records of every other hero are removed. Everything is checked before the first write:
+   * a record with no id of its own is no hero, and one deeper or larger than any record of the game is
+   * dropped. When the file is no save (or one of a newer game), no hero in it survives, or the store
+   * refuses a write, the answer says which, and the store holds what it held before, so the caller must
+   * not reload. A refusal here is the file's alone: it does not mark the store as failed.
    */
   importAll(text: string): ImportResult {
     const file = readSaveFile(text, this.ids);
+    if (file === 'newer') return file;
     if (!file) return 'not-a-save';
     const writes: [string, string][] = [];
     const ids: string[] = [];
@@ -448,7 +577,12 @@ export class SaveStore {
     const account = boundedText({ ...file.account, heroes: ids });
     if (ids.length === 0 || account === undefined) return 'not-a-save';
     writes.push([ACCOUNT_KEY, account]);
-    return this.writeAll(writes) === 'written' ? 'imported' : 'refused';
+    if (this.writeAll(writes) !== 'written') return 'refused';
+    // The heroes the file replaces go: a record left behind would be a hero again should the list ever
+    // be rebuilt from the records, and such records would pile up over imports.
+    const kept = new Set(ids.map(heroKey));
+    for (const key of this.heroKeys()) if (!kept.has(key)) this.removeQuietly(key);
+    return 'imported';
   }
 
   /**
@@ -467,7 +601,7 @@ export class SaveStore {
       for (const [k, old] of before.reverse()) if (old !== null) this.put(k, old);
       return 'refused';
     }
-    for (const [key] of writes) this.memory.delete(key);
+    for (const [key, text] of writes) this.landed(key, text);
     return 'written';
   }
 

@@ -1,18 +1,33 @@
 // A new player's first visits: the title of a fresh profile, the four default heroes, farewell, making a
 // hero and entering play, a reload that keeps the hero, the `new` address; and start-up over storage that
-// fails as browsers' stores do: a browser that refuses to store anything, a nearly full store that cannot
-// keep a damaged account aside, and a save file whose hero left his satchel far outside the land.
+// fails as browsers' stores do: a browser that refuses to store anything (and loses the picture for good
+// while it does), a nearly full store that cannot keep a damaged account aside, and a save file whose
+// hero left his satchel far outside the land; and two tabs playing one account side by side.
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { ACCOUNT_WARNINGS } from '../../src/game/session';
+import { ACCOUNT_WARNINGS, STORAGE_REFUSED_TITLE } from '../../src/game/session';
 import { createCharacter } from '../../src/rules/character';
 import { ACCOUNT_KEY, heroKey, SaveStore } from '../../src/saves/saveStore';
+import {
+  PICTURE_GONE_HEADING,
+  PICTURE_GONE_UNSAVED,
+  PICTURE_LOST_UNSAVED,
+  RELOAD_LABEL,
+} from '../../src/ui/pictureNotice';
+import { EXPORT_LABEL } from '../../src/ui/settings/saveDataSection';
 import { MemoryStore } from '../support/memoryStore';
 import { continueFromTitle, describeInBrowser, type GamePage, openGame, waitForFrames } from './harness';
 
 /** A window large enough for the settings overlay's saves tab. */
 const VIEW = { width: 640, height: 360 };
+
+/** Runs in the page: every write to the store throws, as a private window's or a full store's does. */
+function refuseStorage(): void {
+  Storage.prototype.setItem = () => {
+    throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+  };
+}
 
 const heroNames = (page: Page) =>
   page.evaluate(() => [...document.querySelectorAll('#heroes .hero-play b')].map((b) => b.textContent));
@@ -61,14 +76,17 @@ async function reopened(page: Page): Promise<void> {
   await waitForFrames(page, 2);
 }
 
+/** Waits, on every frame, until the toast holds the text. */
+function toastHolding(page: Page, text: string): Promise<unknown> {
+  return page.waitForFunction((want) => document.getElementById('toast')?.textContent?.includes(want), text, {
+    polling: 'raf',
+  });
+}
+
 /** Presses the title's first button and waits, on every frame, for a toast holding the text. */
 async function enterPlayToasting(page: Page, text: string): Promise<void> {
   await page.waitForSelector('#title button.primary');
-  const toasted = page.waitForFunction(
-    (want) => document.getElementById('toast')?.textContent?.includes(want),
-    text,
-    { polling: 'raf' },
-  );
+  const toasted = toastHolding(page, text);
   await page.evaluate(() => document.querySelector<HTMLButtonElement>('#title button.primary')?.click());
   await toasted;
 }
@@ -232,15 +250,7 @@ describeInBrowser('a new player', () => {
 describeInBrowser('a browser that refuses to store anything', () => {
   let game: GamePage;
   beforeAll(async () => {
-    game = await openGame({
-      play: false,
-      viewport: VIEW,
-      initScript: () => {
-        Storage.prototype.setItem = () => {
-          throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-        };
-      },
-    });
+    game = await openGame({ play: false, viewport: VIEW, initScript: refuseStorage });
   });
   afterAll(async () => {
     await game?.close();
@@ -278,6 +288,117 @@ describeInBrowser('a browser that refuses to store anything', () => {
     await page.click('.menu .btn:text-is("احفظ وارجع إلى الشاشة الرئيسية")');
     await page.waitForSelector('#title');
     expect(await page.textContent('#title button.primary')).toBe('تابع · الحارس، الحارس مستوى 1');
+    expect(game.pageErrors).toEqual([]);
+  });
+
+  it('loses the picture for good in play: says the hero was not saved, and offers the file copy before the reload', async () => {
+    const { page } = game;
+    await enterPlayToasting(page, STORAGE_REFUSED_TITLE);
+    const id = await page.evaluate(() => {
+      const view = document.getElementById('view') as HTMLCanvasElement;
+      view.getContext('webgl2')!.getExtension('WEBGL_lose_context')!.loseContext();
+      return (window.__game!.player as unknown as { char: { id: string } }).char.id;
+    });
+    await toastHolding(page, PICTURE_LOST_UNSAVED);
+    await page.waitForFunction(() => document.getElementById('fatal')?.hidden === false, null, {
+      polling: 'raf',
+      timeout: 90_000,
+    });
+    const panel = await page.evaluate(() => {
+      const fatal = document.getElementById('fatal')!;
+      const plate = fatal.querySelector('.plate')!.getBoundingClientRect();
+      const onPlate = (r: DOMRect) =>
+        r.left >= plate.left && r.right <= plate.right && r.top >= plate.top && r.bottom <= plate.bottom;
+      const line = fatal.querySelector('p')!;
+      return {
+        heading: fatal.querySelector('h1')!.textContent,
+        text: line.textContent,
+        font: getComputedStyle(line).fontFamily,
+        pageFont: getComputedStyle(document.body).fontFamily,
+        buttons: [...fatal.querySelectorAll('button')].map((b) => [
+          b.textContent,
+          onPlate(b.getBoundingClientRect()),
+        ]),
+        focused: document.activeElement?.textContent,
+      };
+    });
+    expect(panel).toMatchObject({
+      heading: PICTURE_GONE_HEADING,
+      text: PICTURE_GONE_UNSAVED,
+      buttons: [
+        [EXPORT_LABEL, true],
+        [RELOAD_LABEL, true],
+      ],
+      focused: EXPORT_LABEL,
+    });
+    expect(panel.font).not.toMatch(/mono/i);
+    expect(panel.font).toBe(panel.pageFont);
+
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      page.click(`#fatal button:text-is("${EXPORT_LABEL}")`),
+    ]);
+    const file = JSON.parse(readFileSync((await download.path())!, 'utf8'));
+    expect(file.heroes.map((h: { id: string }) => h.id)).toEqual([id]);
+    expect(game.pageErrors).toEqual([]);
+  });
+});
+
+describeInBrowser('two tabs playing one account', () => {
+  let game: GamePage;
+  let other: Page;
+  beforeAll(async () => {
+    game = await openGame({ play: false });
+    other = await game.page.context().newPage();
+    await other.goto(game.page.url());
+    await reopened(other);
+  });
+  afterAll(async () => {
+    await game?.close();
+  });
+
+  /** The uids in the stash the page's game holds. */
+  const stash = (page: Page) =>
+    page.evaluate(() => window.__game!.stash.flat().flatMap((c) => (c ? [(c as { uid: string }).uid] : [])));
+
+  /** Puts an item of this uid in the bag of the hero in play and deposits it in the first stash page. */
+  const deposit = (page: Page, uid: string) =>
+    page.evaluate((u) => {
+      const g = window.__game!;
+      const char = (g.player as unknown as { char: { bag: unknown[] } }).char;
+      char.bag[4] = { uid: u, base: 'ring', rarity: 'magic', ilvl: 5, affixes: [{ id: 'might', roll: 0.5 }] };
+      return g.vendors!.deposit(4, 0);
+    }, uid);
+
+  it('keeps the hero one tab made and the items both put away, each once', async () => {
+    const { page } = game;
+    await continueFromTitle(page);
+    await other.click('#title button:has-text("بطل جديد")');
+    await other.fill('#create input', 'نجمة');
+    await other.click('#create button:has-text("ابدأ")');
+    await other.waitForFunction(() => window.__game!.started);
+
+    expect(await deposit(page, 'ia')).toEqual({ ok: true });
+    // The other tab hears of the write and brings the stash in before its own move.
+    await other.waitForFunction(() => window.__game!.stash[0]![0] !== null, null, { polling: 'raf' });
+    expect(await deposit(other, 'ib')).toEqual({ ok: true });
+    await page.waitForFunction(() => window.__game!.stash[0]![1] !== null, null, { polling: 'raf' });
+
+    await page.keyboard.press('Escape');
+    await page.click('.menu .btn:text-is("احفظ وارجع إلى الشاشة الرئيسية")');
+    await page.click('#title button:has-text("اختر بطلاً")');
+    await page.waitForSelector('#heroes');
+    expect(await heroNames(page)).toContain('نجمة');
+    await page.click('#heroes .hero-play:has-text("لجين")');
+    await page.waitForFunction(() => window.__game!.started);
+    await page.evaluate(() => window.__game!.save());
+
+    await page.reload();
+    await reopened(page);
+    await page.click('#title button:has-text("اختر بطلاً")');
+    await page.waitForSelector('#heroes');
+    expect(await heroNames(page)).toEqual(['لجين', 'جاسر', 'فراس', 'وضاح', 'نجمة']);
+    expect(await stash(page)).toEqual(['ia', 'ib']);
     expect(game.pageErrors).toEqual([]);
   });
 });

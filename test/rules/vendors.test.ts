@@ -3,7 +3,8 @@ import { GAMBLE_SLOTS } from '../../src/content/gambleSlots';
 import { ITEM_BASE_BY_ID } from '../../src/content/itemBases';
 import { Rng } from '../../src/core/rng';
 import type { Game } from '../../src/game/game';
-import { STASH_TAB_SIZE } from '../../src/rules/character';
+import { createCharacter, STASH_TAB_SIZE } from '../../src/rules/character';
+import type { Item } from '../../src/rules/item';
 import { materialsPrice, type Vendors } from '../../src/rules/vendors';
 import { SaveStore } from '../../src/saves/saveStore';
 import { BusRecorder } from '../support/busRecorder';
@@ -289,25 +290,35 @@ describe('enchanting', () => {
   });
 });
 
+/** A tab: a game whose hero and account live in its own save store over the given key-value store. */
+function storedShop(store: MemoryStore, id?: string) {
+  const saves = new SaveStore(store);
+  const account = saves.loadAccount(0);
+  const stub = shop({
+    hero: id === undefined ? undefined : (c) => Object.assign(c, { id }),
+    storage: {
+      stash: account.stash,
+      persist: (c) => saves.saveCharacter(c as never, account),
+      persistAccount: () => saves.saveAccount(account),
+      persistWithAccount: (c) => saves.saveCharacterWithAccount(c as never, account),
+    },
+  });
+  return { ...stub, saves, account };
+}
+
+const STASH_CHANGED = 'تغيّر المخزن في نافذة أخرى، فبقي الغرض في مكانه.';
+
 describe('the stash', () => {
   /** A game whose hero and account live in a memory store, the hero already stored with one marked item. */
   function stashGame(where: 'bag' | 'stash') {
     const store = new MemoryStore();
-    const saves = new SaveStore(store);
-    const account = saves.loadAccount(0);
-    const stub = shop({
-      storage: {
-        stash: account.stash,
-        persist: (c) => saves.saveCharacter(c as never, account),
-        persistAccount: () => saves.saveAccount(account),
-        persistWithAccount: (c) => saves.saveCharacterWithAccount(c as never, account),
-      },
-    });
+    const stub = storedShop(store);
+    const { account } = stub;
     const item = makeItem({ base: 'hood', uid: 'imarked' });
     if (where === 'bag') stub.char.bag[0] = item;
     else account.stash[1][3] = item;
     stub.game.saveWithAccount();
-    return { ...stub, store, account, item };
+    return { ...stub, store, item };
   }
 
   /** Where the marked item lies in what a fresh start would load: the page could close now. */
@@ -361,5 +372,60 @@ describe('the stash', () => {
     const { char, vendors } = stashGame('stash');
     char.bag.fill(makeItem({ base: 'hood' }));
     expect(vendors.withdraw(3, 1)).toEqual({ ok: false, reason: 'حقيبتك ممتلئة.' });
+  });
+});
+
+describe('the stash over two tabs of one account', () => {
+  const uids = (cells: readonly (Item | null)[]) => cells.flatMap((cell) => (cell ? [cell.uid] : []));
+
+  it('A continues a hero, B makes one, each puts an item away, A plays another: every hero listed, each item once', () => {
+    const kv = new MemoryStore();
+    const A = storedShop(kv, 'ca');
+    A.char.bag[0] = makeItem({ base: 'hood', uid: 'ia' });
+    A.game.save();
+    const B = storedShop(kv, 'cb');
+    B.char.bag[0] = makeItem({ base: 'hood', uid: 'ib' });
+    B.saves.saveCharacter(B.char, B.account);
+
+    expect(A.vendors.deposit(0, 0)).toEqual({ ok: true });
+    // B read the stash before A's item went in: its move is refused and undone.
+    const bag = uids(B.char.bag);
+    expect(B.vendors.deposit(0, 0)).toEqual({ ok: false, reason: STASH_CHANGED });
+    expect(uids(B.char.bag)).toEqual(bag);
+    expect(uids(B.account.stash.flat())).toEqual(['ia']);
+    expect(B.bus.count('inventory:changed')).toBe(1);
+    expect(B.vendors.deposit(0, 0)).toEqual({ ok: true });
+
+    A.game.save();
+    A.saves.saveCharacter({ ...createCharacter('strider', 'cc', 3), id: 'cc' }, A.account);
+
+    const next = new SaveStore(kv);
+    const account = next.loadAccount();
+    expect(account.heroes).toEqual(['cc', 'ca', 'cb']);
+    expect(account.stash[0].slice(0, 3).map((cell) => cell?.uid ?? null)).toEqual(['ia', 'ib', null]);
+    expect(uids(account.stash.flat())).toEqual(['ia', 'ib']);
+    expect([uids(next.loadCharacter('ca')!.bag), uids(next.loadCharacter('cb')!.bag)]).toEqual([[], []]);
+  });
+
+  it.each([
+    ['deposit', (v: Vendors) => v.deposit(0, 1)],
+    ['withdraw', (v: Vendors) => v.withdraw(3, 1)],
+  ] as const)('a %s over a stash another tab stored since leaves every item where it was', (_, move) => {
+    const kv = new MemoryStore();
+    const A = storedShop(kv, 'ca');
+    A.char.bag[0] = makeItem({ base: 'hood', uid: 'ia' });
+    A.account.stash[1][3] = makeItem({ base: 'hood', uid: 'itheirs' });
+    A.game.saveWithAccount();
+    const B = storedShop(kv, 'cb');
+    // B takes the item A still shows.
+    expect(B.vendors.withdraw(3, 1)).toEqual({ ok: true });
+
+    expect(move(A.vendors)).toEqual({ ok: false, reason: STASH_CHANGED });
+    // A shows the stash as stored: the item B took is in B's bag alone.
+    expect([uids(A.char.bag), uids(A.account.stash.flat())]).toEqual([['ia'], []]);
+    const next = new SaveStore(kv);
+    expect(uids(next.loadAccount().stash.flat())).toEqual([]);
+    expect(uids(next.loadCharacter('ca')!.bag)).toEqual(['ia']);
+    expect(uids(next.loadCharacter('cb')!.bag)).toEqual(['itheirs']);
   });
 });

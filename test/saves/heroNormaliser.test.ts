@@ -198,9 +198,40 @@ describe('the rules of each field', () => {
     expect(load({ gold })!.gold).toBe(out);
   });
 
-  it.each([
+  it.each<[string, object, (h: Hero) => number, number]>([
     ['gold', { gold: 1e308 }, (h: Hero) => h.gold, STORED_COUNT_MAX],
     ['tonics', { potions: 1e308 }, (h: Hero) => h.potions, STORED_COUNT_MAX],
+    ['experience', { xp: 1e308 }, (h: Hero) => h.xp, STORED_COUNT_MAX],
+    ['bonus points', { bonusPoints: 1e308 }, (h: Hero) => h.bonusPoints, STORED_COUNT_MAX],
+    ['time played', { played: 1e308 }, (h: Hero) => h.played, STORED_COUNT_MAX],
+    ['a tally', { tally: { kills: 1e308 } }, (h: Hero) => h.tally.kills, STORED_COUNT_MAX],
+    [
+      'monster parts',
+      { materials: { sprout_leaf: 1e308 } },
+      (h: Hero) => h.materials.sprout_leaf,
+      STORED_COUNT_MAX,
+    ],
+    [
+      'bounties done',
+      { journey: { bountiesDone: 1e308 } },
+      (h: Hero) => h.journey.bountiesDone,
+      STORED_COUNT_MAX,
+    ],
+    [
+      'a satchel of glint',
+      { journey: { satchel: { x: 10, z: 10, n: 1e308 } } },
+      (h: Hero) => h.journey.satchel!.n,
+      STORED_COUNT_MAX,
+    ],
+    ...(['glint', 'xp', 'have', 'need'] as const).map(
+      (field) =>
+        [
+          `a bounty's ${field}`,
+          { journey: { bounty: { kind: 'cull', have: 0, need: 1, xp: 5, glint: 5, [field]: 1e308 } } },
+          (h: Hero) => h.journey.bounty![field],
+          STORED_COUNT_MAX,
+        ] as [string, object, (h: Hero) => number, number],
+    ),
     [
       'gold a little over the bound',
       { gold: STORED_COUNT_MAX + 4096 },

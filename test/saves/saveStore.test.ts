@@ -9,7 +9,9 @@ import {
   storageWarning,
 } from '../../src/game/session';
 import { createCharacter } from '../../src/rules/character';
+import { materialsPrice } from '../../src/rules/vendors';
 import { type Account, emptyStash } from '../../src/saves/account';
+import { STORED_COUNT_MAX } from '../../src/saves/heroNormaliser';
 import {
   ACCOUNT_KEY,
   type AccountDamage,
@@ -32,6 +34,12 @@ const deepened = (doc: unknown) =>
 function storeWith(entries: Record<string, unknown>): MemoryStore {
   return new MemoryStore(Object.fromEntries(Object.entries(entries).map(([k, v]) => [k, JSON.stringify(v)])));
 }
+
+/** The ids of every hero record the store holds. */
+const heroRecords = (kv: MemoryStore) =>
+  [...kv.data.keys()]
+    .filter((k) => k.startsWith(HERO_KEY_PREFIX))
+    .map((k) => k.slice(HERO_KEY_PREFIX.length));
 
 function newStore(kv = new MemoryStore()) {
   return { kv, store: new SaveStore(kv, new Rng(3)) };
@@ -170,7 +178,8 @@ describe('an account record that cannot be used', () => {
     kv.data.set(ACCOUNT_KEY, text);
     const { store } = newStore(kv);
     const account = store.loadAccount(77);
-    expect([store.damage, account.heroes, account.seed]).toEqual(['stash', [older.id], 9]);
+    // The stored hero the list lacks is listed after it.
+    expect([store.damage, account.heroes, account.seed]).toEqual(['stash', [older.id, newer.id], 9]);
     const filled = account.stash.flatMap((page, p) => page.flatMap((cell, i) => (cell ? [[p, i]] : [])));
     expect(filled).toEqual(kept);
     expect(kv.getItem(store.setAside!)).toBe(text);
@@ -316,18 +325,35 @@ describe('refused writes and missing stores', () => {
     expect(store.failed).toBe(true);
   });
 
-  it('a refused account write is written at the next save, so the new hero is listed', () => {
+  /** A store listing one hero, and a second hero made in it whose account write the store refused. */
+  function refusedListing() {
     const kv = new MemoryStore();
     const store = new SaveStore(kv);
     const account = store.loadAccount();
-    const hero = createCharacter('warden', 'made', 1);
+    const other = { ...createCharacter('strider', 'other', 2), created: 5 };
+    store.saveCharacter(other, account);
+    const hero = { ...createCharacter('warden', 'made', 1), created: 9 };
     kv.refuseWrite = kv.writes + 2;
-    store.saveCharacter(hero, account);
+    expect(store.saveCharacter(hero, account)).toBe(false);
+    return { kv, store, account, hero, other };
+  }
+
+  it('a refused account write is written at the next save, so the new hero is listed first', () => {
+    const { kv, store, account, hero, other } = refusedListing();
+    expect(JSON.parse(kv.getItem(ACCOUNT_KEY)!).heroes).toEqual([other.id]);
     expect(store.saveCharacter(hero, account)).toBe(true);
-    expect(new SaveStore(kv).loadAccount().heroes).toEqual([hero.id]);
+    expect(JSON.parse(kv.getItem(ACCOUNT_KEY)!).heroes).toEqual([hero.id, other.id]);
+    expect(new SaveStore(kv).loadAccount().heroes).toEqual([hero.id, other.id]);
     const writes = kv.writes;
     store.saveCharacter(hero, account);
     expect(kv.writes).toBe(writes + 1);
+  });
+
+  it('a refused account write and a tab closed before the next save: the next start lists the new hero', () => {
+    const { kv, hero, other } = refusedListing();
+    const next = new SaveStore(kv);
+    expect(next.loadAccount().heroes).toEqual([other.id, hero.id]);
+    expect(next.damage).toBeNull();
   });
 
   it('no store at all counts as failed', () => {
@@ -523,6 +549,71 @@ describe('export and import', () => {
     expect(target.store.failed).toBe(false);
   });
 
+  it.each<[string, (doc: SaveDoc) => unknown]>([
+    ['a file of a newer format', (d) => ({ ...d, quillmoor: 3 })],
+    ['an account of a newer version', (d) => ({ ...d, account: { ...d.account, version: 3 } })],
+  ])('refuses %s as made by a newer game, and writes nothing', (_, newer) => {
+    const { store, account } = filledStore();
+    const doc = JSON.parse(store.exportAll(account));
+    const target = newStore(storeWith({ [ACCOUNT_KEY]: { version: 2, seed: 1, heroes: [] } }));
+    const before = new Map(target.kv.data);
+    expect(target.store.importAll(JSON.stringify(newer(doc)))).toBe('newer');
+    expect(target.kv.data).toEqual(before);
+  });
+
+  it('takes a first-generation save in as the store takes one over: one migrated warden on its land', () => {
+    const legacy = { seed: 44, sheet: { level: 5, glint: 10, charms: ['charm_might'] }, x: 8, z: 9 };
+    const { kv, store } = newStore();
+    expect(store.importAll(JSON.stringify(legacy))).toBe('imported');
+    const taken = newStore(storeWith({ [LEGACY_SAVE_KEY]: legacy })).store;
+    const expected = taken.loadAccount(1);
+    const account = new SaveStore(kv).loadAccount(1);
+    expect([account.seed, account.heroes]).toEqual([44, expected.heroes]);
+    expect(account.stash).toEqual(emptyStash());
+    const hero = new SaveStore(kv).loadCharacter(account.heroes[0])!;
+    // Both made now: only the moment of making may differ.
+    expect({ ...hero, created: 0 }).toEqual({ ...taken.loadCharacter(expected.heroes[0]), created: 0 });
+    expect(hero).toMatchObject({ level: 5, gold: 10, pos: { x: 8, z: 9 } });
+    expect(hero.equipment.ring1?.affixes).toEqual([{ id: 'might', roll: 1 }]);
+  });
+
+  it('holds imported counts past any real play to the cap, so that what they sell for survives a reload', () => {
+    const { store, account } = filledStore();
+    const doc = JSON.parse(store.exportAll(account));
+    doc.heroes[0] = { ...doc.heroes[0], materials: { sprout_leaf: 1e308, crag_shard: 1e308 }, xp: 1e308 };
+    const fresh = newStore();
+    expect(fresh.store.importAll(JSON.stringify(doc))).toBe('imported');
+    const hero = fresh.store.loadCharacter(doc.heroes[0].id)!;
+    const price = materialsPrice(hero.materials);
+    // Each part at its value: 4 glint a leaf, 18 a shard.
+    expect(price).toBe(STORED_COUNT_MAX * 4 + STORED_COUNT_MAX * 18);
+    hero.gold += price;
+    hero.xp += 1e6;
+    fresh.store.saveCharacter(hero, fresh.store.loadAccount());
+    const again = new SaveStore(fresh.kv).loadCharacter(hero.id)!;
+    expect([again.gold, again.xp]).toEqual([STORED_COUNT_MAX, STORED_COUNT_MAX]);
+  });
+
+  it('removes the records of the heroes it replaces, so a farewell to every imported hero leaves a sound empty list', () => {
+    const { store, account } = filledStore();
+    const text = store.exportAll(account);
+    const old = createCharacter('strider', 'old', 9);
+    const kv = storeWith({
+      [ACCOUNT_KEY]: { version: 2, seed: 1, created: 1, heroes: [old.id], stash: emptyStash() },
+      [heroKey(old.id)]: old,
+      [heroKey('cjunk')]: 'not a hero',
+    });
+    expect(new SaveStore(kv).importAll(text)).toBe('imported');
+    expect(heroRecords(kv).sort()).toEqual([...account.heroes].sort());
+
+    const played = new SaveStore(kv);
+    const imported = played.loadAccount();
+    for (const id of account.heroes) played.deleteCharacter(id, imported);
+    const next = new SaveStore(kv);
+    expect(next.loadAccount().heroes).toEqual([]);
+    expect([next.damage, storageWarning(next)]).toEqual([null, null]);
+  });
+
   it('takes the seed as unsigned 32 bits and keeps only item-shaped stash cells', () => {
     const { store, account } = filledStore();
     const doc = JSON.parse(store.exportAll(account));
@@ -554,6 +645,116 @@ describe('export and import', () => {
     // The file's own refusal, told by its answer: the game's saves still land.
     expect(saves.failed).toBe(false);
     expect(target.data).toEqual(before);
+  });
+});
+
+describe('two tabs on one account', () => {
+  const hero = (name: string, created: number) => ({ ...createCharacter('warden', name, created), created });
+  const [a, b, c] = [hero('a', 1), hero('b', 9), hero('c', 5)];
+  const stashed = (uid: string) => ({ ...ring, uid });
+  const uids = (account: Account) => account.stash.flat().flatMap((cell) => (cell ? [cell.uid] : []));
+
+  it.each<[string, string[], object[], string[]]>([
+    ['a stored hero the list lacks comes after those it holds', [a.id], [a, c, b], [a.id, b.id, c.id]],
+    ['an empty list over a sound account lists the stored heroes', [], [c, b], [b.id, c.id]],
+    ['a hero whose record was removed by a farewell is not listed', [a.id, b.id], [a], [a.id]],
+  ])('%s, newest first, and the account is sound', (_, listed, records, expected) => {
+    const kv = storeWith({
+      [ACCOUNT_KEY]: { version: 2, seed: 3, created: 1, heroes: listed, stash: emptyStash() },
+      ...Object.fromEntries(records.map((r) => [heroKey((r as { id: string }).id), r])),
+    });
+    const store = new SaveStore(kv);
+    expect(store.loadAccount().heroes).toEqual(expected);
+    expect(store.damage).toBeNull();
+  });
+
+  /** Two tabs opened on one account listing hero a, the stash empty. */
+  function twoTabs() {
+    const kv = new MemoryStore();
+    const first = new SaveStore(kv);
+    first.saveCharacter(structuredClone(a), first.loadAccount(1));
+    const tab = () => {
+      const store = new SaveStore(kv, new Rng(7));
+      return { store, account: store.loadAccount(2) };
+    };
+    return { kv, A: tab(), B: tab() };
+  }
+
+  it('an account write keeps the heroes and the stash another tab stored, and drops a hero it bade farewell to', () => {
+    const { kv, A, B } = twoTabs();
+    const made = structuredClone(b);
+    B.store.saveCharacter(made, B.account);
+    B.account.stash[0][4] = stashed('ib') as never;
+    expect(B.store.saveCharacterWithAccount(made, B.account)).toBe('written');
+
+    const page = A.account.stash[0];
+    A.store.saveCharacter(structuredClone(c), A.account);
+    expect(A.account.heroes).toEqual([c.id, a.id, b.id]);
+    // Brought into the pages the game holds, not into new ones.
+    expect(A.account.stash[0]).toBe(page);
+    expect(page[4]?.uid).toBe('ib');
+    expect(JSON.parse(kv.getItem(ACCOUNT_KEY)!).stash[0][4].uid).toBe('ib');
+
+    B.store.deleteCharacter(b.id, B.account);
+    A.store.saveCharacter(structuredClone(a), A.account);
+    expect(A.account.heroes).toEqual([a.id, c.id]);
+    expect(new SaveStore(kv).loadAccount().heroes).toEqual([a.id, c.id]);
+  });
+
+  it('a stash move over a stash another tab stored since is refused and writes nothing; a catch-up brings that stash in', () => {
+    const { kv, A, B } = twoTabs();
+    B.account.stash[1][0] = stashed('ib') as never;
+    expect(B.store.saveCharacterWithAccount(structuredClone(b), B.account)).toBe('written');
+
+    const before = new Map(kv.data);
+    const mover = structuredClone(a);
+    A.account.stash[1][0] = stashed('ia') as never;
+    expect(A.store.saveCharacterWithAccount(mover, A.account)).toBe('stale');
+    expect(kv.data).toEqual(before);
+    A.account.stash[1][0] = null;
+
+    expect(A.store.catchUp(A.account)).toBe(true);
+    expect(A.account.heroes).toEqual([a.id, b.id]);
+    expect(uids(A.account)).toEqual(['ib']);
+    expect(A.store.catchUp(A.account)).toBe(false);
+
+    // B takes the item back: A's catch-up takes it away too, so it is never in two places.
+    B.account.stash[1][0] = null;
+    expect(B.store.saveCharacterWithAccount(structuredClone(b), B.account)).toBe('written');
+    expect(A.store.catchUp(A.account)).toBe(true);
+    expect(uids(A.account)).toEqual([]);
+    A.account.stash[1][2] = stashed('ia') as never;
+    expect(A.store.saveCharacterWithAccount(mover, A.account)).toBe('written');
+  });
+
+  it('a catch-up leaves a stash holding a move of its own that is not yet written', () => {
+    const { A, B } = twoTabs();
+    B.account.stash[0][0] = stashed('ib') as never;
+    B.store.saveCharacterWithAccount(structuredClone(b), B.account);
+    A.account.stash[2][0] = stashed('ia') as never;
+    A.store.catchUp(A.account);
+    expect(uids(A.account)).toEqual(['ia']);
+  });
+
+  it('one hero open in both: a save from the copy another tab has since stored over is refused', () => {
+    const { kv, A, B } = twoTabs();
+    const inA = A.store.loadCharacter(a.id)!;
+    const inB = B.store.loadCharacter(a.id)!;
+    inB.bag[0] = stashed('itaken') as never;
+    expect(B.store.saveCharacterWithAccount(inB, B.account)).toBe('written');
+
+    inA.level = 40;
+    expect(A.store.saveCharacter(inA, A.account)).toBe(false);
+    expect(A.store.saveCharacterWithAccount(inA, A.account)).toBe('stale');
+    expect([A.store.otherTabHero, A.store.failed]).toEqual([a.id, false]);
+    expect(new SaveStore(kv).loadCharacter(a.id)!.bag[0]?.uid).toBe('itaken');
+
+    // Loaded again, the hero is this tab's to save once more.
+    const again = A.store.loadCharacter(a.id)!;
+    again.level = 41;
+    expect(A.store.saveCharacter(again, A.account)).toBe(true);
+    expect(A.store.otherTabHero).toBeNull();
+    expect(B.store.saveCharacter(inB, B.account)).toBe(false);
   });
 });
 
@@ -613,11 +814,6 @@ describe('the start-up data path', () => {
     return stored === null && mode !== 'accepting' ? [STORAGE_REFUSED_TITLE, STORAGE_REFUSED_LINE] : null;
   }
 
-  const heroRecords = (kv: MemoryStore) =>
-    [...kv.data.keys()]
-      .filter((k) => k.startsWith(HERO_KEY_PREFIX))
-      .map((k) => k.slice(HERO_KEY_PREFIX.length));
-
   it.each(cases)(
     '%s, the store %s: no hero is lost, the damaged text is kept, the player is told',
     (_, mode, row) => {
@@ -645,7 +841,7 @@ describe('the start-up data path', () => {
       const item = { ...ring, uid: 'imoved' };
       backdrop.bag[0] = null;
       account.stash[1][7] = item as never;
-      if (!store.saveCharacterWithAccount(backdrop, account)) account.stash[1][7] = null;
+      if (store.saveCharacterWithAccount(backdrop, account) !== 'written') account.stash[1][7] = null;
       backdrop.level += 1;
       store.saveCharacter(backdrop, account);
 

@@ -1,6 +1,7 @@
 // The saves tab: every hero, the account and the stash kept as a file, and such a file brought back
 // in place of what this browser holds.
 import { useEffect, useState } from 'preact/hooks';
+import type { ImportResult } from '../../saves/saveStore';
 import type { AccountView, SaveStoreView } from '../contract';
 import type { UiGame } from '../gameView';
 import { currentGame } from '../state/interfaceState';
@@ -14,8 +15,18 @@ const RELEASE_MS = 2000;
 const RELOAD_MS = 900;
 
 export const NOT_A_SAVE = 'هذا الملف ليس ملف حفظ للعبة.';
+export const NEWER_SAVE = 'حُفظ هذا الملف بإصدار أحدث من اللعبة، فلا تستطيع هذه النسخة قراءته.';
 export const WRITE_REFUSED = 'هذا المتصفح رفض حفظ الملف، فبقيت محفوظاتك كما كانت.';
 export const LOADED = 'تم تحميل المحفوظات';
+/** The export button's label, here and wherever else the file copy is offered. */
+export const EXPORT_LABEL = 'احفظ نسخة في ملف';
+
+/** What the player is told of an import that was not written, by why. */
+const IMPORT_REFUSALS: Readonly<Record<Exclude<ImportResult, 'imported'>, string>> = {
+  'not-a-save': NOT_A_SAVE,
+  newer: NEWER_SAVE,
+  refused: WRITE_REFUSED,
+};
 
 /** The platform's file saving, text reading and reload; a test may hand in its own. */
 export interface SavePlatform {
@@ -44,7 +55,7 @@ export const browserPlatform: SavePlatform = {
 export function importSave(store: SaveStoreView, text: string, platform: SavePlatform): boolean {
   const result = store.importAll(text);
   if (result !== 'imported') {
-    noteInLog(result === 'refused' ? WRITE_REFUSED : NOT_A_SAVE);
+    noteInLog(IMPORT_REFUSALS[result]);
     return false;
   }
   store.holdWrites();
@@ -103,7 +114,7 @@ function SaveData({ store, account, platform }: Required<SaveDataSectionProps>) 
       <p>أبطالك ومخزنك محفوظون في هذا المتصفح. احتفظ بنسخة، أو انقلهم إلى متصفح أو جهاز آخر.</p>
       <div class="pair">
         <button type="button" class="btn" onClick={() => exportSave(store, account, platform)}>
-          احفظ نسخة في ملف
+          {EXPORT_LABEL}
         </button>
         <label class="btn file">
           حمّل من ملف

@@ -7,6 +7,7 @@ import {
   exportSave,
   importSave,
   LOADED,
+  NEWER_SAVE,
   NOT_A_SAVE,
   WRITE_REFUSED,
 } from '../../../src/ui/settings/saveDataSection';
@@ -56,7 +57,13 @@ describe('importing a save file from the saves tab', () => {
 
   it.each<[string, (text: string) => string, (kv: MemoryStore, store: SaveStore) => void, string]>([
     ['not a save', () => 'not json', () => {}, NOT_A_SAVE],
-    ['a save of another version', (t) => t.replace('"quillmoor": 2', '"quillmoor": 3'), () => {}, NOT_A_SAVE],
+    ['a save of a newer version', (t) => t.replace('"quillmoor": 2', '"quillmoor": 3'), () => {}, NEWER_SAVE],
+    [
+      'a save whose account is of a newer version',
+      (t) => t.replace('"version": 2', '"version": 3'),
+      () => {},
+      NEWER_SAVE,
+    ],
     [
       'a save with no account',
       (t) => JSON.stringify({ ...JSON.parse(t), account: undefined }),
