@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { DEFAULT_SETTINGS } from '../../src/core/settings';
+import { NEWER_SAVE } from '../../src/ui/settings/saveDataSection';
 import {
   CAMERA_ROWS,
   SETTINGS_TABS,
@@ -310,12 +311,7 @@ describeInBrowser('the saves tab', () => {
 
   it.each<[string, (text: string) => string, boolean, string]>([
     ['not a save', () => '<html>not a save</html>', false, 'هذا الملف ليس ملف حفظ للعبة.'],
-    [
-      'a save of another version',
-      (t) => t.replace('"quillmoor": 2', '"quillmoor": 3'),
-      false,
-      'هذا الملف ليس ملف حفظ للعبة.',
-    ],
+    ['a save of a newer version', (t) => t.replace('"quillmoor": 2', '"quillmoor": 3'), false, NEWER_SAVE],
     [
       'a damaged hero',
       (t) => JSON.stringify({ ...JSON.parse(t), heroes: ['{"id": "c1", "na'] }),
