@@ -1,5 +1,5 @@
 // The touch layouts of the built game on a tablet held upright and a phone held upright and sideways:
-// the plates and the stick at the sizes a player sees.
+// the plates and the stick at the sizes a player sees, and the nameplates the hotbar keeps clear of.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { describeInBrowser, type GamePage, openGame, waitForFrames } from './harness';
@@ -81,14 +81,73 @@ function sizeCases(w: number, h: number): SizeCase[] {
   ];
 }
 
+/** Where a villager's plate would stand, as the plates layer places it, and what HUD lies there. */
+interface PlateSpot {
+  /** The villager's ground point. */
+  x: number;
+  z: number;
+  /** The plate meets the hotbar's box. */
+  inHotbar: boolean;
+  /** The plate meets a hotbar slot. */
+  onSlot: boolean;
+  /** No slot, plate or button of the HUD within the plates' 4 px gap of it. */
+  open: boolean;
+}
+
+/**
+ * Runs in the page: the spots around the hero at the distance, one a degree, where the villager's plate
+ * (of the size given) would stand, bottom centre at the projected anchor.
+ */
+function plateSpots({
+  id,
+  distance,
+  w,
+  h,
+}: {
+  id: number;
+  distance: number;
+  w: number;
+  h: number;
+}): PlateSpot[] {
+  const g = window.__game!;
+  const hero = g.player!;
+  const npc = g.entities.list.find((e) => e.id === id)!;
+  const size = g.renderer.size;
+  const rect = (el: Element) => el.getBoundingClientRect();
+  const bar = rect(document.getElementById('hotbar')!);
+  const slots = [...document.querySelectorAll('#hotbar .slot')].map(rect);
+  const hud = [...document.querySelectorAll('#hud .plate, #hud button, #menu, #log p')].map(rect);
+  const meets = (l: number, t: number, r: number, b: number, R: DOMRect, gap: number) =>
+    l < R.right + gap && r > R.left - gap && t < R.bottom + gap && b > R.top - gap;
+  const spots: PlateSpot[] = [];
+  for (let deg = 0; deg < 360; deg++) {
+    const a = (deg * Math.PI) / 180;
+    const x = hero.x + distance * Math.cos(a);
+    const z = hero.z + distance * Math.sin(a);
+    const p = g.camera.project(x, npc.y + npc.height + 0.25 + npc.lift, z);
+    if (!p) continue;
+    const sx = p.x * size.cssW;
+    const sy = p.y * size.cssH;
+    const [l, t, r, b] = [sx - w / 2, sy - h, sx + w / 2, sy];
+    spots.push({
+      x,
+      z,
+      inHotbar: meets(l, t, r, b, bar, 0),
+      onSlot: slots.some((s) => meets(l, t, r, b, s, 0)),
+      open: !hud.some((s) => meets(l, t, r, b, s, 4)),
+    });
+  }
+  return spots;
+}
+
 /** The windows: a tablet and a phone held upright, and the phone held sideways. */
 const LAYOUTS = [
-  { layout: 'a tablet held upright', viewport: { width: 800, height: 1100 } },
-  { layout: 'a phone held upright', viewport: { width: 390, height: 844 } },
-  { layout: 'a phone held sideways', viewport: { width: 844, height: 390 } },
+  { layout: 'a tablet held upright', viewport: { width: 800, height: 1100 }, hotbarBox: false },
+  { layout: 'a phone held upright', viewport: { width: 390, height: 844 }, hotbarBox: false },
+  { layout: 'a phone held sideways', viewport: { width: 844, height: 390 }, hotbarBox: true },
 ] as const;
 
-for (const { layout, viewport } of LAYOUTS) {
+for (const { layout, viewport, hotbarBox } of LAYOUTS) {
   describeInBrowser(`touch layout on ${layout} (${viewport.width} × ${viewport.height})`, () => {
     let game: GamePage | undefined;
     const page = (): Page => {
@@ -126,5 +185,51 @@ for (const { layout, viewport } of LAYOUTS) {
         (window.__game!.player as unknown as { target: unknown }).target = null;
       });
     });
+
+    it.runIf(hotbarBox)(
+      'keeps a villager’s plate over open ground inside the hotbar’s box, and hides one behind a slot',
+      async () => {
+        const DISTANCE = 4.7;
+        // The smith alone near the hero: every other figure is sent far off.
+        const smith = await page().evaluate(() => {
+          const g = window.__game!;
+          const npc = g.entities.list.find((e) => (e as { role?: string }).role === 'smith')!;
+          for (const e of g.entities.list) if (e !== npc && e !== g.player) e.x += 500;
+          (g.player as unknown as { target: unknown }).target = null;
+          npc.x = g.player!.x;
+          npc.z = g.player!.z;
+          // Pinched in, as a player looks at the figures about him.
+          g.camera.distance = g.camera.goal.distance = 8;
+          return { id: npc.id, name: (npc as unknown as { name: string }).name };
+        });
+        await waitForFrames(page(), 2);
+        const plate = page().locator('#plates .np.npc');
+        expect(await plate.count()).toBe(1);
+        const moveTo = async (spot: PlateSpot) => {
+          await page().evaluate(
+            ([id, x, z]) => {
+              const npc = window.__game!.entities.list.find((e) => e.id === id)!;
+              npc.x = x;
+              npc.z = z;
+            },
+            [smith.id, spot.x, spot.z] as const,
+          );
+          await waitForFrames(page(), 3);
+        };
+        const size = await plate.evaluate((el: HTMLElement) => ({ w: el.offsetWidth, h: el.offsetHeight }));
+        const spots = await page().evaluate(plateSpots, { id: smith.id, distance: DISTANCE, ...size });
+        const open = spots.find((s) => s.inHotbar && s.open);
+        const behind = spots.find((s) => s.onSlot);
+        expect(open, 'a spot over open ground inside the hotbar’s box').toBeDefined();
+        expect(behind, 'a spot behind a slot').toBeDefined();
+        for (const [spot, shown] of [
+          [open!, 'visible'],
+          [behind!, 'hidden'],
+        ] as const) {
+          await moveTo(spot);
+          expect(await plate.evaluate((el: HTMLElement) => el.style.visibility || 'visible')).toBe(shown);
+        }
+      },
+    );
   });
 }
