@@ -1,6 +1,5 @@
 // The shared stash: three pages of cells; a click on an item takes it into the bag, and the bag beside
 // puts items into the page shown.
-import { useEffect } from 'preact/hooks';
 import type { Item } from '../../rules/item';
 import { depositPage } from '../inventory/depositPage';
 import { reportGone, reportOutcome } from '../reportOutcome';
@@ -17,14 +16,8 @@ const PAGE_TABS = Array.from({ length: STASH_PAGE_COUNT }, (_, i) => [String(i),
 
 export function StashPanel() {
   void ui.rev.value;
-  // The page shown is also where the bag beside puts items; each opening starts at the first.
+  // The page shown is also where the bag beside puts items; each talk starts at the first.
   const page = depositPage.value;
-  useEffect(
-    () => () => {
-      depositPage.value = 0;
-    },
-    [],
-  );
   const game = villageGame();
   const vendors = game?.vendors;
   const cells: readonly (Item | null)[] = game?.stash?.[page] ?? [];
