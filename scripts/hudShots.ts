@@ -1,6 +1,6 @@
-// Pictures of the HUD in play, in its three layouts (pointer, touch upright, touch sideways): the real
-// game served by Vite's dev server in headless Chromium, with a hero, a fight and a few messages set up
-// through the game's own modules, written as PNG files.
+// Pictures of the HUD in play, in its layouts (pointer, touch upright, touch sideways, a tablet upright):
+// the real game served by Vite's dev server in headless Chromium, with a hero, a fight and a few messages
+// set up through the game's own modules, written as PNG files.
 import { join } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 import { startDevServer } from './devServer';
@@ -16,6 +16,7 @@ export const HUD_LAYOUTS: readonly HudLayout[] = [
   { name: 'hud-pointer', width: 1280, height: 720, touch: false },
   { name: 'hud-touch-portrait', width: 390, height: 844, touch: true },
   { name: 'hud-touch-landscape', width: 844, height: 390, touch: true },
+  { name: 'hud-tablet-touch-portrait', width: 800, height: 1100, touch: true },
 ];
 
 export const CHROMIUM_ARGS = ['--use-angle=swiftshader', '--enable-unsafe-swiftshader', '--no-first-run'];

@@ -1,7 +1,7 @@
 // Pictures of the hero's own panels in play (the bag, the skill tree, the character sheet): the real
 // game served by Vite's dev server in headless Chromium, with a hero of level 12 carrying a few items and
 // materials and a few skills learned, each panel opened through the interface's own state, as PNG files,
-// on a desktop window and on a phone held upright and sideways.
+// on a desktop window, on a phone held upright and sideways, and on a tablet held upright.
 import type { Page } from 'playwright-core';
 import { enterPlay, framesPassed, HUD_LAYOUTS, type HudLayout, shootGamePage, snapPage } from './hudShots';
 

@@ -7,8 +7,8 @@
 //
 // After the views it writes figures.png: every figure archetype and every humanoid look in a grid of poses,
 // one row per look, stacked into one sheet (`--only figures` writes the sheet alone); then, without --only,
-// the HUD in play in its three layouts (scripts/hudShots.ts), the hero's, village, travel and pause panels
-// in the same three (scripts/panelShots.ts, scripts/villagePanelShots.ts), the first-steps guide on screen
+// the HUD in play in its layouts (scripts/hudShots.ts), the hero's, village, travel and pause panels
+// in the same layouts (scripts/panelShots.ts, scripts/villagePanelShots.ts), the first-steps guide on screen
 // (scripts/guideShots.ts), the settings overlay, one picture per tab (scripts/settingsShots.ts), and the
 // title, hero-list and creation screens (scripts/screenShots.ts).
 //

@@ -1,6 +1,6 @@
 // Pictures of the village, travel and pause panels over the home village: the real game served by
 // Vite's dev server in headless Chromium, each panel opened through the interface's own modules, on a
-// desktop window and on a phone held upright and sideways.
+// desktop window, on a phone held upright and sideways, and on a tablet held upright.
 import { enterPlay, framesPassed, snapPage } from './hudShots';
 import { shootPanelLayouts } from './panelShots';
 

@@ -488,11 +488,12 @@ afterAll(() => {
   if (lesser.length) console.log(`moderate and minor findings:\n${lesser.join('\n')}`);
 });
 
-/** The windows walked: a desktop window, and a phone held upright and sideways. */
+/** The windows walked: a desktop window, a phone held upright and sideways, and a tablet held upright. */
 const LAYOUTS = [
   { layout: 'pointer', touch: false, viewport: { width: 960, height: 540 } },
   { layout: 'touch upright', touch: true, viewport: { width: 390, height: 844 } },
   { layout: 'touch sideways', touch: true, viewport: { width: 844, height: 390 } },
+  { layout: 'tablet touch upright', touch: true, viewport: { width: 800, height: 1100 } },
 ] as const;
 
 for (const { layout, touch, viewport } of LAYOUTS) {

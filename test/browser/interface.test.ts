@@ -1,5 +1,6 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
+import { PAD, scriptedPad, tapPad } from '../support/scriptedPad';
 import { describeInBrowser, type GamePage, type OpenOptions, openGame, waitForFrames } from './harness';
 
 /** Opens the game before a block's tests and closes it after them. */
@@ -216,32 +217,6 @@ describeInBrowser('the interface in the dev build, through its own modules', () 
     await opened().page.evaluate(() => localStorage.clear());
   });
 });
-
-/** A scripted pad: the page's `navigator.getGamepads` answers it, with the buttons the test holds. */
-function scriptedPad(): void {
-  const buttons = Array.from({ length: 16 }, () => ({ pressed: false, touched: false, value: 0 }));
-  const pad = { id: 'scripted', index: 0, connected: true, mapping: 'standard', buttons, axes: [0, 0, 0, 0] };
-  (window as unknown as { __pad: typeof pad }).__pad = pad;
-  navigator.getGamepads = () => [pad as unknown as Gamepad];
-}
-
-async function holdPad(page: Page, index: number, down: boolean): Promise<void> {
-  await page.evaluate(
-    ([i, d]) => {
-      const pad = (window as unknown as { __pad: { buttons: { pressed: boolean; value: number }[] } }).__pad;
-      pad.buttons[i as number] = { ...pad.buttons[i as number], pressed: d as boolean, value: d ? 1 : 0 };
-    },
-    [index, down],
-  );
-  await waitForFrames(page, 2);
-}
-
-async function tapPad(page: Page, index: number): Promise<void> {
-  await holdPad(page, index, true);
-  await holdPad(page, index, false);
-}
-
-const PAD = { A: 0, B: 1, Up: 12, Down: 13, Left: 14, Right: 15 } as const;
 
 describeInBrowser('menus driven by a gamepad', () => {
   const opened = openedGame({ initScript: scriptedPad });

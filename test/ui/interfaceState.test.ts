@@ -6,6 +6,7 @@ import {
   type PanelId,
   registerGame,
   togglePanel,
+  turnTo,
   ui,
 } from '../../src/ui/state/interfaceState';
 import { logMessage, showToast } from '../../src/ui/state/messages';
@@ -67,6 +68,37 @@ describe('panels', () => {
     openPanel('vendor');
     closePanel('vendor');
     expect(ui.npc.value).toBeNull();
+  });
+
+  it.each<[string | null, PanelId[], PanelId, PanelId | null]>([
+    ['smith', ['inventory'], 'inventory', 'vendor'],
+    ['tinker', ['vendor'], 'vendor', 'inventory'],
+    ['stash', ['inventory'], 'inventory', 'stash'],
+    ['stash', ['stash'], 'stash', 'inventory'],
+    ['smith', ['vendor', 'inventory'], 'inventory', null],
+    ['stash', ['stash', 'inventory'], 'stash', null],
+    ['warden', ['bounty'], 'bounty', null],
+    ['smith', ['character'], 'character', null],
+    [null, ['inventory'], 'inventory', null],
+  ])('serving a %s with %j open, the header of %s turns to %s', (role, open, id, to) => {
+    ui.npc.value = role ? ({ name: 'حمد', role } as never) : null;
+    ui.open.value = open;
+    expect(turnTo(id)).toBe(to);
+  });
+
+  it('turns a narrow window from the bag to the villager’s panel and back, still serving the villager', () => {
+    withWidth(390);
+    const smith = { name: 'حمد', role: 'smith' } as never;
+    ui.npc.value = smith;
+    openPanel('vendor');
+    openPanel('inventory');
+    const shown: (readonly PanelId[])[] = [ui.open.value];
+    for (let i = 0; i < 2; i++) {
+      openPanel(turnTo(ui.open.value[0])!);
+      shown.push(ui.open.value);
+    }
+    expect(shown).toEqual([['inventory'], ['vendor'], ['inventory']]);
+    expect(ui.npc.value).toBe(smith);
   });
 
   it.each<[boolean, PanelId, 'game' | 'title', boolean]>([

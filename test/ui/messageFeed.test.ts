@@ -3,6 +3,7 @@ import { RARITY_COLORS } from '../../src/core/colors';
 import { createEntity, type Entity } from '../../src/core/entity';
 import type { Game } from '../../src/game/game';
 import { bindCaptions } from '../../src/ui/hud/captionFeed';
+import { depositPage } from '../../src/ui/inventory/depositPage';
 import { isolateLatinMarkup } from '../../src/ui/latinRuns';
 import { inkOnPaper } from '../../src/ui/paperInk';
 import { bindInterface } from '../../src/ui/state/busBridge';
@@ -142,6 +143,13 @@ describe('the bus bridge and message feed', () => {
   it('opens the vendor beside the bag for a smith', () => {
     game.bus.emit('npc:talk', npc('smith', 'حمد'));
     expect(ui.open.value).toEqual(['vendor', 'inventory']);
+  });
+
+  it('opens the stash beside the bag at its first page for each talk to the stash keeper', () => {
+    depositPage.value = 2;
+    game.bus.emit('npc:talk', npc('stash', 'سالم'));
+    expect(ui.open.value).toEqual(['stash', 'inventory']);
+    expect(depositPage.value).toBe(0);
   });
 
   it('lets the menu action drop a confirmation first, then close panels, then open the menu', () => {

@@ -80,13 +80,18 @@ export interface PlatesPage {
   hudRects(touch: boolean, out: Rect[]): void;
 }
 
-const HUD_SELECTORS = ['#hud section:not(#log)', '#menu', '#log p', '#toast.show', '#place', '.panel'];
+const HUD_SELECTORS = ['#menu', '#log p', '#toast.show', '#place', '.panel'];
+/**
+ * Labels keep clear of the hotbar's row on pointer devices; in touch mode its slots stand apart around
+ * the act button, and the ground between them stays open to labels.
+ */
+const POINTER_SELECTOR = ['#hud section:not(#log)', ...HUD_SELECTORS].join(',');
+const TOUCH_SELECTOR = ['#hud section:not(#log):not(#hotbar)', '#hotbar .slot', ...HUD_SELECTORS].join(',');
 
 export const documentPlatesPage: PlatesPage = {
   create: () => document.createElement('div'),
   hudRects(touch, out) {
-    const selector = touch ? [...HUD_SELECTORS, '.slot'].join(',') : HUD_SELECTORS.join(',');
-    for (const el of document.querySelectorAll(selector)) {
+    for (const el of document.querySelectorAll(touch ? TOUCH_SELECTOR : POINTER_SELECTOR)) {
       const r = el.getBoundingClientRect();
       if (r.width > 2 && r.height > 2) out.push({ l: r.left, t: r.top, r: r.right, b: r.bottom, hud: true });
     }

@@ -2,8 +2,17 @@
 // villagers' panels and panel toggles. Installed once; nothing is ever unsubscribed.
 import type { GameEventName } from '../../core/events';
 import type { UiGame, UiNpc } from '../gameView';
+import { depositPage } from '../inventory/depositPage';
 import { updateGuideView, updateHudFeed } from './hudFeed';
-import { closeAllPanels, openPanel, type PanelId, registerGame, togglePanel, ui } from './interfaceState';
+import {
+  closeAllPanels,
+  openPanel,
+  type PanelId,
+  panelBesideBag,
+  registerGame,
+  togglePanel,
+  ui,
+} from './interfaceState';
 import { bindMessageFeed } from './messageFeed';
 import { showToast } from './messages';
 
@@ -52,28 +61,23 @@ function bumpRevision(): void {
 
 function talk(game: UiGame, npc: UiNpc): void {
   ui.npc.value = npc;
-  switch (npc.role) {
-    case 'warden': {
-      const board = game.bounties;
-      if (board && board.offers.length === 0) board.refresh();
-      openPanel('bounty');
-      return;
-    }
-    case 'stash':
-      openPanel('stash');
-      openPanel('inventory');
-      return;
-    case 'kid': {
-      ui.npc.value = null;
-      const lines = Object.hasOwn(KID_LINES, npc.name) ? KID_LINES[npc.name] : KID_LINES_DEFAULT;
-      showToast(npc.name, lines[kidLineCounter % 2], 4.5);
-      kidLineCounter += 1;
-      game.bus.emit('ui:click');
-      return;
-    }
-    default:
-      openPanel('vendor');
-      openPanel('inventory');
+  const beside = panelBesideBag(npc.role);
+  if (beside) {
+    // Each talk starts the stash at its first page; turning between the bag and the stash keeps the
+    // page picked, which is where the bag puts items.
+    depositPage.value = 0;
+    openPanel(beside);
+    openPanel('inventory');
+  } else if (npc.role === 'warden') {
+    const board = game.bounties;
+    if (board && board.offers.length === 0) board.refresh();
+    openPanel('bounty');
+  } else {
+    ui.npc.value = null;
+    const lines = Object.hasOwn(KID_LINES, npc.name) ? KID_LINES[npc.name] : KID_LINES_DEFAULT;
+    showToast(npc.name, lines[kidLineCounter % 2], 4.5);
+    kidLineCounter += 1;
+    game.bus.emit('ui:click');
   }
 }
 

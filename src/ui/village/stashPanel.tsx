@@ -1,6 +1,5 @@
 // The shared stash: three pages of cells; a click on an item takes it into the bag, and the bag beside
 // puts items into the page shown.
-import { useEffect } from 'preact/hooks';
 import type { Item } from '../../rules/item';
 import { applyOutcome } from '../inventory/applyOutcome';
 import { depositPage } from '../inventory/depositPage';
@@ -32,14 +31,8 @@ export function takeFromStash(page: number, index: number, item: Item): void {
 
 export function StashPanel() {
   void ui.rev.value;
-  // The page shown is also where the bag beside puts items; each opening starts at the first.
+  // The page shown is also where the bag beside puts items; each talk starts at the first.
   const page = depositPage.value;
-  useEffect(
-    () => () => {
-      depositPage.value = 0;
-    },
-    [],
-  );
   const cells: readonly (Item | null)[] = villageGame()?.stash?.[page] ?? [];
   return (
     <PanelFrame id="stash" title="المخزن" side="left">

@@ -5,6 +5,7 @@ import { useEffect, useRef } from 'preact/hooks';
 import { unmarked } from '../latinRuns';
 import { closePanel, currentGame, type PanelId } from '../state/interfaceState';
 import { MixedText } from './mixedText';
+import { PanelSwitch, takeKeysTurn } from './panelSwitch';
 import { useScrollFocus } from './scrollFocus';
 
 const FOCUSABLE = 'button:not([disabled]), input:not([disabled]), select:not([disabled]), [tabindex="0"]';
@@ -58,8 +59,10 @@ export function PanelFrame({
   useEffect(() => {
     const before = document.activeElement as HTMLElement | null;
     const el = panel.current;
-    // After mouse use the focus stays where the pointer left it; after touch or the pad it moves in.
-    if (el && currentGame()?.input.lastDevice !== 'mouse') {
+    if (el && takeKeysTurn(id)) {
+      el.querySelector<HTMLElement>('.panel-switch')?.focus({ preventScroll: true });
+    } else if (el && currentGame()?.input.lastDevice !== 'mouse') {
+      // After mouse use the focus stays where the pointer left it; after touch or the pad it moves in.
       const target = el.querySelector<HTMLElement>(
         '[data-autofocus], .panel-body button:not([disabled]), .panel-body input:not([disabled]), .panel-body select:not([disabled])',
       );
@@ -85,6 +88,7 @@ export function PanelFrame({
         <h2>
           <MixedText text={title} />
         </h2>
+        <PanelSwitch id={id} />
         {actions}
         <button
           type="button"
