@@ -138,7 +138,7 @@ describeInBrowser('the settings overlay', () => {
     await showTab(page, 'سهولة الاستخدام');
     const common = () =>
       page
-        .locator('.rarity-key span')
+        .locator('.rarity-key bdi')
         .nth(1)
         .evaluate((el) => getComputedStyle(el).color);
     const before = await common();

@@ -2,6 +2,7 @@
 import { iconMarkup } from '../icons';
 import { hud } from '../state/hudFeed';
 import { IconSpan } from '../widgets/iconSpan';
+import { Ltr } from '../widgets/mixedText';
 import { Meter } from './meter';
 
 const HEART_COLOR = '#d8584a';
@@ -32,9 +33,9 @@ export function StatusPlate() {
             scale={h.lifeScale}
             wardScale={h.wardScale}
           />
-          <bdi class="num" dir="ltr">
+          <Ltr class="num">
             {h.life} / {h.maxLife}
-          </bdi>
+          </Ltr>
         </div>
         <div class="meter-row">
           <IconSpan svg={iconMarkup('orb', h.resColor)} />

@@ -13,12 +13,11 @@ import type { LoadedHero } from '../heroAccess';
 import { ltrText } from '../latinRuns';
 import { rarityDef } from '../rarity';
 import { logMessage } from '../state/messages';
+import { servicesOf } from '../villagerRoles';
 import { askConfirm } from '../widgets/confirmDialog';
 import { applyOutcome } from './applyOutcome';
 import { depositPage } from './depositPage';
 
-const TRADERS: readonly string[] = ['smith', 'alchemist', 'tinker'];
-const SALVAGERS: readonly string[] = ['smith', 'tinker'];
 /** Told when a trade is asked of a game that has no traders. */
 const NO_TRADER = 'لا أحد هنا.';
 /** Bag cells per row of the grid. */
@@ -32,8 +31,8 @@ export interface BagPlace {
 }
 
 export function bagPlace(role: string | undefined): BagPlace {
-  const r = role ?? '';
-  return { trader: TRADERS.includes(r), salvager: SALVAGERS.includes(r), stash: r === 'stash' };
+  const services = servicesOf(role);
+  return { trader: services.buys, salvager: services.salvages, stash: services.panel === 'stash' };
 }
 
 /** Legendary and unique items are asked about before they are sold or salvaged. */

@@ -3,6 +3,7 @@ import type { Settings } from '../../core/settings';
 import { RARITY_ORDER } from '../../rules/item';
 import { rarityInkIn } from '../rarity';
 import { patchSettings } from '../state/settingsApply';
+import { Ltr } from '../widgets/mixedText';
 import { ChoiceChips, SettingSlider, SettingToggle } from '../widgets/settingControls';
 import { type SettingRow, sliderRange, sliderText } from './settingsTabs';
 
@@ -11,9 +12,9 @@ function RarityKey({ settings }: { settings: Settings }) {
   return (
     <div class="rarity-key">
       {RARITY_ORDER.map((rarity) => (
-        <span key={rarity} dir="ltr" style={{ color: rarityInkIn(settings.colorVision, rarity) }}>
+        <Ltr key={rarity} style={{ color: rarityInkIn(settings.colorVision, rarity) }}>
           {rarity[0].toUpperCase() + rarity.slice(1)}
-        </span>
+        </Ltr>
       ))}
     </div>
   );

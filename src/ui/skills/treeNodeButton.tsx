@@ -5,6 +5,7 @@ import { skillById } from '../../content/classes';
 import type { SkillTreeNode } from '../../rules/skillTree';
 import { elementIcon, ICON_RED, iconMarkup } from '../icons';
 import { IconSpan } from '../widgets/iconSpan';
+import { Ltr } from '../widgets/mixedText';
 
 const NODE_COLOR = '#e2bc82';
 const TAGS: Readonly<Partial<Record<string, string>>> = { '+': '+', ':a': 'A', ':b': 'B' };
@@ -84,11 +85,7 @@ export function TreeNodeButton({
       }}
     >
       <IconSpan svg={nodeIcon(node)} />
-      {tag ? (
-        <bdi class="tag" dir="ltr">
-          {tag}
-        </bdi>
-      ) : null}{' '}
+      {tag ? <Ltr class="tag">{tag}</Ltr> : null}{' '}
       {/* The rank is drawn by the style sheet: the name already says it in words, and a visible
           "1/5" that is not part of the name would be a label the name does not contain. */}
       {node.max > 1 ? <span class="pts" data-pts={`${points}/${node.max}`} /> : null}

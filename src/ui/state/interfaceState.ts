@@ -4,6 +4,7 @@ import { type Signal, signal } from '@preact/signals';
 import type { ComponentChildren } from 'preact';
 import type { Screen } from '../contract';
 import type { UiGame, UiNpc } from '../gameView';
+import { servicesOf } from '../villagerRoles';
 
 export type PanelId =
   | 'character'
@@ -126,8 +127,7 @@ export function isPanelOpen(id: PanelId): boolean {
  * the wares; the warden's board stands alone and a child only talks.
  */
 export function panelBesideBag(role: string | undefined): 'stash' | 'vendor' | null {
-  if (role === 'stash') return 'stash';
-  return role === 'warden' || role === 'kid' ? null : 'vendor';
+  return servicesOf(role).panel;
 }
 
 /**

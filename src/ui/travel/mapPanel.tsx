@@ -5,7 +5,7 @@ import type { JourneyWay } from '../../rules/journey';
 import { reportGone } from '../reportOutcome';
 import { closePanel, ui } from '../state/interfaceState';
 import { villageGame, villageHero } from '../village/villageGame';
-import { MixedText } from '../widgets/mixedText';
+import { Ltr, MixedText } from '../widgets/mixedText';
 import { PanelFrame } from '../widgets/panelFrame';
 import './travel.css';
 
@@ -57,12 +57,8 @@ export function MapPanel() {
       {discover ? (
         <>
           <div class="row">
-            <bdi dir="ltr">{discover.count()} places found</bdi>
-            {marked > 0 ? (
-              <bdi dir="ltr" class="dim">
-                {marked} more marked on the map
-              </bdi>
-            ) : null}
+            <Ltr>{discover.count()} places found</Ltr>
+            {marked > 0 ? <Ltr class="dim">{marked} more marked on the map</Ltr> : null}
           </div>
           <div class="label">
             درب الفلج الطويل: {lands} من {discover.totalCountries} ولاية

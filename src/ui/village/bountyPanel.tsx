@@ -4,7 +4,7 @@ import { ltrText } from '../latinRuns';
 import { reportGone } from '../reportOutcome';
 import { closePanel, ui } from '../state/interfaceState';
 import { askConfirm } from '../widgets/confirmDialog';
-import { MixedText } from '../widgets/mixedText';
+import { Ltr, MixedText } from '../widgets/mixedText';
 import { PanelFrame } from '../widgets/panelFrame';
 import { type UiBoard, villageGame, villageHero } from './villageGame';
 import './village.css';
@@ -68,7 +68,7 @@ function Offers({ board }: { board: UiBoard }) {
   return (
     <>
       <p class="quote">
-        <bdi dir="ltr">“There is always work for a hero. Take a job.”</bdi>
+        <Ltr>“There is always work for a hero. Take a job.”</Ltr>
       </p>
       {board.offers.map((offer, index) =>
         offer ? (

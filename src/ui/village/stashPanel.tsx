@@ -1,6 +1,8 @@
 // The shared stash: three pages of cells; a click on an item takes it into the bag, and the bag beside
 // puts items into the page shown.
+import { STASH_TAB_SIZE } from '../../rules/character';
 import type { Item } from '../../rules/item';
+import { STASH_PAGES } from '../../saves/account';
 import { applyOutcome } from '../inventory/applyOutcome';
 import { depositPage } from '../inventory/depositPage';
 import { reportGone } from '../reportOutcome';
@@ -11,9 +13,7 @@ import { TabStrip } from '../widgets/tabStrip';
 import { villageGame, villageHero } from './villageGame';
 import './village.css';
 
-export const STASH_PAGE_COUNT = 3;
-export const STASH_CELLS = 50;
-const PAGE_TABS = Array.from({ length: STASH_PAGE_COUNT }, (_, i) => [String(i), `صفحة ${i + 1}`] as const);
+const PAGE_TABS = Array.from({ length: STASH_PAGES }, (_, i) => [String(i), `صفحة ${i + 1}`] as const);
 
 /**
  * Takes the item drawn in that cell into the bag, reporting as every item move does. The cell is read
@@ -48,7 +48,7 @@ export function StashPanel() {
       />
       {/* biome-ignore lint/a11y/useSemanticElements: a fieldset would draw a frame around the page of cells */}
       <div class="grid stash-grid" role="group" aria-label={`Stash tab ${page + 1}`}>
-        {Array.from({ length: STASH_CELLS }, (_, i) => {
+        {Array.from({ length: STASH_TAB_SIZE }, (_, i) => {
           const item = cells[i] ?? null;
           const act = item ? () => takeFromStash(page, i, item) : undefined;
           return <ItemCell key={i} item={item} index={i} onClick={act} onUse={act} />;

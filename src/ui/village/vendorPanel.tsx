@@ -5,27 +5,27 @@ import { MATERIAL_BY_ID } from '../../content/materials';
 import { materialsPrice } from '../../rules/vendors';
 import { reportOutcome } from '../reportOutcome';
 import { ui } from '../state/interfaceState';
+import { servicesOf } from '../villagerRoles';
 import { PanelFrame } from '../widgets/panelFrame';
 import { EnchantSection } from './enchantSection';
 import { type UiVendors, villageGame, villageHero } from './villageGame';
 import './village.css';
+import { Ltr } from '../widgets/mixedText';
 
 const GREETINGS: Readonly<Record<string, string>> = {
   smith: 'هات ما لا تريده، وأنا أصنع منه شيئاً.',
   alchemist: 'مقوّيات طازجة وأسعار عادلة.',
 };
 const TINKER_GREETING = 'قطع وقوارير، وكلها بأمانة.';
-/** Which trader offers what; any other role is a tinker and offers both. */
-const SELLS_TONICS: readonly string[] = ['alchemist', 'tinker'];
-const GAMBLES: readonly string[] = ['smith', 'tinker'];
+
+/** Any trader but the smith and the alchemist greets as the tinker does. */
+function greeting(role: string | undefined): string {
+  return role !== undefined && Object.hasOwn(GREETINGS, role) ? GREETINGS[role] : TINKER_GREETING;
+}
 
 export function sellMaterials(vendors: UiVendors): void {
   const total = vendors.sellMaterials();
   if (total > 0) reportOutcome({ ok: true }, `بعت المواد بـ <em>${total} لمعان</em>.`);
-}
-
-function roleOf(role: string | undefined): string {
-  return role === 'smith' || role === 'alchemist' ? role : 'tinker';
 }
 
 function TonicOffers() {
@@ -46,9 +46,9 @@ function TonicOffers() {
         <div>
           <b>عبّئ مقوّياتك</b>
           <div class="small">
-            <bdi dir="ltr">
+            <Ltr>
               {potions} of {charges} carried. Free in any town.
-            </bdi>
+            </Ltr>
           </div>
         </div>
         <button
@@ -132,16 +132,16 @@ export function VendorPanel() {
   const game = villageGame();
   const loaded = villageHero(game);
   if (!npc || !loaded) return null;
-  const role = roleOf(npc.role);
+  const services = servicesOf(npc.role);
   return (
     <PanelFrame id="vendor" title={`${npc.name}, ${npc.title ?? ''}`} side="left">
-      <p class="quote">“{GREETINGS[role] ?? TINKER_GREETING}”</p>
+      <p class="quote">“{greeting(npc.role)}”</p>
       <div class="row">
         <span class="gold">{loaded.gold} لمعان</span>
         <span class="dim">اختر غرضاً من كيسك لتبيعه أو تفكّكه.</span>
       </div>
-      {SELLS_TONICS.includes(role) ? <TonicOffers /> : null}
-      {GAMBLES.includes(role) ? (
+      {services.tonics ? <TonicOffers /> : null}
+      {services.gambles ? (
         <>
           <GambleOffers />
           <EnchantSection />

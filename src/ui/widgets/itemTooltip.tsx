@@ -14,7 +14,7 @@ import { ItemPicture } from '../art/itemPicture';
 import { rarityDef } from '../rarity';
 import { currentGame } from '../state/interfaceState';
 import { comparisonRows, deltaText } from './comparison';
-import { MixedText } from './mixedText';
+import { Ltr, MixedText } from './mixedText';
 import { rarityColor, rarityInk } from './rarityColor';
 
 export interface ItemTooltipProps {
@@ -51,30 +51,30 @@ export function ItemTooltip({ item, compare = true, worn = false }: ItemTooltipP
             {base?.hands === 2 ? (
               <>
                 {' · '}
-                <bdi dir="ltr">two-handed</bdi>
+                <Ltr>two-handed</Ltr>
               </>
             ) : null}
           </div>
           <div class="tip-power">
-            <bdi dir="ltr">Item power {itemPower(item)}</bdi>
+            <Ltr>Item power {itemPower(item)}</Ltr>
           </div>
         </div>
       </div>
       {damage ? (
         <p class="tip-stat">
-          <bdi dir="ltr">
+          <Ltr>
             <b>
               {damage.min}–{damage.max}
             </b>{' '}
             damage per hit · {damage.speed.toFixed(2)} attacks a second
-          </bdi>
+          </Ltr>
         </p>
       ) : null}
       {armor > 0 ? (
         <p class="tip-stat">
-          <bdi dir="ltr">
+          <Ltr>
             <b>{armor}</b> armor
-          </bdi>
+          </Ltr>
         </p>
       ) : null}
       {lines.length > 0 ? (
@@ -101,7 +101,7 @@ export function ItemTooltip({ item, compare = true, worn = false }: ItemTooltipP
       <div class="tip-foot">
         {wearable || !verdict ? (
           <span class="dim">
-            <bdi dir="ltr">Requires level {requiredLevel(item)}</bdi>
+            <Ltr>Requires level {requiredLevel(item)}</Ltr>
           </span>
         ) : (
           <span class="warn">
@@ -114,13 +114,13 @@ export function ItemTooltip({ item, compare = true, worn = false }: ItemTooltipP
       </div>
       {item.junk ? (
         <p class="warn">
-          <bdi dir="ltr">Marked as junk</bdi>
+          <Ltr>Marked as junk</Ltr>
         </p>
       ) : null}
       {rows.length > 0 ? (
         <div class="tip-compare">
           <div class="tip-compare-head">
-            <bdi dir="ltr">{counterpart ? `Compared with ${itemName(counterpart)}` : 'If worn'}</bdi>
+            <Ltr>{counterpart ? `Compared with ${itemName(counterpart)}` : 'If worn'}</Ltr>
           </div>
           {rows.map((row) => (
             <div key={row.label} class={row.after > row.before === row.better ? 'good' : 'bad'}>
@@ -131,7 +131,7 @@ export function ItemTooltip({ item, compare = true, worn = false }: ItemTooltipP
       ) : null}
       {!ranges && lines.some((l) => l.range) ? (
         <p class="tip-hint dim">
-          <bdi dir="ltr">Hold Alt to see the ranges each line can roll.</bdi>
+          <Ltr>Hold Alt to see the ranges each line can roll.</Ltr>
         </p>
       ) : null}
     </div>
