@@ -65,6 +65,21 @@ function breaches(text: string, file: string): string[] {
     .map(({ spec }) => `${relative(SRC, file)}: ${spec}`);
 }
 
+const UI = join(SRC, 'ui');
+
+/**
+ * The component folders of src/ui/ that a module of the interface's state reaches: it may read its own
+ * folder and the modules beside the folders, which the components read too, but no component.
+ */
+function componentReaches(text: string, file: string): string[] {
+  return [...text.matchAll(IMPORT)]
+    .map(([, , , spec]) => spec!)
+    .filter((spec) => spec.startsWith('.'))
+    .map((spec) => relative(UI, resolve(dirname(file), spec)))
+    .filter((path) => !path.startsWith('..') && path.includes('/') && !path.startsWith('state/'))
+    .map((path) => `${relative(SRC, file)}: ${path}`);
+}
+
 describe('the floors of the code', () => {
   it('gives every folder of src/ a floor', () => {
     const folders = readdirSync(SRC).map((name) => name.replace(/\.tsx?$/, ''));
@@ -74,6 +89,23 @@ describe('the floors of the code', () => {
   it('runs code only from the same floor or below, and keeps the core to itself', () => {
     const offenders = sources(SRC).flatMap((file) => breaches(readFileSync(file, 'utf8'), file));
     expect(offenders).toEqual([]);
+  });
+
+  it('keeps the interface state from reading any component folder', () => {
+    const offenders = sources(join(UI, 'state')).flatMap((file) =>
+      componentReaches(readFileSync(file, 'utf8'), file),
+    );
+    expect(offenders).toEqual([]);
+  });
+
+  it.each([
+    ["import { guideText } from '../hud/guideText';", ['ui/state/probe.ts: hud/guideText']],
+    ["import type { Screen } from '../screens/screen';", ['ui/state/probe.ts: screens/screen']],
+    ["import { ui } from './interfaceState';", []],
+    ["import { iconMarkup } from '../icons';", []],
+    ["import { clamp } from '../../core/math';", []],
+  ])('the scan of an interface state module judges %j', (line, expected) => {
+    expect(componentReaches(line, join(UI, 'state', 'probe.ts'))).toEqual(expected);
   });
 
   it.each([

@@ -2,8 +2,9 @@
 // text in the platform's key-value store. Nothing here throws: reads of anything unreadable give
 // nothing, and a refused write (or no store at all) sets `failed` so that the player can be warned.
 // What the store refused is kept in memory, so that the hero list and the file copy still hold it.
-// Other tabs of the same account write the same keys: an account write first takes in what another
-// tab stored, and nothing is written from a copy another tab has since stored over.
+// Whether a write may go is the store's write phase alone (`mayWrite`). Other tabs of the same account
+// write the same keys: an account write first takes in what another tab stored, and nothing is written
+// from a copy another tab has since stored over.
 
 import { GAME_CONSTANTS } from '../core/constants';
 import type { MoveWrite } from '../core/hero';
@@ -21,6 +22,8 @@ import {
 } from './account';
 import { storeDefaultHeroes } from './defaultHeroes';
 import { NAMELESS_HERO, normaliseCharacter } from './heroNormaliser';
+import { jsonText, parsed } from './jsonText';
+import { LastSeen } from './lastSeen';
 import { legacyWorldSeed, migrateLegacySave } from './legacyMigration';
 import { readSaveFile, saveFileText } from './saveFile';
 
@@ -38,6 +41,24 @@ export type AccountDamage = 'unread' | 'unreadable' | 'heroes' | 'stash';
 /** Why an import was refused (no save, one of a newer game, the store refused), or that it was written. */
 export type ImportResult = 'imported' | 'not-a-save' | 'newer' | 'refused';
 
+/**
+ * Where the store's writes stand this run:
+ * - "read": nothing stands in their way (the stored account was read, or has not been asked for yet);
+ * - "unread": the stored account could not be read, so nothing is written over what may be there;
+ * - "aside pending": damaged account text waits to be kept under its own key, and until it is the
+ *   account is not written over it (the set-aside is tried again at every account write);
+ * - "held": an import is in and the program reloads: the store holds exactly the file's records.
+ * Nothing leaves "held", and "unread" gives way to "held" alone.
+ */
+type WritePhase =
+  | { readonly name: 'read' }
+  | { readonly name: 'unread' }
+  | { readonly name: 'aside pending'; readonly key: string; readonly text: string }
+  | { readonly name: 'held' };
+
+/** Whether a write of a key may go now ("go"), else the phase that stops it. */
+type WriteVerdict = 'go' | Exclude<WritePhase['name'], 'read'>;
+
 /** What start-up works from: the account, and the hero standing behind the title. */
 export interface StartUp {
   readonly account: Account;
@@ -54,27 +75,9 @@ const RECORD_TEXT = 1_000_000;
 /** The world seed in account text too damaged to parse: the account's second field. */
 const SEED_TEXT = /"seed"\s*:\s*(-?\d+(?:\.\d+)?(?:[eE][+-]?\d+)?)/;
 
-/** The parsed text, or nothing when it does not parse. */
-function parsed(text: string): unknown {
-  try {
-    return JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-}
-
-/** A stored account's stash as JSON text, or empty text when there is no account record: what tabs compare. */
-function stashText(stored: unknown): string {
-  return (isRecord(stored) ? jsonText(stored.stash) : undefined) ?? '';
-}
-
-/** The value as JSON text, or nothing when it cannot be written as text (a cycle, a big integer, deep nesting). */
-function jsonText(value: unknown): string | undefined {
-  try {
-    return JSON.stringify(value);
-  } catch {
-    return undefined;
-  }
+/** A stored account of this game's version, whatever its fields hold. */
+function isAccountRecord(stored: unknown): stored is Record<string, unknown> {
+  return isRecord(stored) && stored.version === ACCOUNT_VERSION;
 }
 
 /** The text of an imported record, when it keeps within the depth and size of the game's records. */
@@ -102,27 +105,14 @@ export class SaveStore {
   damage: AccountDamage | null = null;
   /** The key the damaged account text was kept under this run, or null. */
   setAside: string | null = null;
-  /** A hero that another tab has stored since this tab loaded it, so this tab's saves of it are refused. */
-  otherTabHero: string | null = null;
-  /** Set after an import, until the reload: the store then holds exactly the file's records. */
-  private held = false;
-  /** The stored account could not be read: nothing is written over what may be there this run. */
-  private unread = false;
-  /** Damaged account text not yet safely kept aside: until it is, the account is not written. */
-  private pendingAside: string | null = null;
-  private asideKey = '';
+  /** Where this run's writes stand: whether they may reach the store, or what stops them. */
+  private phase: WritePhase = { name: 'read' };
   /** The account in memory differs from the stored one: a write of it was refused. */
   private accountOwed = false;
   /** Texts the store refused this run, or null for a refused removal: what reads see until a write lands. */
   private readonly memory = new Map<string, string | null>();
-  /** The stored stash as text when this tab last read or wrote the account. */
-  private storedStash = '';
-  /** This tab's stash as text at that moment: one that differs holds a move not yet written. */
-  private shownStash = '';
-  /** Each hero record's stored text when this tab last loaded or wrote it; another text is another tab's. */
-  private readonly heroTexts = new Map<string, string | null>();
-  /** Heroes bid farewell to this run: another tab's list does not bring them back. */
-  private readonly farewells = new Set<string>();
+  /** What this tab last saw of the stored account and heroes: another text there is another tab's. */
+  private readonly seen = new LastSeen();
   private failedListeners: readonly (() => void)[] = [];
   /** Fresh ids for records that lack one; the normaliser's own generator when not given. */
   private readonly ids?: Rng;
@@ -141,7 +131,7 @@ export class SaveStore {
    */
   open(now = Date.now()): StartUp {
     const account = this.loadAccount(now);
-    if (!this.unread && !this.failed) storeDefaultHeroes(this, account, now);
+    if (this.phase.name !== 'unread' && !this.failed) storeDefaultHeroes(this, account, now);
     return { account, backdrop: this.backdrop(account) };
   }
 
@@ -177,7 +167,12 @@ export class SaveStore {
 
   /** From now on every write does nothing and answers false; the program reloads before it matters. */
   holdWrites(): void {
-    this.held = true;
+    this.enter({ name: 'held' });
+  }
+
+  /** A hero that another tab has stored since this tab loaded it, so this tab's saves of it are refused. */
+  get otherTabHero(): string | null {
+    return this.seen.otherTabHero;
   }
 
   /** What this run last left under the key: the memory copy of a refused write, else the store's text. */
@@ -208,7 +203,7 @@ export class SaveStore {
   /** The text is in the store now: memory gives it up, and a hero's text is what this tab last wrote. */
   private landed(key: string, text: string): void {
     this.memory.delete(key);
-    if (key.startsWith(HERO_KEY_PREFIX)) this.heroTexts.set(key, text);
+    if (key.startsWith(HERO_KEY_PREFIX)) this.seen.heroWritten(key.slice(HERO_KEY_PREFIX.length), text);
   }
 
   private refuse(): void {
@@ -217,44 +212,72 @@ export class SaveStore {
     for (const listener of this.failedListeners) listener();
   }
 
-  /** One record's text: into the store, or, where it is held back or refused, into memory. */
-  private keep(key: string, text: string): boolean {
-    if (this.held) return false;
-    if (!this.writable(key)) {
-      this.memory.set(key, text);
+  /** Whether a write of this key may reach the store now, or what stops it. It writes nothing. */
+  private mayWrite(key: string): WriteVerdict {
+    const { name } = this.phase;
+    if (name === 'read' || (name === 'aside pending' && key !== ACCOUNT_KEY)) return 'go';
+    return name;
+  }
+
+  /**
+   * The set-aside: the damaged account text written under its own key (`setAside`), after which the
+   * account may be written over it. A refusal sets `failed`, and the text waits for the next account write.
+   */
+  private putAside(): boolean {
+    const phase = this.phase;
+    if (phase.name !== 'aside pending') return true;
+    if (!this.put(phase.key, phase.text)) {
+      this.refuse();
       return false;
     }
-    if (this.put(key, text)) {
-      this.landed(key, text);
-      return true;
+    this.setAside = phase.key;
+    this.phase = { name: 'read' };
+    return true;
+  }
+
+  /** Whether a write of this key goes now: as `mayWrite` says, once any set-aside it waits on is done. */
+  private clearFor(key: string): boolean {
+    const verdict = this.mayWrite(key);
+    return verdict === 'go' || (verdict === 'aside pending' && this.putAside());
+  }
+
+  /** The write phase moves on, but never out of "held", and out of "unread" only into "held". */
+  private enter(next: WritePhase): void {
+    const { name } = this.phase;
+    if (name === 'held' || (name === 'unread' && next.name !== 'held')) return;
+    this.phase = next;
+  }
+
+  /** Whether what other tabs store bears on this tab's writes: not while they are held, nor unread. */
+  private followsOtherTabs(): boolean {
+    const { name } = this.phase;
+    return name !== 'held' && name !== 'unread';
+  }
+
+  /**
+   * One record's text: into the store, or, where it is held back or refused, into memory. Held for an
+   * import, nothing of this run is kept at all.
+   */
+  private keep(key: string, text: string): boolean {
+    if (this.mayWrite(key) === 'held') return false;
+    if (this.clearFor(key)) {
+      if (this.put(key, text)) {
+        this.landed(key, text);
+        return true;
+      }
+      this.refuse();
     }
-    this.refuse();
     this.memory.set(key, text);
     return false;
   }
 
-  /**
-   * Whether a write of this key may reach the store: nothing may while the stored account could not be
-   * read, and the account only once its damaged text is safely aside (tried again on every account write).
-   */
-  private writable(key: string): boolean {
-    if (this.unread) return false;
-    if (key !== ACCOUNT_KEY || this.pendingAside === null) return true;
-    if (!this.put(this.asideKey, this.pendingAside)) {
-      this.refuse();
-      return false;
-    }
-    this.setAside = this.asideKey;
-    this.pendingAside = null;
-    return true;
-  }
-
-  /** Removes a record; true when the store no longer holds it. A refused removal is kept in memory. */
+  /** Removes a hero's record; true when the store no longer holds it. A refused removal is kept in memory. */
   private remove(key: string): boolean {
-    if (this.held) return false;
+    const verdict = this.mayWrite(key);
+    if (verdict === 'held') return false;
     this.memory.set(key, null);
     if (!this.kv) return true;
-    if (this.unread) return false;
+    if (verdict !== 'go') return false;
     try {
       this.kv.removeItem(key);
       this.memory.delete(key);
@@ -274,7 +297,7 @@ export class SaveStore {
    */
   loadAccount(now = Date.now()): Account {
     const account = this.readAccount(now);
-    this.shownStash = jsonText(account.stash) ?? '';
+    this.seen.showStash(account.stash);
     return account;
   }
 
@@ -283,14 +306,14 @@ export class SaveStore {
     try {
       text = this.kv ? this.kv.getItem(ACCOUNT_KEY) : null;
     } catch {
-      this.unread = true;
+      this.enter({ name: 'unread' });
       this.damage = 'unread';
       return this.newAccount(now);
     }
     if (text === null) return this.freshAccount(now);
     const stored = parsed(text);
-    this.storedStash = stashText(stored);
-    if (!isRecord(stored) || stored.version !== ACCOUNT_VERSION) {
+    this.seen.readAccount(stored);
+    if (!isAccountRecord(stored)) {
       const account = { ...this.newAccount(now), seed: seedIn(stored, text), heroes: this.storedHeroIds() };
       return this.recoverAccount(text, 'unreadable', account, now);
     }
@@ -337,8 +360,7 @@ export class SaveStore {
   /** The repaired account, written once the damaged text is aside; until then it lives in memory. */
   private recoverAccount(text: string, damage: AccountDamage, account: Account, now: number): Account {
     this.damage = damage;
-    this.asideKey = `${ACCOUNT_KEY}.unreadable.${now}`;
-    this.pendingAside = text;
+    this.enter({ name: 'aside pending', key: `${ACCOUNT_KEY}.unreadable.${now}`, text });
     this.saveAccount(account);
     return account;
   }
@@ -391,7 +413,7 @@ export class SaveStore {
   saveAccount(account: Account): boolean {
     this.catchUp(account);
     const ok = this.write(ACCOUNT_KEY, account);
-    if (ok) this.sawStash(account);
+    if (ok) this.seen.sawStash(account.stash);
     this.accountOwed = !ok;
     return ok;
   }
@@ -403,17 +425,16 @@ export class SaveStore {
    * Answers whether the account changed.
    */
   catchUp(account: Account): boolean {
-    if (this.held || this.unread) return false;
+    if (!this.followsOtherTabs()) return false;
     const text = this.rawText(ACCOUNT_KEY);
     const stored = text ? parsed(text) : undefined;
-    if (!isRecord(stored) || stored.version !== ACCOUNT_VERSION) return false;
+    if (!isAccountRecord(stored)) return false;
     const listed = this.takeListed(account, stored.heroes);
-    const stash = stashText(stored);
-    if (stash === this.storedStash || !isStashShape(stored.stash)) return listed;
-    if (jsonText(account.stash) !== this.shownStash) return listed;
+    if (!this.seen.stashStoredSince(stored) || !isStashShape(stored.stash)) return listed;
+    if (this.seen.stashMoved(account.stash)) return listed;
     const pages = reshapeStash(stored.stash, this.ids);
     for (const [p, page] of account.stash.entries()) page.splice(0, page.length, ...pages[p]!);
-    this.sawStash(account);
+    this.seen.sawStash(account.stash);
     return true;
   }
 
@@ -424,16 +445,10 @@ export class SaveStore {
     const stored = (id: string) => Boolean(this.textOf(heroKey(id)));
     const kept = account.heroes.filter((id) => theirs.includes(id) || stored(id));
     const added = theirs.filter((id, i) => theirs.indexOf(id) === i && !kept.includes(id));
-    const taken = added.filter((id) => !this.farewells.has(id) && stored(id));
+    const taken = added.filter((id) => !this.seen.badeFarewell(id) && stored(id));
     if (taken.length === 0 && kept.length === account.heroes.length) return false;
     account.heroes = [...kept, ...taken];
     return true;
-  }
-
-  /** The store holds the account's stash as this tab holds it. */
-  private sawStash(account: Account): void {
-    this.storedStash = jsonText(account.stash) ?? '';
-    this.shownStash = this.storedStash;
   }
 
   /**
@@ -441,11 +456,8 @@ export class SaveStore {
    * copy would drop what was done there. The hero is then `otherTabHero` until this tab loads it again.
    */
   private storedElsewhere(id: string): boolean {
-    const key = heroKey(id);
-    if (!this.heroTexts.has(key) || this.held || this.unread) return false;
-    if (this.rawText(key) === this.heroTexts.get(key)) return false;
-    this.otherTabHero = id;
-    return true;
+    if (!this.seen.knowsHero(id) || !this.followsOtherTabs()) return false;
+    return this.seen.heroStoredOver(id, this.rawText(heroKey(id)));
   }
 
   /**
@@ -458,9 +470,7 @@ export class SaveStore {
 
   /** The hero stored under this id, normalised, or nothing; this tab's saves of it are written over it. */
   loadCharacter(id: string): Character | undefined {
-    const key = heroKey(id);
-    this.heroTexts.set(key, this.rawText(key));
-    if (this.otherTabHero === id) this.otherTabHero = null;
+    this.seen.heroLoaded(id, this.rawText(heroKey(id)));
     return this.storedHero(id);
   }
 
@@ -489,11 +499,11 @@ export class SaveStore {
    * it or this hero since this tab loaded it: written over, the other tab's item would be lost.
    */
   saveCharacterWithAccount(char: Character, account: Account): MoveWrite {
-    const text = this.held || this.unread ? null : this.rawText(ACCOUNT_KEY);
+    const text = this.followsOtherTabs() ? this.rawText(ACCOUNT_KEY) : null;
     const stored = text ? parsed(text) : undefined;
-    if ((text !== null && stashText(stored) !== this.storedStash) || this.storedElsewhere(char.id))
+    if ((text !== null && this.seen.stashStoredSince(stored)) || this.storedElsewhere(char.id))
       return 'stale';
-    if (isRecord(stored) && stored.version === ACCOUNT_VERSION) this.takeListed(account, stored.heroes);
+    if (isAccountRecord(stored)) this.takeListed(account, stored.heroes);
     if (account.heroes[0] !== char.id)
       account.heroes = [char.id, ...account.heroes.filter((id) => id !== char.id)];
     const hero = jsonText(char);
@@ -506,7 +516,7 @@ export class SaveStore {
     if (result === 'refused') this.refuse();
     this.accountOwed = result !== 'written';
     if (result !== 'written') return 'refused';
-    this.sawStash(account);
+    this.seen.sawStash(account.stash);
     return 'written';
   }
 
@@ -515,8 +525,7 @@ export class SaveStore {
    * left in the store is a hero, listed again should the list ever be rebuilt from the records.
    */
   deleteCharacter(id: string, account: Account): boolean {
-    this.farewells.add(id);
-    this.heroTexts.delete(heroKey(id));
+    this.seen.farewell(id);
     const gone = this.remove(heroKey(id));
     account.heroes = account.heroes.filter((h) => h !== id);
     this.saveAccount(account);
@@ -588,11 +597,11 @@ export class SaveStore {
   /**
    * Every write or none: after a refusal the keys already written get their old text back. New keys
    * go first, freeing room in a full store, then the old texts return in reverse order. Answers
-   * "held" when the writes may not reach the store now (nothing was tried), and "refused" when the
-   * store refused one.
+   * "held" when the writes may not reach the store now (none of them was tried), and "refused" when
+   * the store refused one.
    */
   private writeAll(writes: readonly [string, string][]): 'written' | 'held' | 'refused' {
-    if (this.held || writes.some(([key]) => !this.writable(key))) return 'held';
+    if (!writes.every(([key]) => this.clearFor(key))) return 'held';
     const before: [string, string | null][] = [];
     for (const [key, text] of writes) {
       before.push([key, this.rawText(key)]);

@@ -2,8 +2,9 @@
 // the fatal panel with a reload when it does not. Either says the hero is saved only when the save
 // landed; when it did not, the offer puts the file copy before the reload, which loses what no file holds.
 import type { PictureNotice } from '../game/game';
-import { offerReload, withdrawReloadOffer } from './fatalPanel';
-import { browserPlatform, EXPORT_LABEL } from './settings/saveDataSection';
+import { offerReload, type ReloadOffer, withdrawReloadOffer } from './fatalPanel';
+import { reloadPage } from './pageReload';
+import { EXPORT_LABEL } from './settings/saveDataSection';
 import { ui } from './state/interfaceState';
 import { dismissToast, showToast } from './state/messages';
 
@@ -38,14 +39,21 @@ export function showPictureNotice(notice: PictureNotice, saves: PictureSaves): v
     withdrawReloadOffer();
     return;
   }
-  const reload = { label: RELOAD_LABEL, run: () => browserPlatform.reload() };
-  offerReload(
-    saves.kept
-      ? { heading: PICTURE_GONE_HEADING, text: PICTURE_GONE_TEXT, actions: [reload] }
-      : {
-          heading: PICTURE_GONE_HEADING,
-          text: PICTURE_GONE_UNSAVED,
-          actions: [{ label: EXPORT_LABEL, run: () => saves.exportCopy() }, reload],
-        },
-  );
+  offerReload(pictureGoneOffer(saves));
+}
+
+/**
+ * What the fatal panel offers when the picture does not come back: the reload, after the file copy
+ * when the hero is not kept.
+ */
+export function pictureGoneOffer(saves: PictureSaves): ReloadOffer {
+  // At once: no message waits to be read, and leaving the page saves the hero.
+  const reload = { label: RELOAD_LABEL, run: () => reloadPage() };
+  return saves.kept
+    ? { heading: PICTURE_GONE_HEADING, text: PICTURE_GONE_TEXT, actions: [reload] }
+    : {
+        heading: PICTURE_GONE_HEADING,
+        text: PICTURE_GONE_UNSAVED,
+        actions: [{ label: EXPORT_LABEL, run: () => saves.exportCopy() }, reload],
+      };
 }

@@ -771,6 +771,18 @@ describe('holdWrites', () => {
     expect(kv.data).toEqual(before);
     expect(store.failed).toBe(false);
   });
+
+  it('holds a store whose account could not be read too: a later save is not kept even for the run', () => {
+    const kv = new MemoryStore();
+    kv.refuseReads = true;
+    const store = new SaveStore(kv);
+    const account = store.loadAccount(1);
+    store.holdWrites();
+    const hero = createCharacter('warden', 'after', 1);
+    expect(store.saveCharacter(hero, account)).toBe(false);
+    kv.refuseReads = false;
+    expect([store.read(heroKey(hero.id)), kv.data.size]).toEqual([undefined, 0]);
+  });
 });
 
 describe('the start-up data path', () => {

@@ -453,3 +453,20 @@ export async function mountOnPage(tree: ComponentChild) {
     },
   };
 }
+
+/** Stands in for the page's location and counts its reloads; `restore` puts the one before back. */
+export function fakeLocation() {
+  const scope = globalThis as { location?: unknown };
+  const before = scope.location;
+  const location = {
+    reloads: 0,
+    reload() {
+      location.reloads += 1;
+    },
+    restore() {
+      scope.location = before;
+    },
+  };
+  scope.location = location;
+  return location;
+}

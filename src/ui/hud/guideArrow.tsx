@@ -4,9 +4,9 @@ import { useEffect, useState } from 'preact/hooks';
 import type { ScreenPoint } from '../../core/camera';
 import type { GuideEvent } from '../../core/events';
 import type { UiGame } from '../gameView';
+import { cueIsTip } from '../guideText';
 import { currentGame, ui } from '../state/interfaceState';
 import { type Box, edgePoint, offscreenDirection } from './edgeArrow';
-import { cueIsTip } from './guideText';
 
 /** The arrow keeps this far from every edge of the view, in pixels. */
 const ARROW_INSET = 46;

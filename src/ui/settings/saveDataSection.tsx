@@ -4,6 +4,7 @@ import { useEffect, useState } from 'preact/hooks';
 import type { ImportResult } from '../../saves/saveStore';
 import type { AccountView, SaveStoreView } from '../contract';
 import type { UiGame } from '../gameView';
+import { reloadPage } from '../pageReload';
 import { currentGame } from '../state/interfaceState';
 import { askConfirm } from '../widgets/confirmDialog';
 import { noteInLog, noteInToast, OverlayNote } from './overlayNote';
@@ -44,7 +45,7 @@ export const browserPlatform: SavePlatform = {
     setTimeout(() => URL.revokeObjectURL(url), RELEASE_MS);
   },
   reload() {
-    setTimeout(() => location.reload(), RELOAD_MS);
+    reloadPage(RELOAD_MS);
   },
 };
 

@@ -1,10 +1,10 @@
 // The words of the first-steps guide and its tips, worded for the device in use.
-import { skillById } from '../../content/classes';
-import type { ActionId } from '../../core/actions';
-import type { GuideEvent } from '../../core/events';
-import type { UiGame } from '../gameView';
-import { actionKeyLabelOf } from '../keyLabels';
-import { currentGame } from '../state/interfaceState';
+import { skillById } from '../content/classes';
+import type { ActionId } from '../core/actions';
+import type { GuideEvent } from '../core/events';
+import type { UiGame } from './gameView';
+import { actionKeyLabelOf } from './keyLabels';
+import { currentGame } from './state/interfaceState';
 
 export type GuideDevice = 'touch' | 'pad' | 'mouse';
 
