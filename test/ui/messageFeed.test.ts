@@ -3,10 +3,10 @@ import { RARITY_COLORS } from '../../src/core/colors';
 import { createEntity, type Entity } from '../../src/core/entity';
 import type { Game } from '../../src/game/game';
 import { bindCaptions } from '../../src/ui/hud/captionFeed';
-import { depositPage } from '../../src/ui/inventory/depositPage';
 import { isolateLatinMarkup } from '../../src/ui/latinRuns';
 import { inkOnPaper } from '../../src/ui/paperInk';
 import { bindInterface } from '../../src/ui/state/busBridge';
+import { depositPage } from '../../src/ui/state/depositPage';
 import { registerGame, ui } from '../../src/ui/state/interfaceState';
 import { stubGame } from '../support/stubGame';
 

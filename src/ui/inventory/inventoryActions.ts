@@ -12,11 +12,11 @@ import { OK, type Outcome, refuse } from '../../rules/outcome';
 import type { LoadedHero } from '../heroAccess';
 import { ltrText } from '../latinRuns';
 import { rarityDef } from '../rarity';
+import { depositPage } from '../state/depositPage';
 import { logMessage } from '../state/messages';
 import { servicesOf } from '../villagerRoles';
 import { askConfirm } from '../widgets/confirmDialog';
 import { applyOutcome } from './applyOutcome';
-import { depositPage } from './depositPage';
 
 /** Told when a trade is asked of a game that has no traders. */
 const NO_TRADER = 'لا أحد هنا.';

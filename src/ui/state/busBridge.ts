@@ -2,7 +2,7 @@
 // villagers' panels and panel toggles. Installed once; nothing is ever unsubscribed.
 import type { GameEventName } from '../../core/events';
 import type { UiGame, UiNpc } from '../gameView';
-import { depositPage } from '../inventory/depositPage';
+import { depositPage } from './depositPage';
 import { updateGuideView, updateHudFeed } from './hudFeed';
 import {
   closeAllPanels,

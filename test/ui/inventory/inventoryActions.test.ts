@@ -6,7 +6,6 @@ import type { Vendors } from '../../../src/rules/vendors';
 import type { UiGame } from '../../../src/ui/gameView';
 import type { LoadedHero } from '../../../src/ui/heroAccess';
 import { applyOutcome } from '../../../src/ui/inventory/applyOutcome';
-import { depositPage } from '../../../src/ui/inventory/depositPage';
 import {
   bagArrowTarget,
   bagPlace,
@@ -19,6 +18,7 @@ import {
   toggleJunk,
   wear,
 } from '../../../src/ui/inventory/inventoryActions';
+import { depositPage } from '../../../src/ui/state/depositPage';
 import { registerGame, ui } from '../../../src/ui/state/interfaceState';
 import { bindMessageFeed } from '../../../src/ui/state/messageFeed';
 import { takeFromStash } from '../../../src/ui/village/stashPanel';
