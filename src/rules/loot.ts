@@ -10,6 +10,7 @@ import { BAG_FULL, putInBag } from './inventory';
 import type { Item } from './item';
 import { itemName } from './itemText';
 import type { MonsterEntity } from './monster';
+import { denyAloud } from './outcome';
 import { heroOf, type PlayerEntity } from './playerEntity';
 import type { LootDrops } from './playServices';
 
@@ -157,8 +158,7 @@ export class LootSystem implements GameSystem, LootDrops {
         if (putInBag(char, item) < 0) {
           if (!drop.warned) {
             drop.warned = true;
-            bus.emit('log', { text: BAG_FULL });
-            bus.emit('deny');
+            denyAloud(bus, BAG_FULL);
           }
           return false;
         }

@@ -11,6 +11,7 @@ import type { Game } from '../game/game';
 import { buildConditionsChanged, compileBuild, readBuildConditions } from './build';
 import { respawnPoint } from './journey';
 import type { MonsterEntity } from './monster';
+import { denyAloud } from './outcome';
 import { type Dash, haltHero, heroOf, type PlayerEntity } from './playerEntity';
 
 const { PLAYER_SPEED } = GAME_CONSTANTS;
@@ -92,8 +93,7 @@ export class PlayerSystem implements GameSystem {
     const char = hero.char;
     const bus = this.game.bus;
     if (char.potions <= 0) {
-      bus.emit('log', { text: 'لا مقوّيات باقية. الأحجار السحرية تعبّئها.' });
-      bus.emit('deny');
+      denyAloud(bus, 'لا مقوّيات باقية. الأحجار السحرية تعبّئها.');
       return false;
     }
     if (hero.hp >= hero.maxHp) return false;

@@ -12,6 +12,7 @@ import type { AimResult, CastContext } from './castContext';
 import type { HeroHitSpec } from './combat';
 import type { HitResult } from './damage';
 import { isLivingMonster, type MonsterEntity } from './monster';
+import { denyAloud } from './outcome';
 import type { PlayerEntity } from './playerEntity';
 import { heroOf } from './playerEntity';
 import type { SkillUse, TriggerKind } from './playServices';
@@ -233,8 +234,7 @@ export class SkillSystem implements GameSystem, SkillUse {
     if (text === this.lastDeny && this.denyTimer > 0) return;
     this.lastDeny = text;
     this.denyTimer = DENY_REPEAT;
-    this.game.bus.emit('log', { text });
-    this.game.bus.emit('deny');
+    denyAloud(this.game.bus, text);
   }
 
   aim(def: SkillDef, target: MonsterEntity | null): AimResult {

@@ -7,13 +7,14 @@ import type { Game } from '../game/game';
 import type { Journey, JourneyWay } from '../rules/journey';
 import { HOME_WAY, RESPAWN_OFFSET } from '../rules/journey';
 import { areaLevel } from '../rules/levels';
+import { denyAloud } from '../rules/outcome';
 import { haltHero, heroOf, type PlayerEntity } from '../rules/playerEntity';
 import { BIOMES, type Biome } from './biomes';
 import { cacheDrops } from './cacheDrops';
 import type { Find } from './finds';
 import { isWay } from './landPoint';
 import type { Site } from './site';
-import { FADE_END, FADE_MOVE, ON_THE_WAY, refuseMove } from './zones';
+import { FADE_END, FADE_MOVE, ON_THE_WAY } from './zones';
 
 /** The lands a hero can visit and count; the hidden biomes are dungeon looks. */
 export const LANDS: readonly Biome[] = BIOMES.filter((b) => !b.hidden);
@@ -117,11 +118,11 @@ export class Discovery implements GameSystem {
     if (!hero || !way || !isWay(way) || hero.dead || this.trip) return false;
     // A door's fade already carries the hero; the two would move him at their own dark moments.
     if (game.zones?.trip) {
-      refuseMove(game, ON_THE_WAY);
+      denyAloud(game.bus, ON_THE_WAY);
       return false;
     }
     if (hero.calm < TRAVEL_CALM) {
-      refuseMove(game, 'ليس وسط قتال.');
+      denyAloud(game.bus, 'ليس وسط قتال.');
       return false;
     }
     this.trip = { way, t: 0, moved: false };

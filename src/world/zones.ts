@@ -12,6 +12,7 @@ import { Rng } from '../core/rng';
 import type { Game } from '../game/game';
 import { areaLevel } from '../rules/levels';
 import type { MonsterEntity } from '../rules/monster';
+import { denyAloud } from '../rules/outcome';
 import { haltHero, heroOf } from '../rules/playerEntity';
 import type { Biome } from './biomes';
 import { createDungeonGenerator, type DungeonGenerator } from './dungeon';
@@ -43,12 +44,6 @@ const INDOOR_LIGHT: readonly [number, number, number] = [0.12, 0.98, 0.16];
 const CLEARED_MARK = ' (مُطهَّرة)';
 /** Told when a door, the way out or a waystone is asked for while another fade carries the hero. */
 export const ON_THE_WAY = 'ليس وأنت في طريقك.';
-
-/** Refuses a move between places the way the game refuses other actions: a line in the log and the deny sound. */
-export function refuseMove(game: Game, text: string): void {
-  game.bus.emit('log', { text });
-  game.bus.emit('deny');
-}
 
 /** Light from almost straight above, as from a shaft in the roof. */
 function fromAbove(dir: Vec3): void {
@@ -306,7 +301,7 @@ export class ZoneSystem implements GameSystem {
    */
   private waystoneTrip(): boolean {
     if (!this.game.discover?.trip) return false;
-    refuseMove(this.game, ON_THE_WAY);
+    denyAloud(this.game.bus, ON_THE_WAY);
     return true;
   }
 
@@ -320,7 +315,7 @@ export class ZoneSystem implements GameSystem {
     const hero = heroOf(game);
     if (!hero || this.waystoneTrip()) return;
     if (hero.calm < CHASED_CALM && game.monsters.some((m) => isLive(m) && m.ai.state === 'chase')) {
-      refuseMove(game, 'ليس والمخلوقات على عقبيك.');
+      denyAloud(game.bus, 'ليس والمخلوقات على عقبيك.');
       return;
     }
     const zone = dungeonZone(site, game.seed);

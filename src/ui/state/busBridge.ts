@@ -2,17 +2,10 @@
 // villagers' panels and panel toggles. Installed once; nothing is ever unsubscribed.
 import type { GameEventName } from '../../core/events';
 import type { UiGame, UiNpc } from '../gameView';
+import { servicesOf } from '../villagerRoles';
 import { depositPage } from './depositPage';
 import { updateGuideView, updateHudFeed } from './hudFeed';
-import {
-  closeAllPanels,
-  openPanel,
-  type PanelId,
-  panelBesideBag,
-  registerGame,
-  togglePanel,
-  ui,
-} from './interfaceState';
+import { closeAllPanels, openPanel, type PanelId, registerGame, togglePanel, ui } from './interfaceState';
 import { bindMessageFeed } from './messageFeed';
 import { showToast } from './messages';
 
@@ -61,7 +54,7 @@ function bumpRevision(): void {
 
 function talk(game: UiGame, npc: UiNpc): void {
   ui.npc.value = npc;
-  const beside = panelBesideBag(npc.role);
+  const beside = servicesOf(npc.role).panel;
   if (beside) {
     // Each talk starts the stash at its first page; turning between the bag and the stash keeps the
     // page picked, which is where the bag puts items.

@@ -123,21 +123,13 @@ export function isPanelOpen(id: PanelId): boolean {
 }
 
 /**
- * The panel a villager of this role opens beside the bag: the stash keeper's pages or, for any trader,
- * the wares; the warden's board stands alone and a child only talks.
- */
-export function panelBesideBag(role: string | undefined): 'stash' | 'vendor' | null {
-  return servicesOf(role).panel;
-}
-
-/**
  * Where a panel's header turns to: the bag and the villager's panel it serves stand in for each other,
  * from either to the other while that one is closed; nothing for other panels. The style sheet shows
  * the switch only where the two cannot stand side by side.
  */
 export function turnTo(id: PanelId): 'stash' | 'vendor' | 'inventory' | null {
   const npc = ui.npc.value;
-  const own = npc ? panelBesideBag(npc.role) : null;
+  const own = npc ? servicesOf(npc.role).panel : null;
   if (!own) return null;
   const other = id === 'inventory' ? own : id === own ? 'inventory' : null;
   return other && !isPanelOpen(other) ? other : null;
